@@ -1,0 +1,3 @@
+import type { BuiltinVocabRecord } from '../vocab_types';
+
+export const enVocab: BuiltinVocabRecord[] = [];
