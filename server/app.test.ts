@@ -1,0 +1,62 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { readConfig } from './config';
+
+let dir: string;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-dist-'));
+  fs.mkdirSync(path.join(dir, 'audio'));
+  fs.mkdirSync(path.join(dir, 'img'));
+  fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>t</title>');
+  fs.writeFileSync(path.join(dir, 'audio', 'x.wav'), 'RIFF');
+  fs.writeFileSync(path.join(dir, 'img', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  fs.writeFileSync(path.join(dir, 'img', 'b.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
+  app = await buildServer({ host: '127.0.0.1', port: 0, distDir: dir });
+});
+
+afterAll(async () => {
+  await app.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('companion server', () => {
+  it('answers the health check', async () => {
+    const res = await app.inject({ url: '/healthz' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok' });
+  });
+
+  it.each([
+    ['/audio/x.wav', 'audio/wav'],
+    ['/img/a.svg', 'image/svg+xml'],
+    ['/img/b.jpg', 'image/jpeg'],
+    ['/', 'text/html'],
+  ])('serves %s as %s with the strict headers', async (url, type) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(String(res.headers['content-type'])).toContain(type);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain('unsafe-inline');
+  });
+
+  it('does not serve files outside the build', async () => {
+    const res = await app.inject({ url: '/../package.json' });
+    expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('settings', () => {
+  it('defaults to 127.0.0.1:8080 and reads HOST and PORT', () => {
+    expect(readConfig({})).toMatchObject({ host: '127.0.0.1', port: 8080 });
+    expect(readConfig({ HOST: '0.0.0.0', PORT: '9090' })).toMatchObject({ host: '0.0.0.0', port: 9090 });
+    expect(readConfig({ PORT: 'abc' }).port).toBe(8080);
+  });
+});

@@ -1,0 +1,40 @@
+// Decides whether the app must be built before it is served: a fingerprint of the sources
+// is kept beside the build output.
+import fs from 'node:fs';
+import path from 'node:path';
+
+const SOURCES = ['index.html', 'src', 'data', 'tools/assets', 'vite.config.ts', 'package-lock.json'];
+const STAMP = '.build-stamp';
+
+function walk(p: string, out: string[]): void {
+  let st: fs.Stats;
+  try {
+    st = fs.statSync(p);
+  } catch {
+    return;
+  }
+  if (st.isDirectory()) {
+    for (const name of fs.readdirSync(p).sort()) walk(path.join(p, name), out);
+  } else {
+    out.push(`${p}:${st.size}:${Math.floor(st.mtimeMs)}`);
+  }
+}
+
+export function sourceFingerprint(root: string): string {
+  const entries: string[] = [];
+  for (const s of SOURCES) walk(path.join(root, s), entries);
+  return entries.map((e) => path.relative(root, e.split(':')[0]!) + e.slice(e.indexOf(':'))).join('\n');
+}
+
+export function buildIsCurrent(root: string, distDir: string): boolean {
+  try {
+    if (!fs.existsSync(path.join(distDir, 'index.html'))) return false;
+    return fs.readFileSync(path.join(distDir, STAMP), 'utf8') === sourceFingerprint(root);
+  } catch {
+    return false;
+  }
+}
+
+export function writeBuildStamp(root: string, distDir: string): void {
+  fs.writeFileSync(path.join(distDir, STAMP), sourceFingerprint(root));
+}

@@ -1,0 +1,20 @@
+// Start-up, in order: learner state, content tables, first drawing, keyboard shortcuts.
+import './ui/styles.css';
+import { learner, loadLearnerState } from './shell/learner_state';
+import { markActiveNav, registerTab, renderCurrentView, setTopBarActions, updateHeader } from './shell/shell';
+import { openLanguagePairModal } from './shell/language_pair';
+import { bindKeyboardShortcuts } from './shell/keyboard';
+import { bindModalKeys } from './ui/modal';
+import './vocab/vocab_db';
+
+loadLearnerState();
+
+setTopBarActions({ languagePicker: openLanguagePairModal });
+registerTab('learn', () => undefined);
+
+updateHeader();
+markActiveNav(learner.currentTab);
+renderCurrentView();
+
+bindKeyboardShortcuts();
+bindModalKeys();

@@ -1,0 +1,58 @@
+// The local key-value store. Reads and writes never throw: a store that refuses a write
+// (quota, private mode, no storage at all) keeps the value in memory for this run instead.
+
+export interface KeyValueBackend {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+function defaultBackend(): KeyValueBackend | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null; // access itself can throw (sandboxed frames, disabled storage)
+  }
+}
+
+let backend: KeyValueBackend | null = defaultBackend();
+/** Values whose write the backend refused, or removals it refused (null), kept for this run. */
+const pending = new Map<string, string | null>();
+
+export function storeGet(key: string): string | null {
+  if (pending.has(key)) return pending.get(key) ?? null;
+  try {
+    const v = backend?.getItem(key);
+    return typeof v === 'string' ? v : null;
+  } catch {
+    return null;
+  }
+}
+
+export function storeSet(key: string, value: string): void {
+  try {
+    if (!backend) throw new Error('no local store');
+    backend.setItem(key, value);
+    pending.delete(key);
+  } catch (err) {
+    pending.set(key, value);
+    console.warn(`store: could not write "${key}"`, err);
+  }
+}
+
+export function storeRemove(key: string): void {
+  try {
+    if (!backend) throw new Error('no local store');
+    backend.removeItem(key);
+    pending.delete(key);
+  } catch (err) {
+    pending.set(key, null);
+    console.warn(`store: could not remove "${key}"`, err);
+  }
+}
+
+/** Replaces the backend (tests, embedding); forgets values held in memory. */
+export function installStoreBackend(next: KeyValueBackend | null): void {
+  backend = next;
+  pending.clear();
+}

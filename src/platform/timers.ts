@@ -1,0 +1,22 @@
+// Timers and animation frames.
+
+export function setTimer(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
+  return setTimeout(fn, ms);
+}
+
+export function clearTimer(id: ReturnType<typeof setTimeout> | null | undefined): void {
+  if (id != null) clearTimeout(id);
+}
+
+export function requestFrame(cb: (t: number) => void): number {
+  const raf = globalThis.requestAnimationFrame;
+  if (typeof raf === 'function') return raf(cb);
+  return setTimeout(() => cb(performance.now()), 16) as unknown as number;
+}
+
+export function cancelFrame(id: number | null | undefined): void {
+  if (id == null) return;
+  const caf = globalThis.cancelAnimationFrame;
+  if (typeof caf === 'function') caf(id);
+  else clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
+}

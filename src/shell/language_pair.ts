@@ -1,0 +1,73 @@
+// The language-pair chooser.
+import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
+import { languages, shortName, sourceLanguages } from './catalogue';
+import { learner, saveLanguagePair } from './learner_state';
+import { renderCurrentView, updateHeader } from './shell';
+
+let tempSourceLang = learner.sourceLang;
+let tempTargetLang = learner.currentLang;
+
+function layer(): HTMLElement {
+  return ensureLayer('languagePairModal', 'layer layer-dim');
+}
+
+export function renderLanguagePairModal(): void {
+  render(
+    html`<div class="dialog-box lang-box">
+      <div class="dialog-title-row">
+        <h2 class="dialog-title" id="langPairTitle">🌐 Pilih Arah Pembelajaran Bahasa</h2>
+        <button class="round-close" aria-label="Tutup" @click=${() => closeLanguagePairModal()}>✕</button>
+      </div>
+      <p class="grid-label">1. BAHASA ASAL / BAHASA PENGANTAR (Source Language):</p>
+      <div class="lang-grid lang-grid-2" role="group" aria-label="Bahasa asal">
+        ${Object.entries(sourceLanguages).map(
+          ([code, entry]) => html`<button class=${classMap({ 'lang-card': true, 'source-picked': code === tempSourceLang })} data-code=${code} aria-pressed=${code === tempSourceLang ? 'true' : 'false'} @click=${() => selectSourceLang(code)}>
+            <span class="flag">${entry.flag}</span> <span>${entry.name}</span>
+          </button>`,
+        )}
+      </div>
+      <p class="grid-label">2. BAHASA YANG INGIN DIPELAJARI (Target Language):</p>
+      <div class="lang-grid lang-grid-3 lang-grid-scroll" role="group" aria-label="Bahasa tujuan">
+        ${Object.entries(languages).map(
+          ([code, entry]) => html`<button class=${classMap({ 'lang-card': true, stacked: true, 'target-picked': code === tempTargetLang })} data-code=${code} aria-pressed=${code === tempTargetLang ? 'true' : 'false'} @click=${() => selectTargetLang(code)}>
+            <span class="flag flag-big">${entry.flag}</span><span>${shortName(entry.name)}</span>
+          </button>`,
+        )}
+      </div>
+      <button class="btn btn-primary btn-block" id="applyLangPair" @click=${() => applyLanguagePair()}>TERAPKAN PILIHAN BAHASA</button>
+    </div>`,
+    layer(),
+  );
+}
+
+export function openLanguagePairModal(): void {
+  tempSourceLang = learner.sourceLang;
+  tempTargetLang = learner.currentLang;
+  renderLanguagePairModal();
+  openLayer(layer(), { label: 'Pilih Arah Pembelajaran Bahasa', onEscape: closeLanguagePairModal });
+}
+
+export function selectSourceLang(code: string): void {
+  tempSourceLang = code;
+  renderLanguagePairModal();
+}
+
+export function selectTargetLang(code: string): void {
+  tempTargetLang = code;
+  renderLanguagePairModal();
+}
+
+export function closeLanguagePairModal(): void {
+  closeLayer(layer());
+}
+
+export function applyLanguagePair(): void {
+  learner.sourceLang = tempSourceLang;
+  learner.currentLang = tempTargetLang;
+  saveLanguagePair();
+  closeLanguagePairModal();
+  updateHeader();
+  renderCurrentView();
+}

@@ -1,0 +1,155 @@
+// The frame of the app: the top bar, the bottom navigation, the content area and the shared
+// operations through which every feature changes hearts or XP or asks for a redraw.
+import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { showAlert } from '../platform/dialogs';
+import { setTimer } from '../platform/timers';
+import { shortName, sourceEntry, targetEntry } from './catalogue';
+import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
+
+export type ScreenRenderer = (container: HTMLElement) => void;
+
+export interface NavItem {
+  tab: TabKey;
+  icon: string;
+  label: string;
+}
+
+export const NAV_ITEMS: readonly NavItem[] = [
+  { tab: 'learn', icon: '📖', label: 'Belajar' },
+  { tab: 'bootcamp', icon: '⚡', label: 'Bootcamp' },
+  { tab: 'script', icon: '✍️', label: 'Aksara' },
+  { tab: 'vocab', icon: '📚', label: 'Kosakata' },
+  { tab: 'tutor', icon: '🤖', label: 'Tutor AI' },
+  { tab: 'profile', icon: '🏆', label: 'Profil' },
+];
+
+const renderers = new Map<string, ScreenRenderer>();
+
+/** Installs the screen of a tab (each tab's screen belongs to its own feature). */
+export function registerTab(tab: TabKey, renderer: ScreenRenderer): void {
+  renderers.set(tab, renderer);
+}
+
+interface TopBarActions {
+  mascot: () => void;
+  languagePicker: () => void;
+  cloudSync: () => void;
+}
+
+const actions: TopBarActions = { mascot: () => undefined, languagePicker: () => undefined, cloudSync: () => undefined };
+
+/** Connects the top bar's taps to the features that own them. */
+export function setTopBarActions(next: Partial<TopBarActions>): void {
+  Object.assign(actions, next);
+}
+
+const cloudBadge = { text: '☁️ Synced', title: 'Velmorind Cloud Sync' };
+
+/** The cloud badge's text; owned by progress sync, drawn here. */
+export function setCloudBadgeText(text: string): void {
+  cloudBadge.text = text;
+  drawTopBar();
+}
+
+let heartsShaking = false;
+
+/** Shakes the hearts badge for 600 ms. */
+export function shakeHeartsBadge(): void {
+  heartsShaking = true;
+  drawTopBar();
+  setTimer(() => {
+    heartsShaking = false;
+    drawTopBar();
+  }, 600);
+}
+
+const headerListeners = new Set<() => void>();
+
+/** Runs `fn` after every header update (the quiz keeps its hearts label in step this way). */
+export function onHeaderUpdate(fn: () => void): void {
+  headerListeners.add(fn);
+}
+
+function el(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+function drawTopBar(): void {
+  const bar = el('topBar');
+  if (!bar) return;
+  const src = sourceEntry(learner.sourceLang);
+  const tgt = targetEntry(learner.currentLang);
+  render(
+    html`<div class="top-left">
+        <button id="mascotBtn" class="mascot-btn" title="Owri - Burung Hantu Maskot Lintara" aria-label="Owri - Burung Hantu Maskot Lintara" @click=${() => actions.mascot()}>
+          <img src="img/owl_mascot.svg" alt="" width="36" height="36" />
+        </button>
+        <button id="langPicker" class="lang-picker" title="Ganti Asal & Bahasa Tujuan" aria-haspopup="dialog" @click=${() => actions.languagePicker()}>
+          <span class="flag" id="sourceFlag">${src.flag}</span><span class="arrow" aria-hidden="true">➔</span><span class="flag" id="targetFlag">${tgt.flag}</span>
+          <span class="lang-name" id="targetShortName">${shortName(tgt.name)}</span><span class="caret" aria-hidden="true">▼</span>
+        </button>
+      </div>
+      <div class="top-right">
+        <button id="cloudSyncBadge" class="badge badge-cloud" title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${cloudBadge.text}</button>
+        <span id="streakBadge" class="badge badge-streak" title="Streak">🔥 <b>${learner.streak}</b></span>
+        <span id="xpBadge" class="badge badge-xp" title="XP">⚡ <b>${learner.xp}</b></span>
+        <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" @click=${() => refillHearts()}>❤️ <b>${learner.hearts}</b></button>
+      </div>`,
+    bar,
+  );
+}
+
+/** Redraws the top bar's picker and badges (and, through its listeners, the quiz hearts label). */
+export function updateHeader(): void {
+  drawTopBar();
+  for (const fn of headerListeners) fn();
+}
+
+function drawNav(): void {
+  const nav = el('bottomNav');
+  if (!nav) return;
+  render(
+    html`${NAV_ITEMS.map((item) => {
+      const active = item.tab === learner.currentTab;
+      return html`<button class=${classMap({ 'nav-item': true, active })} data-tab=${item.tab} aria-current=${active ? 'page' : 'false'} @click=${() => switchNav(item.tab)}>
+        <span class="nav-icon" aria-hidden="true">${item.icon}</span><span class="nav-label">${item.label}</span>
+      </button>`;
+    })}`,
+    nav,
+  );
+}
+
+/** Moves the active mark to the item of `tab` (none for an unknown key) without redrawing the content. */
+export function markActiveNav(tab: string): void {
+  learner.currentTab = tab;
+  drawNav();
+}
+
+/** Makes `tab` the active tab and draws its screen. */
+export function switchNav(tab: string): void {
+  markActiveNav(tab);
+  renderCurrentView();
+}
+
+/** Replaces the content area with the screen of the current tab; an unknown or unbuilt tab draws nothing. */
+export function renderCurrentView(): void {
+  const area = el('content');
+  if (!area) return;
+  const renderer = renderers.get(learner.currentTab);
+  if (renderer) renderer(area);
+}
+
+export function refillHearts(): void {
+  learner.hearts = MAX_HEARTS;
+  saveHearts();
+  updateHeader();
+  showAlert('❤️ Nyawa terisi penuh kembali (5/5)!');
+}
+
+/** The one shared way to award XP outside a lesson. */
+export function addXP(amount: number): void {
+  learner.xp += amount;
+  saveXp();
+  updateHeader();
+}

@@ -1,0 +1,43 @@
+// Shared browser-test fixtures: a page that fails the test on any page error, and store seeding.
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const test = base.extend<{ pageErrors: string[] }>({
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+    expect(errors, 'page errors').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** Opens the app with the given store contents (set before any script runs). */
+export async function openApp(page: Page, store: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript((entries) => {
+    try {
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      localStorage.clear();
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    } catch {
+      // a test may have made the store refuse writes on purpose
+    }
+  }, store);
+  await page.goto('./');
+  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
+}
+
+export async function storeValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
+
+/** Accepts every dialog and records its message. */
+export function recordDialogs(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (d) => {
+    seen.push(d.message());
+    void d.accept();
+  });
+  return seen;
+}

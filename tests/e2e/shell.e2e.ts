@@ -1,0 +1,111 @@
+import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+
+test.describe('app shell', () => {
+  test('an empty store starts with the defaults and the learning tab active', async ({ page, pageErrors }) => {
+    await openApp(page);
+    await expect(page.locator('#sourceFlag')).toHaveText('🇮🇩');
+    await expect(page.locator('#targetFlag')).toHaveText('🇬🇧');
+    await expect(page.locator('#targetShortName')).toHaveText('Inggris');
+    await expect(page.locator('#langPicker')).toContainText('➔');
+    await expect(page.locator('#streakBadge')).toHaveText('🔥 1');
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 0');
+    await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+    await expect(page.locator('#cloudSyncBadge')).toHaveText('☁️ Synced');
+    await expect(page.locator('#cloudSyncBadge')).toHaveAttribute('title', 'Velmorind Cloud Sync');
+    await expect(page.locator('#bottomNav .nav-label')).toHaveText(['Belajar', 'Bootcamp', 'Aksara', 'Kosakata', 'Tutor AI', 'Profil']);
+    await expect(page.locator('#bottomNav [aria-current="page"]')).toHaveCount(1);
+    await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Belajar');
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [code, flag, name] of [
+    ['su', '🍃', 'Basa Sunda'],
+    ['mdn', '🏙️', 'Melayu Medan'],
+    ['bug', '⛵', 'Bugis/Makassar'],
+  ] as const) {
+    test(`a stored target "${code}" shows ${name}`, async ({ page }) => {
+      await openApp(page, { active_lang: code });
+      await expect(page.locator('#targetFlag')).toHaveText(flag);
+      await expect(page.locator('#targetShortName')).toHaveText(name);
+    });
+  }
+
+  test('tapping the hearts badge refills, stores "5" and tells the learner', async ({ page }) => {
+    const dialogs = recordDialogs(page);
+    await openApp(page, { hearts: '2' });
+    await expect(page.locator('#heartsBadge')).toHaveText('❤️ 2');
+    await page.locator('#heartsBadge').click();
+    await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+    expect(await storeValue(page, 'hearts')).toBe('5');
+    expect(dialogs).toEqual(['❤️ Nyawa terisi penuh kembali (5/5)!']);
+  });
+
+  test('applying a language pair stores it; closing with ✕ forgets the choice', async ({ page }) => {
+    await openApp(page);
+    const modal = page.locator('#languagePairModal');
+    await page.locator('#langPicker').click();
+    await expect(modal).toBeVisible();
+    await expect(modal.getByRole('dialog').or(modal)).toHaveAttribute('aria-modal', 'true');
+    await expect(modal.locator('.source-picked')).toContainText('Bahasa Indonesia');
+    await expect(modal.locator('.target-picked')).toContainText('Inggris');
+
+    // a choice closed with ✕ changes nothing
+    await modal.locator('.lang-card[data-code="su"]').last().click();
+    await expect(modal.locator('.target-picked')).toContainText('Basa Sunda');
+    await modal.getByRole('button', { name: 'Tutup' }).click();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('#targetShortName')).toHaveText('Inggris');
+    expect(await storeValue(page, 'active_lang')).toBeNull();
+
+    // apply English → Arabic
+    await page.locator('#langPicker').click();
+    await expect(modal.locator('.target-picked')).toContainText('Inggris');
+    await modal.locator('.lang-grid-2 .lang-card[data-code="en"]').click();
+    await modal.locator('.lang-grid-3 .lang-card[data-code="ar"]').click();
+    await modal.getByRole('button', { name: 'TERAPKAN PILIHAN BAHASA' }).click();
+    await expect(modal).toBeHidden();
+    await expect(page.locator('#sourceFlag')).toHaveText('🇬🇧');
+    await expect(page.locator('#targetFlag')).toHaveText('🇸🇦');
+    await expect(page.locator('#targetShortName')).toHaveText('Arab');
+    expect(await storeValue(page, 'source_lang')).toBe('en');
+    expect(await storeValue(page, 'active_lang')).toBe('ar');
+
+    // reopening shows the applied pair highlighted; focus went back to the picker on close
+    await expect(page.locator('#langPicker')).toBeFocused();
+    await page.locator('#langPicker').click();
+    await expect(modal.locator('.source-picked')).toContainText('English');
+    await expect(modal.locator('.target-picked')).toContainText('Arab');
+    await page.keyboard.press('Escape');
+    await expect(modal).toBeHidden();
+  });
+
+  test('garbage in every store key still starts with the defaults', async ({ page, pageErrors }) => {
+    await openApp(page, {
+      active_lang: '<img src=x onerror=alert(1)>',
+      source_lang: '{"x":1}',
+      hearts: 'lots',
+      xp: '12abc',
+      streak: '1e9',
+    });
+    await expect(page.locator('#targetShortName')).toHaveText('Inggris');
+    await expect(page.locator('#sourceFlag')).toHaveText('🇮🇩');
+    await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 0');
+    await expect(page.locator('#streakBadge')).toHaveText('🔥 1');
+    expect(await storeValue(page, 'active_lang')).toBe('<img src=x onerror=alert(1)>');
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a store that refuses writes never breaks the app', async ({ page, pageErrors }) => {
+    recordDialogs(page);
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('quota', 'QuotaExceededError');
+      };
+    });
+    await openApp(page);
+    await page.locator('#heartsBadge').click();
+    await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+    expect(pageErrors).toEqual([]);
+  });
+});

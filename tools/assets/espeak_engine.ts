@@ -1,0 +1,155 @@
+// eSpeak NG (the npm WebAssembly build) as a reusable in-process synthesizer.
+//
+// The package is the espeak-ng command line compiled with Emscripten: its only entry point is
+// `main`. One instance is created per worker and `main` is called once per clip, with the text in a
+// file of the module's in-memory file system and the WAV read back from it. Two details make repeated
+// calls work:
+// - the WebAssembly instance is captured through `instantiateWasm`, which gives access to `malloc`
+//   and the raw `main` export, so argv can be built without the glue's one-shot `callMain`;
+// - libc's getopt keeps its position (`optind`) across calls and its address is not exported, so each
+//   argv starts with as many filler entries as the previous call had arguments: getopt resumes exactly
+//   where our real options begin.
+// An instance that fails in any way is thrown away, and instances are renewed now and then so the
+// filler prefix stays short.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import ESpeakNg, { type EspeakModule } from 'espeak-ng';
+import { readMono16 } from './wav';
+
+/** Words per minute for every clip: a little slower than eSpeak's 175, for learners. */
+export const SPEECH_RATE_WPM = 150;
+
+/** Peak amplitude below which a rendering counts as silence (nothing was voiced). */
+const SILENCE_PEAK = 256;
+
+/** Calls after which an instance is replaced. */
+const CALLS_PER_INSTANCE = 400;
+
+interface WasmExports {
+  memory: WebAssembly.Memory;
+  malloc(size: number): number;
+  free(ptr: number): void;
+  __main_argc_argv(argc: number, argv: number): number;
+}
+
+export class SynthesisError extends Error {}
+
+let compiled: Promise<WebAssembly.Module> | null = null;
+
+function wasmModule(): Promise<WebAssembly.Module> {
+  if (!compiled) {
+    const entry = createRequire(import.meta.url).resolve('espeak-ng');
+    compiled = WebAssembly.compile(readFileSync(join(dirname(entry), 'espeak-ng.wasm')));
+  }
+  return compiled;
+}
+
+class Instance {
+  private prevArgc = 1; // getopt's optind starts at 1
+  calls = 0;
+  private constructor(
+    private readonly mod: EspeakModule,
+    private readonly wasm: WasmExports,
+    private readonly errors: string[],
+  ) {}
+
+  static async create(): Promise<Instance> {
+    const wasm = await wasmModule();
+    let exportsOf: WasmExports | null = null;
+    const errors: string[] = [];
+    const mod = await ESpeakNg({
+      arguments: [],
+      noInitialRun: true,
+      print: () => {},
+      printErr: (line) => errors.push(line),
+      // the glue's default sets process.exitCode; a failing clip must not decide the build's exit code
+      quit: (_status, toThrow) => {
+        throw toThrow;
+      },
+      instantiateWasm(imports, receive) {
+        WebAssembly.instantiate(wasm, imports).then(
+          (inst) => {
+            exportsOf = inst.exports as unknown as WasmExports;
+            receive(inst, wasm);
+          },
+          (e: unknown) => errors.push(`instantiate: ${String(e)}`),
+        );
+        return {};
+      },
+    });
+    if (!exportsOf) throw new SynthesisError('espeak-ng did not expose its WebAssembly exports');
+    return new Instance(mod, exportsOf, errors);
+  }
+
+  private cstr(text: string): number {
+    const bytes = new TextEncoder().encode(text + '\0');
+    const ptr = this.wasm.malloc(bytes.length);
+    new Uint8Array(this.wasm.memory.buffer).set(bytes, ptr);
+    return ptr;
+  }
+
+  /** Runs espeak-ng's main with `args`; returns its exit status. */
+  private main(args: readonly string[]): number {
+    const owned = [this.cstr('espeak-ng'), ...args.map((a) => this.cstr(a))];
+    const filler = this.cstr('');
+    const ptrs = [owned[0]!, ...Array<number>(this.prevArgc - 1).fill(filler), ...owned.slice(1)];
+    const argv = this.wasm.malloc((ptrs.length + 1) * 4);
+    const heap = new Uint32Array(this.wasm.memory.buffer);
+    ptrs.forEach((p, i) => (heap[(argv >> 2) + i] = p));
+    heap[(argv >> 2) + ptrs.length] = 0;
+    this.calls++;
+    try {
+      return this.wasm.__main_argc_argv(ptrs.length, argv);
+    } catch (e) {
+      // an exit() inside espeak-ng arrives as a thrown ExitStatus
+      const status = (e as { status?: unknown }).status;
+      if (typeof status === 'number') return status === 0 ? -1 : status;
+      throw e;
+    } finally {
+      this.prevArgc = ptrs.length;
+      for (const p of owned) this.wasm.free(p);
+      this.wasm.free(filler);
+      this.wasm.free(argv);
+    }
+  }
+
+  synthesize(text: string, voice: string): { sampleRate: number; samples: Int16Array } {
+    const { FS } = this.mod;
+    this.errors.length = 0;
+    FS.writeFile('/clip.txt', text);
+    if (FS.analyzePath('/clip.wav').exists) FS.unlink('/clip.wav');
+    const status = this.main(['-b', '1', '-v', voice, '-s', String(SPEECH_RATE_WPM), '-w', '/clip.wav', '-f', '/clip.txt']);
+    const said = this.errors.filter((l) => !/keepRuntimeAlive/.test(l)).join(' ').trim();
+    if (status !== 0) throw new SynthesisError(`espeak-ng exited with status ${status}${said ? `: ${said}` : ''}`);
+    if (!FS.analyzePath('/clip.wav').exists) throw new SynthesisError(`espeak-ng wrote no file${said ? `: ${said}` : ''}`);
+    const bytes = FS.readFile('/clip.wav');
+    FS.unlink('/clip.wav');
+    return readMono16(bytes);
+  }
+}
+
+/** A synthesizer that keeps one espeak-ng instance alive across calls. */
+export class EspeakEngine {
+  private instance: Instance | null = null;
+
+  /** Mono 16-bit samples of `text` spoken with `voice` (e.g. "id", "fr-fr+f4"). Throws SynthesisError. */
+  async synthesize(text: string, voice: string): Promise<{ sampleRate: number; samples: Int16Array }> {
+    if (!text.trim()) throw new SynthesisError('empty text');
+    if (!this.instance || this.instance.calls >= CALLS_PER_INSTANCE) this.instance = await Instance.create();
+    let result: { sampleRate: number; samples: Int16Array };
+    try {
+      result = this.instance.synthesize(text, voice);
+    } catch (e) {
+      this.instance = null; // never reuse an instance that failed half-way
+      if (e instanceof SynthesisError) throw e;
+      throw new SynthesisError(`espeak-ng failed: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    let peak = 0;
+    for (const s of result.samples) peak = Math.max(peak, Math.abs(s));
+    if (result.samples.length === 0 || peak < SILENCE_PEAK) {
+      throw new SynthesisError(`espeak-ng voiced nothing for this text with voice "${voice}"`);
+    }
+    return result;
+  }
+}

@@ -1,0 +1,18 @@
+// `npm run build`: the packaged assets (incremental), then the app bundle.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { build } from 'vite';
+import { PROJECT_ROOT } from '../server/config';
+import { writeBuildStamp } from '../server/ensure_build';
+
+export async function buildApp(): Promise<void> {
+  const { buildAssets } = await import('./assets/build_assets');
+  await buildAssets();
+  await build({ root: PROJECT_ROOT, logLevel: 'warn', configFile: path.join(PROJECT_ROOT, 'vite.config.ts') });
+  writeBuildStamp(PROJECT_ROOT, path.join(PROJECT_ROOT, 'dist'));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  await buildApp();
+  console.log('Build selesai: dist/');
+}

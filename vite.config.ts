@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    // keep every script external: the server's Content-Security-Policy allows no inline script
+    modulePreload: { polyfill: false },
+    assetsInlineLimit: 0,
+  },
+  test: {
+    include: ['src/**/*.test.ts', 'data/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts', 'tests/*.test.ts'],
+    environment: 'node',
+    pool: 'threads',
+  },
+});
