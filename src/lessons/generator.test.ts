@@ -1,0 +1,235 @@
+import { describe, expect, it } from 'vitest';
+import type { VocabRecord } from '../../data/vocab_types';
+import type { FolkloreStory } from '../../data/folklore';
+import { seededRandom } from '../../tests/fakes/platform_fakes';
+import { PICTURE_NAMES, pictureNameOf } from '../../data/pictures';
+import { masterVocabDatabase } from '../vocab/vocab_db';
+import { buildWordPool, chooseMode, generateDynamicQuestionsForLevel, shuffle } from './generator';
+import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from './question_types';
+
+function word(i: number, extra: Partial<VocabRecord> = {}): VocabRecord {
+  return {
+    target: `Kata${i}`,
+    script: `Kata${i}`,
+    ipa: `[kata${i}]`,
+    id: `arti ${i}`,
+    en: `meaning ${i}`,
+    pos: 'Noun',
+    image: 'images/vocab/img_book.svg',
+    category: 'Salam & Etiket',
+    mnemonic: `ingat ${i}`,
+    example: `Ini kata${i} yang baik.`,
+    example_id: `Ini contoh ${i}.`,
+    cefr: 'A1',
+    grammar_tip: `tip ${i}`,
+    ...extra,
+  };
+}
+
+const vocab = (n: number, extra: (i: number) => Partial<VocabRecord> = () => ({})) => Array.from({ length: n }, (_, i) => word(i, extra(i)));
+
+const STORY: FolkloreStory = {
+  id: 'malin_kundang',
+  title: 'Malin Kundang',
+  region: 'Sumatera Barat (Minangkabau)',
+  summary: 's',
+  moral: 'Hormati ibu.',
+  image: 'images/vocab/img_malin_kundang.svg',
+  passages: { id: 'Dahulu kala hiduplah Malin.', en: 'Long ago lived Malin.' },
+  questions: [{ prompt: 'p', q: 'Siapa Malin?', opts: ['Anak durhaka', 'Raja', 'Nelayan', 'Petani'], ans: 0, tip: 'Ia durhaka.', image: 'images/vocab/img_kapal.svg' }],
+};
+
+/** A random source whose every draw is `r` (the mode draw decides; shuffles become deterministic). */
+const constant = (r: number) => () => r;
+
+function run(level: number, opts: { n?: number; seed?: number; lang?: string; count?: number; db?: Record<string, VocabRecord[]> } = {}): Question[] {
+  const db = opts.db ?? { xx: vocab(opts.n ?? 40), en: vocab(10, (i) => ({ target: `En${i}` })) };
+  return generateDynamicQuestionsForLevel(opts.lang ?? 'xx', 0, level, opts.count ?? 30, seededRandom(opts.seed ?? 1), db, [STORY]);
+}
+
+function kinds(qs: Question[]): Set<string> {
+  return new Set(qs.map((q) => (q.type === 'mc' ? (typeof q.q === 'string' && q.q.startsWith('Apa arti') ? 'meaning' : typeof q.q === 'string' ? 'word' : 'folklore') : q.type)));
+}
+
+describe('mode thresholds', () => {
+  it.each([
+    [1, 0.54, 'meaning'], [1, 0.55, 'matching'], [2, 0.79, 'matching'], [2, 0.8, 'listening'],
+    [3, 0.34, 'word'], [4, 0.59, 'meaning'], [4, 0.79, 'builder'], [3, 0.8, 'listening'],
+    [5, 0.24, 'builder'], [5, 0.49, 'dictation'], [5, 0.69, 'listening'], [5, 0.84, 'matching'], [5, 0.85, 'folklore'],
+    [6, 0.29, 'builder'], [7, 0.54, 'dictation'], [7, 0.79, 'listening'], [6, 0.8, 'meaning'],
+    [8, 0.34, 'folklore'], [9, 0.59, 'dictation'], [9, 0.79, 'builder'], [8, 0.8, 'listening'],
+    [10, 0.29, 'folklore'], [10, 0.54, 'dictation'], [10, 0.74, 'matching'], [10, 0.89, 'builder'], [10, 0.9, 'listening'],
+    [0, 0.1, 'meaning'], [-3, 0.9, 'listening'], [14, 0.1, 'folklore'],
+  ] as const)('level %d, r=%f → %s', (level, r, mode) => {
+    expect(chooseMode(level, r)).toBe(mode);
+  });
+});
+
+describe('generateDynamicQuestionsForLevel', () => {
+  it('level 1 yields only meaning choices with 3 options, 3-pair matching and listening', () => {
+    for (let seed = 1; seed <= 20; seed++) {
+      const qs = run(1, { seed });
+      expect(qs).toHaveLength(30);
+      for (const q of qs) {
+        expect(['mc', 'matching', 'listening']).toContain(q.type);
+        if (q.type === 'mc' || q.type === 'listening') expect(q.opts).toHaveLength(3);
+        if (q.type === 'matching') expect(q.pairs).toHaveLength(3);
+        if (q.type === 'mc') expect(plainText(q.q)).toMatch(/^Apa arti dari "/);
+      }
+    }
+  });
+
+  it.each([
+    [2, 3],
+    [5, 4],
+    [10, 5],
+  ])('matching at level %d has %d pairs', (level, pairs) => {
+    const all = Array.from({ length: 30 }, (_, s) => run(level, { seed: s + 1 })).flat();
+    const matching = all.filter((q): q is MatchingQuestion => q.type === 'matching');
+    expect(matching.length).toBeGreaterThan(0);
+    for (const q of matching) {
+      expect(q.pairs).toHaveLength(pairs);
+      expect(q.prompt).toContain(`🧩 Pasangkan ${pairs} kata yang sesuai:`);
+    }
+  });
+
+  it.each([
+    [3, 2],
+    [4, 2],
+    [5, 2],
+    [6, 3],
+    [9, 3],
+  ])('word-builder tiles at level %d carry %d extras', (level, extras) => {
+    const all = Array.from({ length: 30 }, (_, s) => run(level, { seed: s + 1 })).flat();
+    const wb = all.filter((q): q is WordBuilderQuestion => q.type === 'wb');
+    expect(wb.length).toBeGreaterThan(0);
+    for (const q of wb) expect(q.words.length - q.correct.length).toBe(extras);
+  });
+
+  it('the prompt variant follows the position, not chance', () => {
+    const qs = generateDynamicQuestionsForLevel('xx', 0, 1, 9, constant(0.1), { xx: vocab(12) }, [STORY]);
+    const variants = ['Pilih arti bahasa Indonesia yang paling tepat:', 'Manakah padanan arti yang benar?', 'Terjemahkan istilah berikut ke dalam bahasa Indonesia:'];
+    qs.forEach((q, i) => expect(q.prompt).toBe(`Tingkat 1 (Pemula) • ${variants[i % 3]}`));
+    const word = generateDynamicQuestionsForLevel('de', 0, 3, 3, constant(0.1), { de: vocab(12) }, [STORY]);
+    expect(word.map((q) => q.prompt)).toEqual([
+      'Tingkat 3 (Menengah Awal) • Terjemahkan ke Bahasa Jerman:',
+      'Tingkat 3 (Menengah Awal) • Bagaimana cara mengungkapkan kata ini dalam Bahasa Jerman?',
+      'Tingkat 3 (Menengah Awal) • Pilih bentuk baku bahasa Bahasa Jerman:',
+    ]);
+  });
+
+  it('a 20-word vocabulary extends the pool: questions 20–29 repeat words of the first twenty', () => {
+    const rnd = seededRandom(7);
+    const v = vocab(20);
+    const pool = buildWordPool(v, 0, 1, 30, rnd);
+    expect(pool).toHaveLength(40);
+    expect(new Set(pool.slice(0, 20).map((r) => r.target)).size).toBe(20);
+    const qs = generateDynamicQuestionsForLevel('xx', 0, 1, 30, constant(0.1), { xx: v }, [STORY]);
+    const heads = qs.map((q) => /"(Kata\d+)"/.exec(plainText((q as ChoiceQuestion).q))![1]);
+    expect(new Set(heads.slice(0, 20)).size).toBe(20);
+    for (const h of heads.slice(20)) expect(heads.slice(0, 20)).toContain(h);
+  });
+
+  it('JLPT/HSK-labelled words never count as level words', () => {
+    // 10 unit words labelled N3 plus 8 plain unit words: the band keeps only the 8
+    const v = [...vocab(10, (i) => ({ target: `Jlpt${i}`, cefr: 'N3' })), ...vocab(8, (i) => ({ target: `Plain${i}` })), ...vocab(20, (i) => ({ target: `Other${i}`, category: 'Kuliner & Rasa' }))];
+    for (let seed = 1; seed < 30; seed++) {
+      const pool = buildWordPool(v, 0, 1, 30, seededRandom(seed));
+      expect(pool.slice(0, 8).every((r) => r.target.startsWith('Plain'))).toBe(true);
+    }
+  });
+
+  it('a band with fewer than 8 level words falls back to all unit words; other units come after', () => {
+    const v = [...vocab(5, (i) => ({ target: `Unit${i}`, cefr: 'C2' })), ...vocab(20, (i) => ({ target: `Food${i}`, category: 'Kuliner & Rasa' }))];
+    const pool = buildWordPool(v, 0, 1, 30, seededRandom(3));
+    expect(pool.slice(0, 5).every((r) => r.target.startsWith('Unit'))).toBe(true);
+    expect(pool).toHaveLength(50); // 25 words, extended once because 25 < 30
+    // "Sains" matches "Teknologi & Sains" both ways
+    const sci = buildWordPool([word(1, { target: 'Robot', category: 'Sains' }), ...vocab(10, (i) => ({ target: `X${i}`, category: 'Kuliner & Rasa' }))], 4, 1, 5, seededRandom(2));
+    expect(sci[0]!.target).toBe('Robot');
+  });
+
+  it('folklore for "mdn" shows the Indonesian passage, "en" its own', () => {
+    const q = (lang: string) =>
+      generateDynamicQuestionsForLevel(lang, 0, 8, 1, constant(0.1), { [lang]: vocab(10) }, [STORY])[0] as ChoiceQuestion;
+    const mdn = q('mdn');
+    expect(Array.isArray(mdn.q)).toBe(true);
+    expect(mdn.q).toEqual([
+      { kind: 'italic', text: '"Dahulu kala hiduplah Malin."' },
+      { kind: 'break' },
+      { kind: 'break' },
+      { kind: 'bold', text: 'Pertanyaan:' },
+      { kind: 'text', text: ' Siapa Malin?' },
+    ]);
+    expect(mdn.prompt).toBe('Tingkat 8 (Mahir) • 📖 Wacana Folklore: Malin Kundang (Sumatera Barat (Minangkabau))');
+    expect(mdn.opts[mdn.ans]).toBe('Anak durhaka');
+    expect(mdn.tip).toBe('Ia durhaka.');
+    expect(mdn.image).toBe('images/vocab/img_kapal.svg');
+    expect(plainText(q('en').q)).toContain('Long ago lived Malin.');
+  });
+
+  it('when two options share a text, the first counts as right', () => {
+    const v = vocab(4, (i) => ({ id: i < 2 ? 'sama' : `lain ${i}`, mnemonic: '' }));
+    for (let seed = 1; seed < 40; seed++) {
+      const qs = generateDynamicQuestionsForLevel('xx', 0, 1, 4, seededRandom(seed), { xx: v }, [STORY]);
+      for (const q of qs) if (q.type === 'mc' && (q.opts as string[]).includes('sama')) expect(q.ans).toBe(q.opts.indexOf(q.opts[q.ans]!));
+      for (const q of qs) if (q.type === 'mc') expect(q.ans).toBe(q.opts.indexOf(q.opts[q.ans]!));
+    }
+  });
+
+  it('an unknown language uses the English list and names "Bahasa Asing"', () => {
+    const db = { en: vocab(12, (i) => ({ target: `En${i}` })) };
+    const qs = generateDynamicQuestionsForLevel('qq', 0, 3, 10, constant(0.1), db, [STORY]);
+    expect(qs[0]!.prompt).toBe('Tingkat 3 (Menengah Awal) • Terjemahkan ke Bahasa Asing:');
+    expect(plainText((qs[0] as ChoiceQuestion).q)).toMatch(/^Bagaimana cara mengatakan "arti \d+"\?$/);
+  });
+
+  it('never changes its input lists', () => {
+    const v = vocab(15);
+    const copy = JSON.stringify(v);
+    run(10, { db: { xx: v } });
+    expect(JSON.stringify(v)).toBe(copy);
+    const list = [1, 2, 3, 4];
+    shuffle(list, seededRandom(1));
+    expect(list).toEqual([1, 2, 3, 4]);
+  });
+
+  it('covers every mode over the levels', () => {
+    const seen = new Set<string>();
+    for (const level of [1, 3, 5, 6, 8, 10]) for (let s = 1; s < 6; s++) for (const k of kinds(run(level, { seed: s }))) seen.add(k);
+    expect(seen).toEqual(new Set(['meaning', 'word', 'listening', 'wb', 'matching', 'dictation', 'folklore']));
+  });
+});
+
+describe('every generated record keeps the invariants (real tables)', () => {
+  const isPicture = (p: string | undefined) => p !== undefined && PICTURE_NAMES.has(pictureNameOf(p) ?? '');
+  it('over all languages, units and levels', () => {
+    let seed = 1;
+    for (const lang of [...Object.keys(masterVocabDatabase), 'qq']) {
+      for (let unit = 0; unit < 8; unit++) {
+        for (const level of [1, 2, 3, 5, 6, 8, 10]) {
+          const qs = generateDynamicQuestionsForLevel(lang, unit, level, 30, seededRandom(seed++));
+          if ((masterVocabDatabase[lang] ?? masterVocabDatabase.en ?? []).length === 0) continue;
+          expect(qs).toHaveLength(30);
+          for (const q of qs) {
+            expect(q.prompt.startsWith(`Tingkat ${level} (`)).toBe(true);
+            expect(isPicture(q.image), `${lang} ${q.type} ${q.image}`).toBe(true);
+            if (q.type === 'mc' || q.type === 'listening') {
+              expect(q.ans).toBeGreaterThanOrEqual(0);
+              expect(q.ans).toBeLessThan(q.opts.length);
+            }
+            if (q.type === 'wb') {
+              const left = [...q.words];
+              for (const piece of q.correct) {
+                const at = left.indexOf(piece);
+                expect(at).toBeGreaterThanOrEqual(0);
+                left.splice(at, 1);
+              }
+            }
+            if (q.type === 'matching') expect(q.pairs.length).toBeGreaterThan(0);
+          }
+        }
+      }
+    }
+  });
+});
