@@ -60,10 +60,10 @@ export function romajiToHiragana(romaji: string): string | null {
     } else if (c === 'n' && (next === "'" || next === '’')) {
       out += 'ん';
       i += 2;
-    } else if (c === 'n' && next === 'n' && s[i + 2] !== undefined && 'aiueoy'.includes(s[i + 2]!) && s[i + 2] !== undefined) {
-      // "nn" + vowel: ん followed by the n-syllable ("konnichiwa" = ko-n-ni-chi-wa)
+    } else if (c === 'n' && next === 'n') {
+      // "nn" before a vowel is ん and an n-syllable ("konnichiwa"); elsewhere it is a typed ん
       out += 'ん';
-      i += 1;
+      i += s[i + 2] !== undefined && 'aiueoy'.includes(s[i + 2]!) ? 1 : 2;
     } else if (c === 'n' && (next === undefined || !'aiueoy'.includes(next))) {
       out += 'ん';
       i += 1;

@@ -225,7 +225,7 @@ export function floorDiv(value: number, n: number): number {
 
 /** Decimal text of a whole number, without the exponent form String() uses from 1e21 on. */
 function decimal(value: number): string {
-  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+  return value < 1e21 && value > -1e21 ? '' + value : BigInt(value).toString();
 }
 
 const sha256Hex: (text: string) => string =
@@ -253,6 +253,8 @@ class LanguageProfile {
   private readonly roots: readonly string[];
   readonly targetHeads: string[];
   readonly scriptHeads: string[];
+  /** The digested text is hashHead + index + hashTails[root]. */
+  readonly hashHead: string;
   readonly hashTails: string[];
   readonly ipaHeads: string[];
   readonly ipaTail: string;
@@ -274,6 +276,7 @@ class LanguageProfile {
     this.scriptHeads = heads.map((v) => this.templates.scriptHead(v));
     this.ipaHeads = heads.map((v) => this.templates.ipaHead(v));
     this.ipaTail = this.templates.ipaTail;
+    this.hashHead = `${code}_`;
     this.hashTails = roots.map((root) => `_${root}`);
     this.glossHeads = new Array<string>(ROOTS_PER_LANGUAGE * DOMAINS.length);
     this.tips = new Array<string>(COMBINATIONS);
@@ -357,14 +360,24 @@ export class ProceduralLexiconEngine {
     }
     const profile = PROFILES.get(lang) ?? FALLBACK_PROFILE;
 
-    const root = floorMod(index, 10);
-    const sub = floorMod(index, 100_000);
-    const dom = floorMod(floorDiv(index, 1_000_000), 10);
-    const cefr = floorMod(floorDiv(index, 150_000), 6);
-    const pos = floorMod(floorDiv(index, 25_000), 5);
+    let root: number, sub: number, dom: number, cefr: number, pos: number;
+    if (index >= 0 && index <= 0x7fffffff) {
+      // Common case: small non-negative indices, where truncating integer division is floor division.
+      root = index % 10;
+      sub = index % 100_000;
+      dom = ((index / 1_000_000) | 0) % 10;
+      cefr = ((index / 150_000) | 0) % 6;
+      pos = ((index / 25_000) | 0) % 5;
+    } else {
+      root = floorMod(index, 10);
+      sub = floorMod(index, 100_000);
+      dom = floorMod(floorDiv(index, 1_000_000), 10);
+      cefr = floorMod(floorDiv(index, 150_000), 6);
+      pos = floorMod(floorDiv(index, 25_000), 5);
+    }
 
     const subStr = subText(sub);
-    const hash = sha256Hex(profile.code + '_' + decimal(index) + profile.hashTails[root]!).slice(0, 6);
+    const hash = sha256Hex(profile.hashHead + decimal(index) + profile.hashTails[root]!).slice(0, 6);
 
     return {
       index,
