@@ -10,7 +10,7 @@ import { LANGUAGES, ProceduralLexiconEngine } from '../tools/lexicon/engine';
 
 const GOAL_PER_SECOND = 1_000_000;
 const INDICES = 3_000_000;
-const WARM_UP = 200_000;
+const WARM_UP = 500_000;
 const REGISTRATIONS = 5;
 
 function fmt(n: number, digits = 0): string {
@@ -25,7 +25,7 @@ function generate(engine: ProceduralLexiconEngine, start: number, count: number)
     // A large odd stride walks the whole 10,000,000 space instead of one neighbourhood.
     const index = ((start + i) * 7_919) % 10_000_000;
     const e = engine.generate_entry_at_index(codes[i % codes.length]!, index);
-    checksum += e.target.length + e.ipa.charCodeAt(e.ipa.length - 2) + e.id.length + e.grammar_tip.length;
+    checksum += e.target.length + e.ipa.length + e.id.length + e.grammar_tip.length;
   }
   return checksum;
 }

@@ -447,7 +447,7 @@ export const ENRICH_EN_EVERYDAY: AppendedVocabRecord[] = [
     audio: 'audio/en_lamp.wav',
     image: 'images/vocab/img_lamp.svg',
     category: 'Benda & Rumah',
-    description: 'A device that gives light, especially one that stands on a table or on the floor.',
+    description: 'A device that gives light, often one that stands on a table or on the floor.',
     example: 'Turn on the lamp, please.',
   },
   // Buah & Makanan

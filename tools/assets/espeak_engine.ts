@@ -35,6 +35,9 @@ interface WasmExports {
 
 export class SynthesisError extends Error {}
 
+/** The voice (or its variant) is not in this espeak-ng build. */
+export class VoiceMissingError extends SynthesisError {}
+
 let compiled: Promise<WebAssembly.Module> | null = null;
 
 function wasmModule(): Promise<WebAssembly.Module> {
@@ -121,6 +124,7 @@ class Instance {
     if (FS.analyzePath('/clip.wav').exists) FS.unlink('/clip.wav');
     const status = this.main(['-b', '1', '-v', voice, '-s', String(SPEECH_RATE_WPM), '-w', '/clip.wav', '-f', '/clip.txt']);
     const said = this.errors.filter((l) => !/keepRuntimeAlive/.test(l)).join(' ').trim();
+    if (status !== 0 && /voice does not exist/i.test(said)) throw new VoiceMissingError(`voice "${voice}" is not in this espeak-ng build`);
     if (status !== 0) throw new SynthesisError(`espeak-ng exited with status ${status}${said ? `: ${said}` : ''}`);
     if (!FS.analyzePath('/clip.wav').exists) throw new SynthesisError(`espeak-ng wrote no file${said ? `: ${said}` : ''}`);
     const bytes = FS.readFile('/clip.wav');
