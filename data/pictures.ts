@@ -22,6 +22,7 @@ export const PICTURES: readonly PictureEntry[] = [
   { name: 'pray', shows: 'prayer beads / praying (blessing, peace be upon you)' },
   { name: 'happy', shows: 'smiling face (happy, glad)' },
   { name: 'sad', shows: 'sad face (sad)' },
+  { name: 'surprised', shows: 'astonished face (surprise, wow)' },
   { name: 'love', shows: 'red heart (love, dear)' },
   { name: 'good', shows: 'thumbs up (good, fine, okay)' },
   { name: 'question', shows: 'question mark (how, what, asking)' },
@@ -121,6 +122,8 @@ export const PICTURES: readonly PictureEntry[] = [
   { name: 'plane', shows: 'airplane (plane, airport)' },
   { name: 'bus', shows: 'bus' },
   { name: 'bicycle', shows: 'bicycle' },
+  { name: 'motorbike', shows: 'motor scooter / motorbike' },
+  { name: 'fuel', shows: 'fuel pump (petrol station)' },
   { name: 'compass', shows: 'compass (direction, left, right, north)' },
   { name: 'luggage', shows: 'suitcase (luggage, trip)' },
   // school, work, technology

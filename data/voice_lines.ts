@@ -132,7 +132,7 @@ const SEFRIN_FULL: readonly string[] = [
   'Attention aux voyelles nasales : on, an et in ne se ressemblent pas.',
   'En français, on appuie légèrement sur la dernière syllabe du groupe de mots.',
   'Pense à la liaison : dans les amis, on entend un z entre les deux mots.',
-  'Le e muet tombe souvent à l'oral, comme dans petit ou samedi.',
+  "Le e muet tombe souvent à l'oral, comme dans petit ou samedi.",
   'Ouvre bien la bouche pour le a, et arrondis les lèvres pour le o.',
   'Le h ne se prononce jamais en français : on dit simplement homme.',
   "Écoute la mélodie de la phrase : elle monte à la fin d'une question.",

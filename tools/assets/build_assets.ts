@@ -145,9 +145,10 @@ async function buildClips(store: OutputStore, report: BuildReport, opts: BuildOp
   const every = opts.progressEvery ?? Math.max(10, Math.ceil(todo.length / 20));
   const started = performance.now();
   const fallbacks = new Set<string>();
+  const taskByPath = new Map(todo.map((t) => [t.path, t]));
   log(`clips: rendering ${todo.length} of ${jobs.length} on ${Math.min(workers, todo.length)} worker(s)`);
   await renderOnPool(todo, workers, (r, done) => {
-    const task = todo.find((t) => t.path === r.path)!;
+    const task = taskByPath.get(r.path)!;
     if (r.ok) {
       store.record(task.file, { key: task.key, sha256: r.sha256, size: r.size, mtimeMs: r.mtimeMs });
       report.clips.written++;

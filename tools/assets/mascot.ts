@@ -2,7 +2,7 @@
 // picture rendered to a 240×240 JPEG (shown at 120 px on a 2× screen).
 import { Resvg } from '@resvg/resvg-js';
 import jpeg from 'jpeg-js';
-import { ICON_SET, placeIcon } from './pictures';
+import { ICON_SET, SVG_CREDIT, placeIcon } from './pictures';
 import { clearIDCache } from '@iconify/utils';
 
 export const MASCOT_SVG_FILE = 'img/owl_mascot.svg';
@@ -19,6 +19,7 @@ export function mascotSvg(): string {
   clearIDCache();
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 256 256" width="256" height="256" role="img">` +
+    SVG_CREDIT +
     `<title>Owri, burung hantu maskot Lintara</title>` +
     `<defs>` +
     `<radialGradient id="badge-face" cx="0.5" cy="0.38" r="0.62">` +
@@ -36,8 +37,8 @@ export function mascotSvg(): string {
   );
 }
 
-/** The badge rendered at `size`×`size`, flattened onto white, as JPEG bytes. */
-export function mascotJpeg(svg: string, size = MASCOT_JPEG_SIZE): Uint8Array {
+/** The badge rendered at `size`×`size`, flattened onto white, as JPEG bytes (with COM segments for `comments`). */
+export function mascotJpeg(svg: string, size = MASCOT_JPEG_SIZE, comments: string[] = []): Uint8Array {
   const rendered = new Resvg(svg, { fitTo: { mode: 'width', value: size }, background: '#FFFFFF' }).render();
   if (rendered.width !== size || rendered.height !== size) {
     throw new Error(`mascot rendered at ${rendered.width}×${rendered.height}, expected ${size}×${size}`);
@@ -49,5 +50,5 @@ export function mascotJpeg(svg: string, size = MASCOT_JPEG_SIZE): Uint8Array {
     for (let c = 0; c < 3; c++) rgba[i + c] = Math.round(rgba[i + c]! * a + 255 * (1 - a));
     rgba[i + 3] = 255;
   }
-  return new Uint8Array(jpeg.encode({ data: rgba, width: size, height: size }, JPEG_QUALITY).data);
+  return new Uint8Array(jpeg.encode({ data: rgba, width: size, height: size, comments }, JPEG_QUALITY).data);
 }
