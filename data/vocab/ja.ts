@@ -97,7 +97,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Bentuk negatif sopan (-masen) dari verba 済む (selesai), harfiahnya "urusan ini belum tuntas". Dipakai untuk memanggil pelayan, menyela orang, meminta maaf ringan, bahkan berterima kasih atas kerepotan orang lain.',
+    grammar_tip: 'Bentuk negatif sopan (-masen) dari verba 済む (selesai), harfiahnya "urusan ini belum tuntas". Dipakai untuk memanggil pelayan, menyela orang, mengakui kesalahan kecil, bahkan berterima kasih atas kerepotan orang lain.',
   },
   {
     target: 'Gomen nasai',
@@ -115,7 +115,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Permintaan maaf pribadi kepada keluarga, teman, atau untuk kesalahan kecil; versi santainya ごめん saja. Dalam urusan kerja orang lebih memilih すみません atau 申し訳ありません.',
+    grammar_tip: 'Ungkapan penyesalan pribadi kepada keluarga, teman, atau untuk kesalahan kecil; versi santainya ごめん saja. Dalam urusan kerja orang lebih memilih すみません atau 申し訳ありません.',
   },
   {
     target: 'Sayounara',
@@ -151,7 +151,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'N3',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Nomina yang menjadi verba dengan する: 挨拶する (memberi salam); orang yang disalami ditandai partikel に, misalnya 先生に挨拶する.',
+    grammar_tip: 'Nomina yang menjadi verba dengan する: 挨拶する; orang yang dituju ditandai partikel に, misalnya 先生に挨拶する.',
   },
 
   // --- kuliner dan rasa ---
@@ -171,7 +171,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: '水 hanya untuk air dingin atau bersuhu biasa; air panas memakai kata lain, お湯 (oyu). Di restoran orang sering memakai bentuk sopan お水.',
+    grammar_tip: 'Kata ini hanya untuk yang dingin atau bersuhu biasa; yang panas memakai kata lain, お湯 (oyu). Di restoran orang sering memakai bentuk sopan お水.',
   },
   {
     target: 'Ocha',
@@ -189,7 +189,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Awalan お adalah penanda kesopanan yang hampir selalu melekat pada kata ini; 茶 tanpa お hanya muncul dalam kata majemuk seperti 緑茶 (teh hijau) atau 紅茶 (teh hitam).',
+    grammar_tip: 'Awalan お adalah penanda kesopanan yang hampir selalu melekat pada kata ini; 茶 tanpa お hanya muncul dalam kata majemuk seperti 緑茶 atau 紅茶.',
   },
   {
     target: 'Gohan',
@@ -207,7 +207,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'ご adalah awalan sopan; kata ini berarti nasi matang sekaligus waktu makan, sehingga membentuk 朝ご飯, 昼ご飯, dan 晩ご飯 untuk makan pagi, siang, dan malam.',
+    grammar_tip: 'ご adalah awalan sopan yang selalu melekat; kata ini juga menjadi unsur akhir 朝ご飯, 昼ご飯, dan 晩ご飯 (pagi, siang, malam).',
   },
   {
     target: 'Oishii',
@@ -317,7 +317,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Verba golongan 1 (godan) berakhiran む: 飲みます, bentuk -te 飲んで, bentuk lampau 飲んだ. Obat pun "diminum" dengan verba ini: 薬を飲む.',
+    grammar_tip: 'Verba golongan 1 (godan) berakhiran む: 飲みます, bentuk -te 飲んで, bentuk lampau 飲んだ. Obat pun memakai verba ini: 薬を飲む.',
   },
   {
     target: 'Iku',
@@ -371,7 +371,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Gabungan nomina 勉強 dan verba する; hanya する yang berubah: 勉強します, 勉強して, 勉強した. Tempat belajar ditandai で, bidangnya ditandai を.',
+    grammar_tip: 'Gabungan nomina 勉強 dan verba する; hanya する yang berubah: 勉強します, 勉強して, 勉強した. Tempat kegiatannya ditandai で, bidangnya ditandai を.',
   },
   {
     target: 'Doryoku suru',
@@ -519,7 +519,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Dipakai untuk memanggil ayah sendiri atau menyebut ayah orang lain; ketika membicarakan ayah sendiri kepada orang luar, pakailah bentuk merendah 父 (chichi).',
+    grammar_tip: 'Sebutan hormat dengan お dan さん, untuk memanggil anggota keluarga sendiri maupun menyebut anggota keluarga orang lain; ketika membicarakan keluarga sendiri kepada orang luar, pakailah bentuk merendah 父 (chichi).',
   },
   {
     target: 'Okaasan',
@@ -537,7 +537,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Sebutan hormat dengan お dan さん; saat membicarakan ibu sendiri di depan orang luar gunakan 母 (haha), dan untuk ibu orang lain bentuk yang lebih sopan adalah お母様.',
+    grammar_tip: 'Sebutan hormat dengan お dan さん; saat membicarakan keluarga sendiri di depan orang luar gunakan 母 (haha), dan untuk keluarga orang lain bentuk yang lebih sopan adalah お母様.',
   },
   {
     target: 'Tomodachi',
@@ -555,7 +555,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Akhiran 達 aslinya penanda jamak, tetapi kini 友達 dipakai untuk satu teman maupun banyak. "Bersama teman" dinyatakan dengan partikel と: 友達と.',
+    grammar_tip: 'Akhiran 達 aslinya penanda jamak, tetapi kini 友達 dipakai untuk satu orang maupun banyak. Makna "bersama" dinyatakan dengan partikel と: 友達と.',
   },
   {
     target: 'Shinseki',
@@ -649,7 +649,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'N3',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Nomina yang menjadi verba dengan する: 尊敬する, dengan orang yang dihormati ditandai を. Ragam hormat dalam tata bahasa keigo disebut 尊敬語 (sonkeigo).',
+    grammar_tip: 'Nomina yang menjadi verba dengan する: 尊敬する, dengan orang yang dituju ditandai を. Dalam tata bahasa keigo, ragam yang meninggikan lawan bicara disebut 尊敬語 (sonkeigo).',
   },
   {
     target: 'Gaikou',
@@ -723,7 +723,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'N1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Hampir selalu muncul dalam pola 風情がある (berpesona) atau 風情のある + nomina; lawannya 風情がない.',
+    grammar_tip: 'Hampir selalu muncul dalam pola 風情がある atau 風情のある + nomina; lawannya 風情がない.',
   },
 
   // --- pendidikan dan akademik ---
@@ -761,7 +761,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'B1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Nomina yang menjadi verba dengan する: 研究する, dengan bidang yang diteliti ditandai を. Turunannya: 研究者 (peneliti) dan 研究室 (ruang riset).',
+    grammar_tip: 'Nomina yang menjadi verba dengan する: 研究する, dengan bidang yang diteliti ditandai を. Turunannya antara lain 研究者 (pelakunya) dan 研究室 (ruangannya).',
   },
   {
     target: 'Ronbun',
@@ -911,7 +911,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'N3',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Adjektiva -na: 真面目な人 (orang yang serius), dan sebagai adverbia 真面目に. Kanjinya dibaca secara khusus, sehingga kata ini sering juga ditulis まじめ.',
+    grammar_tip: 'Adjektiva -na: 真面目な人 di depan nomina, dan sebagai adverbia 真面目に. Kanjinya dibaca secara khusus, sehingga kata ini sering juga ditulis まじめ.',
   },
 
   // --- tempat dan bangunan ---

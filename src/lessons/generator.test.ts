@@ -145,7 +145,7 @@ describe('generateDynamicQuestionsForLevel', () => {
     expect(pool.slice(0, 5).every((r) => r.target.startsWith('Unit'))).toBe(true);
     expect(pool).toHaveLength(50); // 25 words, extended once because 25 < 30
     // "Sains" matches "Teknologi & Sains" both ways
-    const sci = buildWordPool([word(1, { target: 'Robot', category: 'Sains' }), ...vocab(10, (i) => ({ target: `X${i}`, category: 'Kuliner & Rasa' }))], 4, 1, 5, seededRandom(2));
+    const sci = buildWordPool([word(1, { target: 'Robot', category: 'Sains' as VocabRecord['category'] }), ...vocab(10, (i) => ({ target: `X${i}`, category: 'Kuliner & Rasa' }))], 4, 1, 5, seededRandom(2));
     expect(sci[0]!.target).toBe('Robot');
   });
 

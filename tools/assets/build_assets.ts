@@ -54,6 +54,8 @@ export interface BuildOptions {
   progressEvery?: number;
   /** Where progress and findings go (default: stderr). */
   log?: (line: string) => void;
+  /** Resolve with the report even when clips failed or the content has problems (default: reject). */
+  allowFailures?: boolean;
 }
 
 export interface PartReport {
@@ -72,6 +74,13 @@ export interface BuildReport {
   problems: string[];
   warnings: string[];
   seconds: number;
+}
+
+/** Thrown after a build that wrote what it could but had failed clips or content problems. */
+export class AssetBuildError extends Error {
+  constructor(readonly report: BuildReport) {
+    super(`asset build: ${report.clips.failed.length} clip(s) failed, ${report.problems.length} content problem(s)`);
+  }
 }
 
 const emptyPart = (): PartReport => ({ written: 0, upToDate: 0, kept: [], pruned: [] });
@@ -188,10 +197,12 @@ export async function buildAssets(opts: BuildOptions = {}): Promise<BuildReport>
     await store.save();
   }
   report.seconds = (performance.now() - t0) / 1000;
+  for (const line of summarize(report)) log(line);
+  if (!opts.allowFailures && (report.clips.failed.length > 0 || report.problems.length > 0)) throw new AssetBuildError(report);
   return report;
 }
 
-function summarize(r: BuildReport): string[] {
+export function summarize(r: BuildReport): string[] {
   const part = (name: string, p: PartReport) =>
     `${name}: ${p.written} written, ${p.upToDate} up to date` +
     (p.kept.length ? `, ${p.kept.length} kept (not written by this build)` : '') +
@@ -206,14 +217,9 @@ function summarize(r: BuildReport): string[] {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  buildAssets().then(
-    (report) => {
-      for (const line of summarize(report)) process.stderr.write(line + '\n');
-      if (report.clips.failed.length > 0 || report.problems.length > 0) process.exitCode = 1;
-    },
-    (e: unknown) => {
-      process.stderr.write(`asset build failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
-      process.exitCode = 1;
-    },
-  );
+  buildAssets().catch((e: unknown) => {
+    // an AssetBuildError has already been summarized line by line
+    if (!(e instanceof AssetBuildError)) process.stderr.write(`asset build failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+    process.exitCode = 1;
+  });
 }

@@ -12,6 +12,19 @@ export function defaultWorkerCount(): number {
   return Number.isFinite(fromEnv) && fromEnv > 0 ? fromEnv : availableParallelism();
 }
 
+/**
+ * Starts a worker on clip_worker.ts. Worker threads do not inherit tsx's loader, so the worker first
+ * registers tsx itself and then imports the TypeScript entry.
+ */
+function startWorker(): Worker {
+  const entry = new URL('./clip_worker.ts', import.meta.url).href;
+  const tsx = import.meta.resolve('tsx/esm/api');
+  const bootstrap =
+    `import(${JSON.stringify(tsx)}).then((m) => { m.register(); ` +
+    `return import(${JSON.stringify(entry)}); });`;
+  return new Worker(bootstrap, { eval: true });
+}
+
 export interface PoolTask {
   text: string;
   voice: string;
@@ -43,7 +56,7 @@ export async function renderOnPool(
         w.postMessage({ id, text: t.text, voice: t.voice, path: t.path } satisfies ClipRequest);
       };
       for (let i = 0; i < size; i++) {
-        const w = new Worker(new URL('./clip_worker.ts', import.meta.url));
+        const w = startWorker();
         pool.push(w);
         w.on('message', (reply: ClipReply) => {
           const task = tasks[reply.id]!;

@@ -55,6 +55,7 @@ export const PICTURE_ART: Readonly<Record<string, PictureArt>> = {
   pray: one('greet', 'prayer-beads'),
   happy: one('greet', 'smiling-face-with-smiling-eyes'),
   sad: one('greet', 'crying-face'),
+  surprised: one('greet', 'astonished-face'),
   love: one('greet', 'red-heart'),
   good: one('greet', 'thumbs-up'),
   question: one('greet', 'red-question-mark'),
@@ -154,6 +155,8 @@ export const PICTURE_ART: Readonly<Record<string, PictureArt>> = {
   plane: one('travel', 'airplane'),
   bus: one('travel', 'bus'),
   bicycle: one('travel', 'bicycle'),
+  motorbike: one('travel', 'motor-scooter'),
+  fuel: one('travel', 'fuel-pump'),
   compass: one('travel', 'compass'),
   luggage: one('travel', 'luggage'),
   // school, work, technology
