@@ -61,6 +61,7 @@ export const PICTURES: readonly PictureEntry[] = [
   { name: 'pineapple', shows: 'pineapple' },
   { name: 'coconut', shows: 'coconut' },
   { name: 'bread', shows: 'bread loaf' },
+  { name: 'croissant', shows: 'croissant' },
   { name: 'fish', shows: 'fish' },
   { name: 'chicken', shows: 'poultry leg (chicken meat)' },
   { name: 'meat', shows: 'cut of meat (beef, meat, rendang)' },

@@ -326,7 +326,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     en: "croissant",
     pos: "Nomina Kuliner",
     audio: "audio/fr_croissant.wav",
-    image: "images/vocab/img_bread.svg",
+    image: "images/vocab/img_croissant.svg",
     category: "Kuliner & Rasa",
     mnemonic: "'Croissant' berarti 'yang sedang tumbuh', seperti bulan sabit yang membesar: lihat saja bentuk rotinya yang melengkung.",
     example: "Le dimanche, je mange un croissant au petit-déjeuner.",

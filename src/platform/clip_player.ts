@@ -1,9 +1,12 @@
 // Playing recorded clips. A clip reports at most once that it could not play
-// (missing file, undecodable data, playback refused).
+// (missing file, undecodable data, playback refused), and, when asked, once that it played to its end.
 
 export interface ClipPlayer {
-  /** Starts playback at `rate`; `onFail` runs once if the clip cannot start or fails to load. */
-  start(rate: number, onFail: () => void): void;
+  /**
+   * Starts playback at `rate`; `onFail` runs once if the clip cannot start or fails to load;
+   * `onEnd`, when given, runs once when playback reaches the end.
+   */
+  start(rate: number, onFail: () => void, onEnd?: () => void): void;
 }
 
 export type ClipFactory = (src: string) => ClipPlayer;
@@ -11,7 +14,7 @@ export type ClipFactory = (src: string) => ClipPlayer;
 function htmlAudioClip(src: string): ClipPlayer {
   const audio = new Audio(src);
   return {
-    start(rate, onFail) {
+    start(rate, onFail, onEnd) {
       let failed = false;
       const fail = () => {
         if (failed) return;
@@ -19,6 +22,7 @@ function htmlAudioClip(src: string): ClipPlayer {
         onFail();
       };
       audio.addEventListener('error', fail, { once: true });
+      if (onEnd) audio.addEventListener('ended', () => onEnd(), { once: true });
       audio.playbackRate = rate > 0 ? rate : 1;
       try {
         const p = audio.play();

@@ -37,3 +37,12 @@ export function installMicrophone(next: (() => Microphone | null) | null): void 
 export function recordingHandle(blob: Blob): string {
   return URL.createObjectURL(blob);
 }
+
+/** Releases a handle made by `recordingHandle` once it is no longer played. */
+export function releaseRecordingHandle(handle: string): void {
+  try {
+    URL.revokeObjectURL(handle);
+  } catch {
+    // nothing to release where handles are unsupported
+  }
+}
