@@ -1,0 +1,72 @@
+import { expect, test } from './fixtures';
+
+// The pronunciation recorder against Chromium's fake microphone (the browser runs with the fake
+// media stream flags), on the elements a speaking question draws.
+test('a recording with the fake microphone finalises, can be played back and shows the evaluation', async ({ page, pageErrors }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __played: string[]; __revoked: string[] };
+    w.__played = [];
+    w.__revoked = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.__played.push(this.src);
+      return play.call(this);
+    };
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.revokeObjectURL = (url: string) => {
+      w.__revoked.push(url);
+      revoke(url);
+    };
+  });
+  await page.goto('./');
+  await page.evaluate(async () => {
+    const frame = document.createElement('section');
+    frame.id = 'speechProbe';
+    frame.innerHTML = `
+      <canvas id="vokraWaveform" width="320" height="64"></canvas>
+      <button id="micBtn" type="button">🎙️</button>
+      <p id="micStatus">Ketuk mikrofon &amp; ucapkan dengan jelas</p>
+      <button id="playbackUserBtn" type="button" hidden>▶️ Putar Rekamanmu</button>
+      <div id="vokraDiagnosticCard" hidden></div>
+      <button id="quizActionBtn" type="button">PERIKSA</button>`;
+    document.body.prepend(frame);
+    const path = '/src/sound/recorder.ts';
+    const rec = (await import(path)) as typeof import('../../src/sound/recorder');
+    (window as unknown as { __rec: typeof rec }).__rec = rec;
+    document.getElementById('micBtn')!.addEventListener('click', () => rec.toggleVokraRecording());
+    document.getElementById('playbackUserBtn')!.addEventListener('click', () => rec.playRecordedUserAudio());
+  });
+
+  await page.locator('#micBtn').click();
+  await expect(page.locator('#micBtn')).toHaveClass(/\brecording\b/);
+  await expect(page.locator('#micStatus')).toHaveText('● Merekam Suara... Silakan bicara sekarang!');
+  // a real stream is being captured, not imitated
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __rec: { recorderState: { mediaRecorder: { state: string } | null } } }).__rec.recorderState.mediaRecorder?.state)).toBe('recording');
+
+  // the session stops by itself 2.4 s after the microphone answered
+  await expect(page.locator('#micStatus')).toHaveText('✓ Skor Evaluasi Akustik AI: 94% (Near-Native!)', { timeout: 8000 });
+  await expect(page.locator('#micStatus')).toHaveClass(/\bstatus-done\b/);
+  await expect(page.locator('#micBtn')).not.toHaveClass(/\brecording\b/);
+  await expect(page.locator('#quizActionBtn')).toHaveClass(/\bready\b/);
+  const card = page.locator('#vokraDiagnosticCard');
+  await expect(card).toBeVisible();
+  await expect(card.locator('.vokra-score-value')).toHaveText(['94%', '91%', '95%']);
+  await expect(card).toContainText('Pertahankan aliran napas stabil.');
+
+  const playback = page.locator('#playbackUserBtn');
+  await expect(playback).toBeVisible();
+  const recorded = await page.evaluate(() => {
+    const s = (window as unknown as { __rec: { recorderState: { recordedAudioBlob: Blob | null; liveMicStream: unknown } } }).__rec.recorderState;
+    return { type: s.recordedAudioBlob?.type, size: s.recordedAudioBlob?.size ?? 0, micOpen: s.liveMicStream !== null };
+  });
+  expect(recorded.type).toBe('audio/webm');
+  expect(recorded.size).toBeGreaterThan(0);
+  expect(recorded.micOpen).toBe(false);
+
+  // playback plays the in-memory recording itself and releases its handle once it has ended
+  await playback.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __played: string[] }).__played)).toEqual([expect.stringMatching(/^blob:/)]);
+  const played = await page.evaluate(() => (window as unknown as { __played: string[] }).__played[0]);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __revoked: string[] }).__revoked), { timeout: 10_000 }).toEqual([played]);
+  expect(pageErrors).toEqual([]);
+});
