@@ -48,6 +48,12 @@ describe('buildAssets (clips and mascot into a scratch folder)', () => {
     await expect(buildAssets(opts([unvoiceable], { allowFailures: false }))).rejects.toBeInstanceOf(AssetBuildError);
   });
 
+  it('falls back to the plain language voice when a persona variant is missing, and says so', async () => {
+    const report = await buildAssets(opts([{ file: 'audio/x_variant.wav', text: 'Halo', voice: 'id+nosuchvariant' }]));
+    expect(report.clips.written).toBe(1);
+    expect(report.warnings).toEqual([expect.stringMatching(/"id\+nosuchvariant".*used "id"/)]);
+  });
+
   it('renders nothing again when nothing changed', async () => {
     const report = await buildAssets(opts(good));
     expect(report.clips).toMatchObject({ written: 0, upToDate: 2, failed: [] });

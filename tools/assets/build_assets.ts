@@ -69,7 +69,7 @@ export interface PartReport {
 export interface BuildReport {
   pictures: PartReport;
   mascot: PartReport;
-  clips: PartReport & { failed: { file: string; error: string }[] };
+  clips: PartReport & { failed: { file: string; error: string }[]; /** Length of the clips written. */ audioSeconds: number };
   /** Content faults (no icon for a picture, a bad clip path …): the build fails on them. */
   problems: string[];
   warnings: string[];
@@ -159,8 +159,10 @@ async function buildClips(store: OutputStore, report: BuildReport, opts: BuildOp
   await renderOnPool(todo, workers, (r, done) => {
     const task = taskByPath.get(r.path)!;
     if (r.ok) {
-      store.record(task.file, { key: task.key, sha256: r.sha256, size: r.size, mtimeMs: r.mtimeMs });
+      const inputs = { text: task.text, voice: task.voice, tool };
+      store.record(task.file, { key: task.key, sha256: r.sha256, size: r.size, mtimeMs: r.mtimeMs, inputs });
       report.clips.written++;
+      report.clips.audioSeconds += r.durationSec;
       if (r.voiceUsed !== task.voice) fallbacks.add(`voice "${task.voice}" is not in this espeak-ng build; used "${r.voiceUsed}"`);
     } else {
       report.clips.failed.push({ file: task.file, error: r.error });
@@ -184,7 +186,7 @@ export async function buildAssets(opts: BuildOptions = {}): Promise<BuildReport>
   const report: BuildReport = {
     pictures: emptyPart(),
     mascot: emptyPart(),
-    clips: { ...emptyPart(), failed: [] },
+    clips: { ...emptyPart(), failed: [], audioSeconds: 0 },
     problems: [],
     warnings: [],
     seconds: 0,

@@ -1,8 +1,16 @@
 // Renders clips on a pool of worker threads, one espeak-ng instance each. Clips are handed out one at
 // a time as workers become free, so long lines and short words balance across the pool.
+import { access, readFile } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
-import type { ClipReply, ClipRequest } from './clip_worker';
+import type { ClipReply, ClipRequest, ClipWorkerData } from './clip_worker';
+import { espeakWasmModule } from './espeak_engine';
+import { sha256, writeAtomic } from './output_store';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const REPO = join(HERE, '..', '..');
 
 /** The environment variable that sets the pool size (the benchmark and slow machines use it). */
 export const WORKERS_ENV = 'LINTARA_ASSET_WORKERS';
@@ -13,16 +21,43 @@ export function defaultWorkerCount(): number {
 }
 
 /**
- * Starts a worker on clip_worker.ts. Worker threads do not inherit tsx's loader, so the worker first
- * registers tsx itself and then imports the TypeScript entry.
+ * The worker's code as plain JavaScript under .cache/clip-worker/. Worker threads do not inherit
+ * tsx's loader, and registering it in every worker costs more than rendering a hundred clips; so
+ * the worker's few modules are transpiled once (again only when their sources change) and each
+ * worker starts from plain ES modules. The folder sits inside the repo so that the worker's package
+ * imports resolve from the repo's node_modules.
  */
-function startWorker(): Worker {
-  const entry = new URL('./clip_worker.ts', import.meta.url).href;
-  const tsx = import.meta.resolve('tsx/esm/api');
-  const bootstrap =
-    `import(${JSON.stringify(tsx)}).then((m) => { m.register(); ` +
-    `return import(${JSON.stringify(entry)}); });`;
-  return new Worker(bootstrap, { eval: true });
+async function workerEntry(): Promise<string> {
+  const outDir = join(REPO, '.cache', 'clip-worker');
+  const pending = ['clip_worker'];
+  const sources = new Map<string, string>();
+  while (pending.length > 0) {
+    const name = pending.pop()!;
+    if (sources.has(name)) continue;
+    const source = await readFile(join(HERE, `${name}.ts`), 'utf8');
+    sources.set(name, source);
+    // the modules the worker loads at run time: relative imports that are not `import type`
+    for (const m of source.matchAll(/^import\s+(?!type\b)[^;]*?from\s+'(\.[^']*)';/gm)) {
+      const spec = m[1]!;
+      if (!/^\.\/[a-z_]+$/.test(spec)) throw new Error(`clip worker module ${name}.ts imports "${spec}": keep its imports beside it`);
+      pending.push(spec.slice(2));
+    }
+  }
+  const stamp = sha256(JSON.stringify([...sources].sort(([a], [b]) => (a < b ? -1 : 1))));
+  const current = await readFile(join(outDir, 'stamp'), 'utf8').catch(() => '');
+  const complete = await Promise.all([...sources.keys()].map((n) => access(join(outDir, `${n}.mjs`)).then(() => true, () => false)));
+  if (current !== stamp || complete.includes(false)) {
+    const ts = (await import('typescript')).default;
+    for (const [name, source] of sources) {
+      const js = ts.transpileModule(source, {
+        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: true },
+        fileName: `${name}.ts`,
+      }).outputText;
+      await writeAtomic(join(outDir, `${name}.mjs`), js.replace(/(from\s+'\.\/[a-z_]+)'/g, "$1.mjs'"));
+    }
+    await writeAtomic(join(outDir, 'stamp'), stamp);
+  }
+  return pathToFileURL(join(outDir, 'clip_worker.mjs')).href;
 }
 
 export interface PoolTask {
@@ -44,6 +79,8 @@ export async function renderOnPool(
 ): Promise<void> {
   if (tasks.length === 0) return;
   const size = Math.max(1, Math.min(workers, tasks.length));
+  const data: ClipWorkerData = { wasm: await espeakWasmModule() };
+  const entry = await workerEntry();
   let next = 0;
   let done = 0;
   const pool: Worker[] = [];
@@ -56,7 +93,7 @@ export async function renderOnPool(
         w.postMessage({ id, text: t.text, voice: t.voice, path: t.path } satisfies ClipRequest);
       };
       for (let i = 0; i < size; i++) {
-        const w = startWorker();
+        const w = new Worker(new URL(entry), { workerData: data });
         pool.push(w);
         w.on('message', (reply: ClipReply) => {
           const task = tasks[reply.id]!;

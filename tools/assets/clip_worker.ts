@@ -1,7 +1,7 @@
 // A clip-rendering worker thread: one espeak-ng instance, one clip at a time, as the pool sends them.
 import { stat } from 'node:fs/promises';
-import { parentPort } from 'node:worker_threads';
-import { EspeakEngine, SynthesisError, VoiceMissingError } from './espeak_engine';
+import { parentPort, workerData } from 'node:worker_threads';
+import { EspeakEngine, VoiceMissingError, useEspeakWasmModule, voiceCandidates } from './espeak_engine';
 import { sha256, writeAtomic } from './output_store';
 import { STANDIN_SOFTWARE, encodeWav } from './wav';
 
@@ -17,13 +17,13 @@ export type ClipReply =
   | { id: number; ok: true; sha256: string; size: number; mtimeMs: number; durationSec: number; voiceUsed: string }
   | { id: number; ok: false; error: string };
 
-/** Voices to try, in order, when a voice is missing from the espeak-ng build. */
-export function voiceCandidates(voice: string): string[] {
-  const [base = voice, variant] = voice.split('+');
-  const related: Record<string, string[]> = { 'en-us': ['en'], 'fr-fr': ['fr'], cmn: ['zh'], id: ['ms'] };
-  return [...new Set([voice, ...(variant ? [base] : []), ...(related[base] ?? []), 'en-us'])];
+/** What the pool hands each worker at start. */
+export interface ClipWorkerData {
+  wasm?: WebAssembly.Module;
 }
 
+const start = workerData as ClipWorkerData | undefined;
+if (start?.wasm) useEspeakWasmModule(start.wasm);
 const engine = new EspeakEngine();
 const missing = new Set<string>();
 
@@ -51,7 +51,7 @@ async function render(req: ClipRequest): Promise<ClipReply> {
         lastError = e.message;
         continue;
       }
-      return { id: req.id, ok: false, error: e instanceof SynthesisError || e instanceof Error ? e.message : String(e) };
+      return { id: req.id, ok: false, error: e instanceof Error ? e.message : String(e) };
     }
   }
   return { id: req.id, ok: false, error: lastError || `no voice available for "${req.voice}"` };

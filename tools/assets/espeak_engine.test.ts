@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EspeakEngine, SynthesisError, VoiceMissingError } from './espeak_engine';
+import { EspeakEngine, SynthesisError, VoiceMissingError, voiceCandidates } from './espeak_engine';
 
 /** Zero crossings per second: higher for a higher-pitched (female) variant of the same voice. */
 function crossingRate(samples: Int16Array, rate: number): number {
@@ -33,9 +33,21 @@ describe('EspeakEngine', () => {
 
   it('fails cleanly on a missing voice, an empty text and a text it cannot voice, and recovers', async () => {
     await expect(engine.synthesize('Hello', 'xx-nowhere')).rejects.toBeInstanceOf(VoiceMissingError);
+    await expect(engine.synthesize('Hello', 'en-us+nosuchvariant')).rejects.toBeInstanceOf(VoiceMissingError);
     await expect(engine.synthesize('   ', 'id')).rejects.toBeInstanceOf(SynthesisError);
     await expect(engine.synthesize('ꦱꦸꦒꦼꦁ', 'id')).rejects.toThrow(/voiced nothing/);
     const { samples } = await engine.synthesize('Terima kasih', 'id');
     expect(samples.length).toBeGreaterThan(2000);
+  });
+});
+
+describe('voiceCandidates', () => {
+  it.each([
+    ['id+f3', ['id+f3', 'id', 'ms']],
+    ['fr-fr+f4', ['fr-fr+f4', 'fr-fr', 'fr']],
+    ['cmn', ['cmn', 'zh']],
+    ['ar', ['ar']],
+  ])('%s falls back to %j', (voice, chain) => {
+    expect(voiceCandidates(voice)).toEqual(chain);
   });
 });

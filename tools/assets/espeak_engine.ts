@@ -23,6 +23,9 @@ export const SPEECH_RATE_WPM = 150;
 /** Peak amplitude below which a rendering counts as silence (nothing was voiced). */
 const SILENCE_PEAK = 256;
 
+/** Where the build keeps eSpeak's data in the module's file system. */
+const DATA_DIR = '/usr/local/share/espeak-ng-data';
+
 /** Calls after which an instance is replaced. */
 const CALLS_PER_INSTANCE = 400;
 
@@ -40,12 +43,21 @@ export class VoiceMissingError extends SynthesisError {}
 
 let compiled: Promise<WebAssembly.Module> | null = null;
 
-function wasmModule(): Promise<WebAssembly.Module> {
+/** The compiled espeak-ng WebAssembly module (compiled once per thread unless one is handed in). */
+export function espeakWasmModule(): Promise<WebAssembly.Module> {
   if (!compiled) {
     const entry = createRequire(import.meta.url).resolve('espeak-ng');
     compiled = WebAssembly.compile(readFileSync(join(dirname(entry), 'espeak-ng.wasm')));
   }
   return compiled;
+}
+
+/**
+ * Uses a module compiled elsewhere: worker threads get the pool's module, so V8 compiles and
+ * optimises the 18 MB of code once instead of once per thread.
+ */
+export function useEspeakWasmModule(mod: WebAssembly.Module): void {
+  compiled = Promise.resolve(mod);
 }
 
 class Instance {
@@ -58,7 +70,7 @@ class Instance {
   ) {}
 
   static async create(): Promise<Instance> {
-    const wasm = await wasmModule();
+    const wasm = await espeakWasmModule();
     let exportsOf: WasmExports | null = null;
     const errors: string[] = [];
     const mod = await ESpeakNg({
@@ -105,7 +117,8 @@ class Instance {
     try {
       return this.wasm.__main_argc_argv(ptrs.length, argv);
     } catch (e) {
-      // an exit() inside espeak-ng arrives as a thrown ExitStatus
+      // an exit() inside espeak-ng arrives as a thrown ExitStatus; even exit(0) half-way through
+      // counts as a failure, since the clip may not have been finished
       const status = (e as { status?: unknown }).status;
       if (typeof status === 'number') return status === 0 ? -1 : status;
       throw e;
@@ -119,6 +132,11 @@ class Instance {
 
   synthesize(text: string, voice: string): { sampleRate: number; samples: Int16Array } {
     const { FS } = this.mod;
+    // espeak-ng quietly ignores an unknown variant; a persona must not lose its voice unnoticed
+    const variant = voice.split('+')[1];
+    if (variant && !FS.analyzePath(`${DATA_DIR}/voices/!v/${variant}`).exists) {
+      throw new VoiceMissingError(`voice variant "${variant}" is not in this espeak-ng build`);
+    }
     this.errors.length = 0;
     FS.writeFile('/clip.txt', text);
     if (FS.analyzePath('/clip.wav').exists) FS.unlink('/clip.wav');
@@ -131,6 +149,16 @@ class Instance {
     FS.unlink('/clip.wav');
     return readMono16(bytes);
   }
+}
+
+/**
+ * Voices to try, in order, for `voice` when it is missing from the build: the voice itself, the
+ * language voice without the persona variant, then a near relative of the language.
+ */
+export function voiceCandidates(voice: string): string[] {
+  const [base = voice, variant] = voice.split('+');
+  const related: Record<string, string[]> = { 'en-us': ['en'], 'fr-fr': ['fr'], cmn: ['zh'], id: ['ms'] };
+  return [...new Set([voice, ...(variant ? [base] : []), ...(related[base] ?? [])])];
 }
 
 /** A synthesizer that keeps one espeak-ng instance alive across calls. */

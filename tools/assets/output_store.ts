@@ -15,6 +15,8 @@ export interface ManifestEntry {
   sha256: string;
   size: number;
   mtimeMs: number;
+  /** The inputs themselves, for a reader of the manifest (clips: text, voice, tool). */
+  inputs?: Record<string, string>;
 }
 
 interface ManifestFile {

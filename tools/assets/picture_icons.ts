@@ -3,7 +3,8 @@
 //
 // A picture is one icon, one icon with a small badge in the corner (for pictures that need two
 // ideas: a stone figure and a ship, a globe and a handshake), or a row of two or three icons
-// (a family, a couple; of three, the middle one stands smaller in front of the other two). To add a picture: add its registry entry, then a line here in its group.
+// (a family, a couple; of three, the middle one stands smaller in front of the other two).
+// To add a picture: add its registry entry, then a line here in its group.
 
 /** A group of pictures sharing one pastel tile colour. */
 export interface TileGroup {
@@ -94,11 +95,14 @@ export const PICTURE_ART: Readonly<Record<string, PictureArt>> = {
   pineapple: one('food', 'pineapple'),
   coconut: one('food', 'coconut'),
   bread: one('food', 'bread'),
+  croissant: one('food', 'croissant'),
   fish: one('food', 'fish'),
   chicken: one('food', 'poultry-leg'),
   meat: one('food', 'cut-of-meat'),
   egg: one('food', 'egg'),
   noodle: one('food', 'steaming-bowl'),
+  dumpling: one('food', 'dumpling'),
+  chopsticks: one('food', 'chopsticks'),
   soup: one('food', 'pot-of-food'),
   satay: one('food', 'oden'),
   vegetable: row('food', 'leafy-green', 'carrot'),
@@ -119,6 +123,7 @@ export const PICTURE_ART: Readonly<Record<string, PictureArt>> = {
   elephant: one('nature', 'elephant'),
   monkey: one('nature', 'monkey'),
   tiger: one('nature', 'tiger'),
+  panda: one('nature', 'panda'),
   tree: one('nature', 'deciduous-tree'),
   flower: one('nature', 'hibiscus'),
   leaf: one('nature', 'leaf-fluttering-in-wind'),
@@ -165,6 +170,7 @@ export const PICTURE_ART: Readonly<Record<string, PictureArt>> = {
   teacher: one('work', 'teacher'),
   student: one('work', 'graduation-cap'),
   doctor: one('work', 'health-worker'),
+  nurse: one('work', 'woman-health-worker'),
   farmer: one('work', 'farmer'),
   police: one('work', 'police-officer'),
   chef: one('work', 'cook'),
