@@ -4,13 +4,15 @@ import { learner, loadLearnerState } from './shell/learner_state';
 import { markActiveNav, registerTab, renderCurrentView, setTopBarActions, updateHeader } from './shell/shell';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
+import { showMascotGreeting } from './sound/mascot';
+import { renderLearnPath } from './lessons/learn_path';
 import { bindModalKeys } from './ui/modal';
 import './vocab/vocab_db';
 
 loadLearnerState();
 
-setTopBarActions({ languagePicker: openLanguagePairModal });
-registerTab('learn', () => undefined);
+setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting });
+registerTab('learn', renderLearnPath);
 
 updateHeader();
 markActiveNav(learner.currentTab);

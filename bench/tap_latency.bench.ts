@@ -1,0 +1,116 @@
+// The tap that starts a lesson, in a real Chromium against the production build: from the tap on a
+// level node to the first question drawn (the handler: generation and drawing), and to the next
+// frame after it. Reported as ratios to the 16.7 ms frame budget.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { PROJECT_ROOT } from '../server/config';
+
+const FRAME_MS = 1000 / 60;
+const WARMUP = 3;
+const ROUNDS = 30;
+
+function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium tidak ditemukan: pasang paket "chromium" atau setel CHROMIUM_PATH.');
+}
+
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+/**
+ * Runs in the page (given as text so that no transpiler helper leaks into it). Each round taps a
+ * node, checks that the first question is on screen when the handler returns, waits for the next
+ * animation frame and the task after it (the frame has been produced), then closes the quiz.
+ */
+const IN_PAGE = `async (rounds) => {
+  window.confirm = () => true;
+  window.alert = () => undefined;
+  const nodes = Array.from(document.querySelectorAll('.level-node'));
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(0);
+  }));
+  const out = [];
+  for (let i = 0; i < rounds; i++) {
+    await afterFrame();
+    const node = nodes[(i * 7) % nodes.length];
+    const t0 = performance.now();
+    node.click();
+    const t1 = performance.now();
+    const drawn = !!document.querySelector('#quizLayer:not([hidden]) .quiz-prompt');
+    const t2 = await afterFrame();
+    out.push({ handler: t1 - t0, frame: t2 - t0, drawn });
+    document.querySelector('#quizLayer .quiz-close').click();
+  }
+  return out;
+}`;
+
+interface Sample {
+  handler: number;
+  frame: number;
+  drawn: boolean;
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+}
+
+export async function run(): Promise<string[]> {
+  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no production build in ${path.relative(PROJECT_ROOT, distDir) || distDir}: run npm run build first`);
+
+  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const args = process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS;
+  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForSelector('.level-node');
+    const all = (await page.evaluate(`(${IN_PAGE})(${WARMUP + ROUNDS})`)) as Sample[];
+    const samples = all.slice(WARMUP);
+    const undrawn = samples.filter((s) => !s.drawn).length;
+    if (undrawn > 0) throw new Error(`${undrawn} taps returned without the first question drawn`);
+    const handler = samples.map((s) => s.handler).sort((a, b) => a - b);
+    const frame = samples.map((s) => s.frame).sort((a, b) => a - b);
+    const line = (name: string, xs: number[]) => {
+      const med = quantile(xs, 0.5);
+      return `${name}: median ${med.toFixed(2)} ms = ${(med / FRAME_MS).toFixed(3)} × the 16.7 ms frame budget (p90 ${(quantile(xs, 0.9) / FRAME_MS).toFixed(3)} ×)`;
+    };
+    return [
+      `${samples.length} taps on level nodes (after ${WARMUP} warm-up taps), quiz closed between taps`,
+      line('tap → first question drawn (handler)', handler),
+      line('tap → next frame produced', frame),
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const line of await run()) console.log(line);
+}

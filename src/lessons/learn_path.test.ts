@@ -1,0 +1,127 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MEGA_UNIT_THEMES } from '../../data/curriculum';
+import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/platform_fakes';
+import { installDialogs } from '../platform/dialogs';
+import { installRandomSource } from '../platform/random';
+import { installStoreBackend } from '../platform/store';
+import { learner, loadLearnerState } from '../shell/learner_state';
+import { nodeLook, renderLearnPath, setPoetryStudioOpener, startQuiz } from './learn_path';
+import { session } from './quiz_session';
+
+vi.mock('../sound/cues', () => ({
+  playTapSound: vi.fn(),
+  playSelectSound: vi.fn(),
+  playCorrect: vi.fn(),
+  playWrong: vi.fn(),
+  playVictoryFanfare: vi.fn(),
+  playBeep: vi.fn(),
+}));
+vi.mock('../sound/confetti', () => ({ triggerConfettiCelebration: vi.fn() }));
+vi.mock('../sound/speech', () => ({ speakTargetText: vi.fn() }));
+vi.mock('../sound/clips', () => ({ playClip: vi.fn(() => true) }));
+vi.mock('../sound/recorder', () => ({
+  cleanupSpeechRecording: vi.fn(),
+  initWaveformCanvas: vi.fn(),
+  toggleVokraRecording: vi.fn(),
+  playRecordedUserAudio: vi.fn(),
+}));
+
+const $$ = (root: ParentNode, sel: string) => Array.from(root.querySelectorAll<HTMLElement>(sel));
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+function content(): HTMLElement {
+  return document.getElementById('content')!;
+}
+
+function draw(lang = 'en'): void {
+  installStoreBackend(memoryStore({ active_lang: lang }));
+  loadLearnerState();
+  renderLearnPath(content());
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav>';
+  installDialogs(answeredDialogs());
+  installRandomSource(seededRandom(3));
+  setPoetryStudioOpener(null);
+});
+
+describe('node looks', () => {
+  it('follow the level table: trophy, crowns, stars in a left-centre-right zig-zag', () => {
+    const looks = Array.from({ length: 10 }, (_, i) => nodeLook(i + 1));
+    expect(looks.map((l) => l.icon)).toEqual(['★', '★', '★', '★', '👑', '★', '★', '👑', '★', '🏆']);
+    expect(looks.map((l) => l.kind)).toEqual(['star', 'star', 'star', 'star', 'crown', 'star', 'star', 'crown', 'star', 'trophy']);
+    expect(looks.map((l) => l.placement)).toEqual(['left', 'center', 'right', 'left', 'left', 'right', 'left', 'left', 'right', 'center']);
+  });
+});
+
+describe('drawing the path', () => {
+  it('shows the banner, the heading with the full language name and eight units of ten nodes', () => {
+    draw('ja');
+    const root = content();
+    const banner = root.querySelector('.poetry-banner')!;
+    expect(text(banner)).toBe(
+      '📜 Ujian & Studio Cipta Puisi Nusantara MODUL RESMI Uji rima, diksi, majas, serta ciptakan puisi aslimu dengan penilaian AI metrik otomatis. BUKA STUDIO',
+    );
+    expect(text(root.querySelector('.path-title'))).toBe('Peta Pembelajaran Bahasa Jepang');
+    expect(text(root.querySelector('.path-pill'))).toBe('8 Unit • 80 Tingkatan');
+    const units = $$(root, '.unit-card');
+    expect(units).toHaveLength(8);
+    units.forEach((card, u) => {
+      const theme = MEGA_UNIT_THEMES[u]!;
+      expect(text(card.querySelector('.unit-title'))).toBe(`UNIT ${theme.unit}: ${theme.title}`);
+      expect(text(card.querySelector('.unit-desc'))).toBe(theme.desc);
+      expect(text(card.querySelector('.unit-icon'))).toBe(theme.icon);
+      expect(text(card.querySelector('.unit-pill'))).toBe('10 Level');
+      expect(card.querySelector<HTMLElement>('.unit-header')!.style.getPropertyValue('background-color')).not.toBe('');
+      expect($$(card, '.node-label').map(text)).toEqual(['L1', 'L2', 'L3', 'L4', 'L5', 'L6', 'L7', 'L8', 'L9', 'L10']);
+      expect($$(card, '.level-name').map(text)).toEqual(theme.levels.map((l) => l.name));
+    });
+    const steps = $$(units[0]!, '.path-step').map((s) => s.className.replace('path-step', '').trim());
+    expect(steps).toEqual(['place-left', 'place-center', 'place-right', 'place-left', 'place-left', 'place-right', 'place-left', 'place-left', 'place-right', 'place-center']);
+  });
+
+  it('is the same for every language except the heading', () => {
+    draw('en');
+    const en = content().querySelector('.unit-card')!.parentElement!.innerHTML;
+    const heading = text(content().querySelector('.path-title'));
+    draw('ja');
+    expect(text(content().querySelector('.path-title'))).not.toBe(heading);
+    expect(content().querySelector('.unit-card')!.parentElement!.innerHTML.replace('Bahasa Jepang', 'Bahasa Inggris')).toBe(en);
+  });
+
+  it('a banner tap does nothing until an opener is installed, then opens it once per tap', () => {
+    draw();
+    const banner = content().querySelector<HTMLElement>('.poetry-banner')!;
+    expect(() => banner.click()).not.toThrow();
+    const opener = vi.fn();
+    setPoetryStudioOpener(opener);
+    banner.click();
+    banner.querySelector<HTMLElement>('.poetry-btn')!.click();
+    expect(opener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('starting a level', () => {
+  it('tapping "L7" of the third unit starts unit position 2, level 7', () => {
+    draw();
+    const node = $$($$(content(), '.unit-card')[2]!, '.level-node').find((n) => text(n.querySelector('.node-label')) === 'L7')!;
+    node.click();
+    expect([learner.activeUnitIndex, learner.activeLevelIndex]).toEqual([2, 7]);
+    expect(session.activeQuestions).toHaveLength(30);
+    expect(session.qIndex).toBe(0);
+    expect(document.getElementById('quizLayer')!.hidden).toBe(false);
+    expect(document.querySelector('.quiz-prompt')!.textContent!.startsWith('Tingkat 7 (Menengah Lanjut) • ')).toBe(true);
+  });
+
+  it('defaults to level 1 and draws a new set on every start', () => {
+    draw();
+    startQuiz(0);
+    expect(learner.activeLevelIndex).toBe(1);
+    const first = session.activeQuestions;
+    expect(first[0]!.prompt.startsWith('Tingkat 1 (Pemula) • ')).toBe(true);
+    startQuiz(0);
+    expect(session.activeQuestions).not.toEqual(first);
+  });
+});

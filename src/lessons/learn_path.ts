@@ -1,0 +1,97 @@
+// The learning path, the screen of the "learn" tab: the poetry banner, the heading, and the eight
+// unit cards with their zig-zag of ten level nodes. Every level is open; a node tap starts a
+// freshly generated 30-question lesson. The screen keeps no state and is drawn whole each time.
+import { html, render, type TemplateResult } from 'lit-html';
+import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type UnitTheme } from '../../data/curriculum';
+import { targetEntry } from '../shell/catalogue';
+import { learner } from '../shell/learner_state';
+import { generateDynamicQuestionsForLevel } from './generator';
+import { beginQuizSession, cssomStyle } from './quiz_session';
+import './lessons.css';
+
+export const QUESTIONS_PER_LESSON = 30;
+export const DEFAULT_UNIT_DESC = '10 Tingkatan Pembelajaran Dinamis & 30 Soal per Sesi';
+
+let poetryStudioOpener: (() => void) | null = null;
+
+/** Installs what a tap on the poetry banner opens; until then the tap does nothing. */
+export function setPoetryStudioOpener(fn: (() => void) | null): void {
+  poetryStudioOpener = fn;
+}
+
+export type NodeKind = 'trophy' | 'crown' | 'star';
+export type NodePlacement = 'left' | 'center' | 'right';
+
+/** Icon, look and placement of a level's node. */
+export function nodeLook(level: number): { icon: string; kind: NodeKind; placement: NodePlacement } {
+  if (level === 10) return { icon: '🏆', kind: 'trophy', placement: 'center' };
+  if (level === 5 || level === 8) return { icon: '👑', kind: 'crown', placement: 'left' };
+  const r = level % 3;
+  return { icon: '★', kind: 'star', placement: r === 1 ? 'left' : r === 2 ? 'center' : 'right' };
+}
+
+function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: number): TemplateResult {
+  const num = levelNumberOf(level, position);
+  const look = nodeLook(num);
+  return html`<div class=${`path-step place-${look.placement}`}>
+    <button
+      type="button"
+      class=${`level-node node-${look.kind}`}
+      aria-label=${`Unit ${unit.unit}, Level ${num}: ${level.name}`}
+      @click=${() => startQuiz(uIdx, num)}
+    >
+      <span class="node-icon" aria-hidden="true">${look.icon}</span>
+      <span class="node-label">L${num}</span>
+    </button>
+    <div class="level-name" title=${level.name}>${level.name}</div>
+  </div>`;
+}
+
+function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
+  return html`<section class="unit-card" aria-label=${`Unit ${unit.unit}: ${unit.title}`}>
+    <header class="unit-header" style=${cssomStyle({ 'background-color': unit.color })}>
+      <span class="unit-icon" aria-hidden="true">${unit.icon}</span>
+      <div class="unit-heading">
+        <h3 class="unit-title">UNIT ${unit.unit}: ${unit.title}</h3>
+        <p class="unit-desc">${unit.desc || DEFAULT_UNIT_DESC}</p>
+      </div>
+      <span class="unit-pill">10 Level</span>
+    </header>
+    <div class="unit-path">${unit.levels.map((lvl, i) => levelNode(uIdx, unit, lvl, i))}</div>
+  </section>`;
+}
+
+function poetryBanner(): TemplateResult {
+  return html`<div class="poetry-banner" @click=${() => poetryStudioOpener?.()}>
+    <span class="poetry-tile" aria-hidden="true">📜</span>
+    <div class="poetry-text">
+      <div class="poetry-title">Ujian & Studio Cipta Puisi Nusantara <span class="poetry-badge">MODUL RESMI</span></div>
+      <p class="poetry-line">Uji rima, diksi, majas, serta ciptakan puisi aslimu dengan penilaian AI metrik otomatis.</p>
+    </div>
+    <button type="button" class="btn poetry-btn">BUKA STUDIO</button>
+  </div>`;
+}
+
+export function learnPathView(): TemplateResult {
+  return html`<div class="learn-path">
+    ${poetryBanner()}
+    <div class="path-heading">
+      <h2 class="path-title">Peta Pembelajaran ${targetEntry(learner.currentLang).name}</h2>
+      <span class="path-pill">8 Unit • 80 Tingkatan</span>
+    </div>
+    ${MEGA_UNIT_THEMES.map((u, i) => unitCard(u, i))}
+  </div>`;
+}
+
+/** Draws the learning path into the content area, replacing what it held. */
+export function renderLearnPath(container: HTMLElement): void {
+  render(learnPathView(), container);
+}
+
+/** Starts the lesson of one level: 30 fresh questions for the active target language. */
+export function startQuiz(unitIdx: number, levelNum = 1): void {
+  learner.activeUnitIndex = unitIdx;
+  learner.activeLevelIndex = levelNum;
+  const questions = generateDynamicQuestionsForLevel(learner.currentLang, unitIdx, levelNum, QUESTIONS_PER_LESSON);
+  beginQuizSession(questions, { label: `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}` });
+}

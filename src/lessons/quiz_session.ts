@@ -1,0 +1,728 @@
+// The quiz session: a list of question records shown one at a time on a full-screen layer, each
+// judged by the action button, with hearts, the completion bonus and the victory card.
+// The tap handlers of the individual controls live in question_controls.ts; the recorder inside
+// speaking questions is the sound subsystem's.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { keyed } from 'lit-html/directives/keyed.js';
+import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
+import { noChange, type AttributePart } from 'lit-html';
+import { askConfirm, showAlert } from '../platform/dialogs';
+import { random } from '../platform/random';
+import { setTimer } from '../platform/timers';
+import { speechTagOf } from '../shell/catalogue';
+import { setQuizKeyTarget, type QuizKeyTarget } from '../shell/keyboard';
+import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state';
+import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
+import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
+import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
+import { playClip } from '../sound/clips';
+import { triggerConfettiCelebration } from '../sound/confetti';
+import { playCorrect, playTapSound, playVictoryFanfare, playWrong } from '../sound/cues';
+import { cleanupSpeechRecording, initWaveformCanvas, playRecordedUserAudio, toggleVokraRecording } from '../sound/recorder';
+import { speakTargetText } from '../sound/speech';
+import { DEFAULT_ILLUSTRATION, getIllustrationForQuestion } from '../vocab/illustration';
+import {
+  clickMatchLeft,
+  clickMatchRight,
+  clickPoolTile,
+  removeSlotWord,
+  selectMc,
+  setSpeed,
+} from './question_controls';
+import type {
+  ChoiceQuestion,
+  DictationQuestion,
+  ListeningQuestion,
+  MatchingQuestion,
+  Phoneme,
+  Question,
+  RichText,
+  SpeechQuestion,
+  WordBuilderQuestion,
+} from './question_types';
+import './lessons.css';
+
+export const QUIZ_LAYER_ID = 'quizLayer';
+export const VICTORY_LAYER_ID = 'victoryModal';
+export const ACTION_BUTTON_ID = 'quizActionBtn';
+export const VICTORY_CLIP = 'audio/lunera_tutor_level_selesai.wav';
+
+export const DEFAULT_HINT = 'Perhatikan pola kalimat, fungsi partikel, dan kesesuaian konteks kosakata.';
+export const DEFAULT_WRONG_TIP = 'Perhatikan kaidah tata bahasa dan intonasi.';
+export const CORRECT_MESSAGE = 'Luar biasa! 100% Benar & Tepat! 🎉';
+export const HEARTS_EMPTY_ALERT = '❤️ Nyawa habis! Nyawa otomatis diisi ulang gratis untuk latihan ini.';
+export const CLOSE_CONFIRM = 'Yakin ingin keluar dari sesi latihan?';
+export const DEFAULT_MOUTH_GUIDE = 'Pertahankan aliran napas stabil.';
+
+/** The fixed evaluation a finished recording shows (pronunciation is not measured). */
+export const DIAGNOSTIC_BARS: readonly { label: string; value: number }[] = [
+  { label: '🎙️ Akurasi Fonem', value: 94 },
+  { label: '🎵 Pitch & Tekanan Silabel', value: 91 },
+  { label: '⚡ Kelancaran (Fluency)', value: 95 },
+];
+
+/** Delays after a question is drawn. */
+export const LISTENING_AUTOPLAY_MS = 350;
+export const DICTATION_AUTOPLAY_MS = 400;
+export const WAVEFORM_SETUP_MS = 50;
+
+export const DICTATION_PASS = 0.8;
+
+export type ActionLabel = 'PERIKSA' | 'LANJUTKAN' | 'MENGERTI';
+export type ActionLook = 'neutral' | 'ready' | 'danger';
+
+export type Feedback = { kind: 'correct'; msg: string } | { kind: 'wrong'; tip: string; rule?: string };
+
+/** Marks of one column of a matching question, by pair position. */
+export interface ColumnMarks {
+  selected: Set<number>;
+  error: Set<number>;
+}
+
+export interface QuizSession {
+  activeQuestions: Question[];
+  qIndex: number;
+  selectedAnswer: number | null;
+  /** Tiles placed in the sentence slot, in order: text and the tile's position in the drawn pool. */
+  selectedWords: { word: string; tileId: number }[];
+  selectedMatchLeft: number | null;
+  selectedMatchRight: number | null;
+  matchedPairsCount: number;
+  totalPairsNeeded: number;
+
+  // what the current question shows, drawn once at load
+  /** Word-builder pool in drawn order; a tile's identity is its index here. */
+  tilePool: string[];
+  disabledTiles: Set<number>;
+  /** Pair positions in the drawn order of each matching column. */
+  leftOrder: number[];
+  rightOrder: number[];
+  matched: Set<number>;
+  leftMarks: ColumnMarks;
+  rightMarks: ColumnMarks;
+  illustration: string;
+  illustrationFellBack: boolean;
+  dictationText: string;
+  feedback: Feedback | null;
+  actionLabel: ActionLabel;
+  actionLook: ActionLook;
+  /** Counts question loads; the question body is rebuilt whole when it changes. */
+  loadCount: number;
+}
+
+function emptyMarks(): ColumnMarks {
+  return { selected: new Set(), error: new Set() };
+}
+
+export const session: QuizSession = {
+  activeQuestions: [],
+  qIndex: 0,
+  selectedAnswer: null,
+  selectedWords: [],
+  selectedMatchLeft: null,
+  selectedMatchRight: null,
+  matchedPairsCount: 0,
+  totalPairsNeeded: 0,
+  tilePool: [],
+  disabledTiles: new Set(),
+  leftOrder: [],
+  rightOrder: [],
+  matched: new Set(),
+  leftMarks: emptyMarks(),
+  rightMarks: emptyMarks(),
+  illustration: DEFAULT_ILLUSTRATION,
+  illustrationFellBack: false,
+  dictationText: '',
+  feedback: null,
+  actionLabel: 'PERIKSA',
+  actionLook: 'neutral',
+  loadCount: 0,
+};
+
+const victory = { bonus: 0, streak: 0 };
+
+// ---------------------------------------------------------------------------------------------
+// CSS properties through the CSSOM. lit's styleMap writes its first value as a `style` attribute,
+// which the server's Content-Security-Policy (style-src 'self') refuses; property writes are allowed.
+
+class CssomStyle extends Directive {
+  private applied = new Set<string>();
+
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ATTRIBUTE || part.name !== 'style') throw new Error('cssomStyle belongs in a style attribute');
+  }
+
+  render(_props: Readonly<Record<string, string>>): unknown {
+    return noChange;
+  }
+
+  override update(part: AttributePart, [props]: [Readonly<Record<string, string>>]): unknown {
+    const style = (part.element as HTMLElement).style;
+    for (const name of this.applied) if (!(name in props)) style.removeProperty(name);
+    for (const [name, value] of Object.entries(props)) style.setProperty(name, value);
+    this.applied = new Set(Object.keys(props));
+    return noChange;
+  }
+}
+
+/** `style=${cssomStyle({ 'background-color': c })}`: kebab-case property names. */
+export const cssomStyle = directive(CssomStyle);
+
+// ---------------------------------------------------------------------------------------------
+// layers
+
+function quizLayer(): HTMLElement {
+  return ensureLayer(QUIZ_LAYER_ID, 'quiz-layer');
+}
+
+function victoryLayer(): HTMLElement {
+  return ensureLayer(VICTORY_LAYER_ID, 'layer layer-dim victory-layer');
+}
+
+export function isQuizShown(): boolean {
+  return isLayerOpen(document.getElementById(QUIZ_LAYER_ID));
+}
+
+export function currentQuestion(): Question | undefined {
+  return session.activeQuestions[session.qIndex];
+}
+
+function actionButton(): HTMLElement | null {
+  return document.getElementById(ACTION_BUTTON_ID);
+}
+
+/**
+ * Gives the action button its look. The class is written whole, so a look another module added
+ * (the recorder readies the button after a recording) never survives into the next question.
+ */
+export function setActionLook(look: ActionLook): void {
+  session.actionLook = look;
+  const btn = actionButton();
+  if (btn) btn.className = `quiz-action-btn${look === 'neutral' ? '' : ` ${look}`}`;
+}
+
+// ---------------------------------------------------------------------------------------------
+// views
+
+/** A choice question's text: plain, or structured parts drawn as italic, bold and line breaks. */
+export function richTextView(q: RichText): unknown {
+  if (typeof q === 'string') return q;
+  return q.map((p) => {
+    switch (p.kind) {
+      case 'break':
+        return html`<br />`;
+      case 'italic':
+        return html`<i>${p.text}</i>`;
+      case 'bold':
+        return html`<b>${p.text}</b>`;
+      default:
+        return p.text;
+    }
+  });
+}
+
+function hintText(q: Question): string {
+  if (q.grammar_tip) return q.grammar_tip;
+  if (q.tip) return q.tip;
+  return DEFAULT_HINT;
+}
+
+function onIllustrationError(): void {
+  // one fallback only: a missing default picture must not start a loop of retries
+  if (session.illustrationFellBack) return;
+  session.illustrationFellBack = true;
+  session.illustration = DEFAULT_ILLUSTRATION;
+  drawQuiz();
+}
+
+function headView(q: Question): TemplateResult {
+  return html`<div class="quiz-illustration">
+      <img src=${session.illustration} alt="" width="115" height="115" @error=${onIllustrationError} />
+    </div>
+    <p class="quiz-prompt">${q.prompt}</p>
+    <div class="hint-card">
+      <span class="hint-icon" aria-hidden="true">💡</span>
+      <div class="hint-body">
+        <div class="hint-title">Tips Tata Bahasa & Kaidah</div>
+        <div class="hint-text">${hintText(q)}</div>
+      </div>
+    </div>`;
+}
+
+function optionsView(opts: readonly string[]): TemplateResult {
+  return html`<div class="option-list" role="list">
+    ${opts.map(
+      (opt, i) =>
+        html`<button
+          type="button"
+          class=${classMap({ 'option-card': true, selected: session.selectedAnswer === i })}
+          aria-pressed=${session.selectedAnswer === i ? 'true' : 'false'}
+          @click=${() => selectMc(i)}
+        >
+          <span class="option-key" aria-hidden="true">${i + 1}</span><span class="option-text">${opt}</span>
+        </button>`,
+    )}
+  </div>`;
+}
+
+function choiceView(q: ChoiceQuestion): TemplateResult {
+  return html`<div class="quiz-q">${richTextView(q.q)}</div>
+    ${optionsView(q.opts)}`;
+}
+
+const SPEEDS: readonly { rate: number; label: string }[] = [
+  { rate: 0.6, label: '🐢 0.6x Lambat' },
+  { rate: 1.0, label: '▶️ 1.0x Normal' },
+];
+
+function listeningView(q: ListeningQuestion): TemplateResult {
+  const tag = speechTagOf(learner.currentLang);
+  return html`<div class="speed-pills" role="group" aria-label="Kecepatan audio">
+      ${SPEEDS.map(
+        (s) =>
+          html`<button
+            type="button"
+            class=${classMap({ 'speed-pill': true, active: learner.listeningSpeed === s.rate })}
+            aria-pressed=${learner.listeningSpeed === s.rate ? 'true' : 'false'}
+            @click=${() => setSpeed(s.rate)}
+          >
+            ${s.label}
+          </button>`,
+      )}
+    </div>
+    <button type="button" class="listen-btn" @click=${() => speakTargetText(q.audio_text, tag, learner.listeningSpeed)}>
+      🔊 Dengar Audio: "${q.audio_text}"
+    </button>
+    <div class="quiz-q">${q.q}</div>
+    ${optionsView(q.opts)}`;
+}
+
+function wordBuilderView(q: WordBuilderQuestion): TemplateResult {
+  return html`<div class="quiz-q">${q.q}</div>
+    <div class="wb-slot" aria-label="Kalimat yang disusun" aria-live="polite">
+      ${session.selectedWords.map(
+        (entry, i) => html`<button type="button" class="slot-tile placed" @click=${() => removeSlotWord(i)}>${entry.word}</button>`,
+      )}
+    </div>
+    <div class="wb-pool">
+      ${session.tilePool.map((word, tileId) => {
+        const disabled = session.disabledTiles.has(tileId);
+        return html`<button
+          type="button"
+          class=${classMap({ 'pool-tile': true, disabled })}
+          aria-disabled=${disabled ? 'true' : 'false'}
+          @click=${() => clickPoolTile(word, tileId)}
+        >
+          ${word}
+        </button>`;
+      })}
+    </div>`;
+}
+
+function matchCard(side: 'left' | 'right', pairId: number, text: string): TemplateResult {
+  const marks = side === 'left' ? session.leftMarks : session.rightMarks;
+  const matched = session.matched.has(pairId);
+  return html`<button
+    type="button"
+    class=${classMap({
+      'match-card': true,
+      selected: marks.selected.has(pairId),
+      matched,
+      error: marks.error.has(pairId),
+    })}
+    aria-disabled=${matched ? 'true' : 'false'}
+    @click=${() => (side === 'left' ? clickMatchLeft(pairId) : clickMatchRight(pairId))}
+  >
+    ${text}
+  </button>`;
+}
+
+function matchingView(q: MatchingQuestion): TemplateResult {
+  return html`<div class="match-columns">
+    <div class="match-col">${session.leftOrder.map((id) => matchCard('left', id, q.pairs[id]?.left ?? ''))}</div>
+    <div class="match-col">${session.rightOrder.map((id) => matchCard('right', id, q.pairs[id]?.right ?? ''))}</div>
+  </div>`;
+}
+
+function onDictationInput(e: Event): void {
+  session.dictationText = (e.target as HTMLTextAreaElement).value;
+  setActionLook('ready');
+}
+
+function dictationView(q: DictationQuestion): TemplateResult {
+  const note = q.tip || q.grammar_tip;
+  return html`<button type="button" class="listen-btn" @click=${() => playDictationAudioInQuiz(q.audio_text)}>🔊 Putar Audio Kalimat</button>
+    <p class="dictation-caption">Dengarkan baik-baik intonasi dan ejaannya.</p>
+    <textarea class="dictation-input" rows="3" placeholder="Ketik kalimat yang Anda dengar..." aria-label="Jawaban dikte" @input=${onDictationInput}></textarea>
+    ${note ? html`<p class="dictation-note">💡 ${note}</p>` : nothing}`;
+}
+
+function phonemeLevel(score: number): string {
+  if (score >= 80) return 'good';
+  if (score >= 50) return 'fair';
+  return 'poor';
+}
+
+function phonemeBadge(p: Phoneme): TemplateResult {
+  return html`<button
+    type="button"
+    class=${classMap({ 'phoneme-badge': true, [phonemeLevel(p.score)]: true, stressed: p.stress })}
+    @click=${() => showAlert(p.tip)}
+  >
+    <span class="phoneme-ipa">${p.ipa}</span><span class="phoneme-score">${p.score}%</span>
+  </button>`;
+}
+
+function speechView(q: SpeechQuestion): TemplateResult {
+  const tag = speechTagOf(learner.currentLang);
+  return html`<div class="speech-card">
+      <div class="speech-phrase">"${q.target_phrase}"</div>
+      <div class="speech-guide">${q.phonetic_guide}</div>
+      ${q.phonemes && q.phonemes.length > 0 ? html`<div class="phoneme-row">${q.phonemes.map(phonemeBadge)}</div>` : nothing}
+    </div>
+    <canvas id="vokraWaveform" width="320" height="64" aria-hidden="true"></canvas>
+    <div class="speech-actions">
+      <button type="button" class="native-btn" @click=${() => speakTargetText(q.target_phrase, tag, 1.0)}>🔊 Dengar Native</button>
+      <button type="button" id="playbackUserBtn" class="playback-btn" hidden @click=${() => playRecordedUserAudio()}>▶️ Putar Rekamanmu</button>
+    </div>
+    <div class="mic-row">
+      <button type="button" id="micBtn" class="mic-btn" aria-label="Rekam suara" @click=${() => toggleVokraRecording()}>🎙️</button>
+    </div>
+    <!-- the recorder rewrites this line's text: it must hold no binding -->
+    <p id="micStatus" class="mic-status" aria-live="polite">Ketuk mikrofon & ucapkan dengan jelas</p>
+    <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>
+      <p class="vokra-card-title">📊 Diagnostik Akustik VOKRA Speak:</p>
+      ${DIAGNOSTIC_BARS.map(
+        (b) => html`<div class="vokra-score">
+          <div class="vokra-score-row"><span class="vokra-score-label">${b.label}</span><b class="vokra-score-value">${b.value}%</b></div>
+          <div class="vokra-bar" role="progressbar" aria-label=${b.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.value}>
+            <div class="vokra-bar-fill" style=${cssomStyle({ width: `${b.value}%` })}></div>
+          </div>
+        </div>`,
+      )}
+      <p class="vokra-guide">💡 <b>Panduan Mulut & Lidah:</b> ${q.mouthGuide || DEFAULT_MOUTH_GUIDE}</p>
+    </div>`;
+}
+
+function bodyView(q: Question | undefined): unknown {
+  if (!q) return nothing;
+  let rest: TemplateResult;
+  switch (q.type) {
+    case 'mc':
+      rest = choiceView(q);
+      break;
+    case 'listening':
+      rest = listeningView(q);
+      break;
+    case 'wb':
+      rest = wordBuilderView(q);
+      break;
+    case 'matching':
+      rest = matchingView(q);
+      break;
+    case 'dictation':
+      rest = dictationView(q);
+      break;
+    case 'speech':
+      rest = speechView(q);
+      break;
+    default:
+      return nothing;
+  }
+  return html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${rest}</div>`;
+}
+
+function feedbackView(fb: Feedback | null): unknown {
+  if (!fb) return nothing;
+  if (fb.kind === 'correct') return html`<p class="feedback-line correct">✓ ${fb.msg}</p>`;
+  return html`<div class="feedback-line wrong">
+    <b class="feedback-title">✕ Kurang Tepat</b>
+    <div class="feedback-tip">💡 Petunjuk: ${fb.tip}</div>
+    ${fb.rule ? html`<div class="feedback-rule">📖 Penjelasan Kaidah: ${fb.rule}</div>` : nothing}
+  </div>`;
+}
+
+function progressPercent(): number {
+  const n = session.activeQuestions.length;
+  return n === 0 ? 0 : (Math.min(session.qIndex, n) / n) * 100;
+}
+
+function quizView(): TemplateResult {
+  const n = session.activeQuestions.length;
+  const pct = progressPercent();
+  const fb = session.feedback;
+  return html`<div class="quiz-shell">
+    <div class="quiz-top">
+      <button type="button" class="quiz-close" aria-label="Tutup sesi latihan" title="Tutup" @click=${() => closeQuiz()}>✕</button>
+      <div
+        class="quiz-progress"
+        role="progressbar"
+        aria-label="Kemajuan sesi"
+        aria-valuemin="0"
+        aria-valuemax=${n}
+        aria-valuenow=${Math.min(session.qIndex, n)}
+        aria-valuetext=${`Soal ${Math.min(session.qIndex + 1, n)} dari ${n}`}
+      >
+        <div class="quiz-progress-fill" style=${cssomStyle({ width: `${pct}%` })}></div>
+      </div>
+      <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
+    </div>
+    <div class="quiz-body">${keyed(session.loadCount, bodyView(currentQuestion()))}</div>
+    <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
+      <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
+      <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
+    </div>
+  </div>`;
+}
+
+/** Redraws the quiz layer from the session state (lit keeps what did not change). */
+export function drawQuiz(): void {
+  const layer = document.getElementById(QUIZ_LAYER_ID);
+  if (!layer) return;
+  render(quizView(), layer);
+}
+
+// the quiz's hearts label follows every header update
+onHeaderUpdate(drawQuiz);
+
+function drawVictory(): void {
+  render(
+    html`<div class="dialog-box victory-card">
+      <div class="victory-hero">
+        <img src="img/owl_mascot.svg" alt="Owri" width="88" height="88" />
+        <span class="victory-party" aria-hidden="true">🎉</span>
+      </div>
+      <h2 class="victory-title">Pelajaran Selesai!</h2>
+      <p class="victory-line">Kamu menyelesaikan modul bahasa dengan sangat gemilang!</p>
+      <div class="victory-tiles">
+        <div class="victory-tile tile-xp">
+          <span class="tile-label">XP DIDAPAT</span>
+          <span class="tile-value" id="victoryXp">+${victory.bonus} XP</span>
+        </div>
+        <div class="victory-tile tile-streak">
+          <span class="tile-label">STREAK AKTIF</span>
+          <span class="tile-value" id="victoryStreak">${victory.streak} Hari</span>
+        </div>
+      </div>
+      <button type="button" class="btn btn-primary btn-block" @click=${() => dismissVictoryModal()}>LANJUTKAN</button>
+    </div>`,
+    victoryLayer(),
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// session operations
+
+/** Shuffled by a sort with a random comparator, as the lesson has always drawn its tiles and columns. */
+function drawOrder(n: number): number[] {
+  return Array.from({ length: n }, (_, i) => i).sort(() => random() - 0.5);
+}
+
+export const quizKeys: QuizKeyTarget = {
+  isShown: isQuizShown,
+  pressOption(index: number): void {
+    const q = currentQuestion();
+    if (!q || (q.type !== 'mc' && q.type !== 'listening')) return;
+    if (index < 0 || index >= q.opts.length) return;
+    selectMc(index);
+  },
+  pressAction: () => onActionClick(),
+  pressListen(): void {
+    const btn = document.getElementById(QUIZ_LAYER_ID)?.querySelector<HTMLButtonElement>('.native-btn');
+    btn?.click();
+  },
+};
+
+export interface SessionOptions {
+  /** Accessible name of the quiz layer. */
+  label?: string;
+}
+
+/** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
+export function beginQuizSession(questions: readonly Question[], opts: SessionOptions = {}): void {
+  session.activeQuestions = questions.slice();
+  session.qIndex = 0;
+  setQuizKeyTarget(quizKeys);
+  const layer = quizLayer();
+  layer.tabIndex = -1;
+  // the first question is drawn by loadQuestion, once its tiles and columns are drawn
+  openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
+  loadQuestion();
+}
+
+/** Draws the current question, or finishes the session when none is left. */
+export function loadQuestion(): void {
+  cleanupSpeechRecording();
+  const q = currentQuestion();
+  if (!q) {
+    finishQuiz();
+    return;
+  }
+  session.selectedAnswer = null;
+  session.selectedWords = [];
+  session.selectedMatchLeft = null;
+  session.selectedMatchRight = null;
+  session.matchedPairsCount = 0;
+  session.totalPairsNeeded = 0;
+  session.tilePool = [];
+  session.disabledTiles = new Set();
+  session.leftOrder = [];
+  session.rightOrder = [];
+  session.matched = new Set();
+  session.leftMarks = emptyMarks();
+  session.rightMarks = emptyMarks();
+  session.dictationText = '';
+  session.feedback = null;
+  session.actionLabel = 'PERIKSA';
+  session.illustration = q.image || getIllustrationForQuestion(q);
+  session.illustrationFellBack = false;
+  if (q.type === 'wb') {
+    session.tilePool = drawOrder(q.words.length).map((i) => q.words[i]!);
+  } else if (q.type === 'matching') {
+    session.leftOrder = drawOrder(q.pairs.length);
+    session.rightOrder = drawOrder(q.pairs.length);
+    session.totalPairsNeeded = q.pairs.length;
+  }
+  session.loadCount++;
+  drawQuiz();
+  setActionLook('neutral');
+
+  const tag = speechTagOf(learner.currentLang);
+  if (q.type === 'listening') {
+    const text = q.audio_text;
+    setTimer(() => speakTargetText(text, tag, learner.listeningSpeed), LISTENING_AUTOPLAY_MS);
+  } else if (q.type === 'dictation') {
+    const text = q.audio_text;
+    setTimer(() => playDictationAudioInQuiz(text), DICTATION_AUTOPLAY_MS);
+  } else if (q.type === 'speech') {
+    setTimer(() => initWaveformCanvas(), WAVEFORM_SETUP_MS);
+  }
+}
+
+/** The action button: check while answering, else go on to the next question. */
+export function onActionClick(): void {
+  playTapSound();
+  if (session.actionLabel === 'PERIKSA') {
+    verifyAnswer();
+  } else {
+    session.qIndex++;
+    loadQuestion();
+  }
+}
+
+/** The comparison of a typed dictation answer with its target. */
+export function dictationIsRight(typed: string, target: string): boolean {
+  return calculateStringSimilarity(normalizeAnswer(typed), normalizeAnswer(target)) >= DICTATION_PASS;
+}
+
+/** Judges the current answer and shows the feedback. */
+export function verifyAnswer(): void {
+  const q = currentQuestion();
+  if (!q) return;
+  let right: boolean;
+  let correction: string | null = null;
+  switch (q.type) {
+    case 'mc':
+    case 'listening':
+      if (session.selectedAnswer === null) return;
+      right = session.selectedAnswer === q.ans;
+      break;
+    case 'wb':
+      right = session.selectedWords.length === q.correct.length && session.selectedWords.every((w, i) => w.word === q.correct[i]);
+      break;
+    case 'matching':
+      right = session.matchedPairsCount >= session.totalPairsNeeded;
+      break;
+    case 'dictation': {
+      const target = (q.target_sentence || q.audio_text || '').trim();
+      right = dictationIsRight(session.dictationText.trim(), target);
+      if (!right) correction = `Koreksi ejaan: "${target}"`;
+      break;
+    }
+    case 'speech':
+      right = true;
+      break;
+    default:
+      return;
+  }
+  if (right) {
+    playCorrect();
+    showCorrectBanner(CORRECT_MESSAGE);
+  } else {
+    playWrong();
+    deductHeart();
+    showWrongBanner(correction ?? (q.tip || DEFAULT_WRONG_TIP));
+  }
+}
+
+export function showCorrectBanner(msg: string): void {
+  session.feedback = { kind: 'correct', msg };
+  session.actionLabel = 'LANJUTKAN';
+  drawQuiz();
+  setActionLook('ready');
+}
+
+export function showWrongBanner(tip: string): void {
+  const rule = currentQuestion()?.grammar_tip;
+  session.feedback = rule ? { kind: 'wrong', tip, rule } : { kind: 'wrong', tip };
+  session.actionLabel = 'MENGERTI';
+  drawQuiz();
+  setActionLook('danger');
+}
+
+/** Takes one heart (stored at once), shakes the badge, and refills when none is left. */
+export function deductHeart(): void {
+  learner.hearts = Math.max(0, learner.hearts - 1);
+  saveHearts();
+  updateHeader();
+  shakeHeartsBadge();
+  if (learner.hearts <= 0) {
+    showAlert(HEARTS_EMPTY_ALERT);
+    refillHearts();
+  }
+}
+
+/** The completion bonus of a level. */
+export function completionBonus(level: number): number {
+  if (level === 10) return 50;
+  if (level === 5) return 35;
+  return 25;
+}
+
+/** Bonus XP and one streak point, stored; the victory card and the celebration. */
+export function finishQuiz(): void {
+  cleanupSpeechRecording();
+  const bonus = completionBonus(learner.activeLevelIndex);
+  learner.xp += bonus;
+  learner.streak += 1;
+  saveXp();
+  saveStreak();
+  updateHeader();
+  closeLayer(quizLayer());
+  victory.bonus = bonus;
+  victory.streak = learner.streak;
+  drawVictory();
+  const layer = victoryLayer();
+  openLayer(layer, { label: 'Pelajaran Selesai!', onEscape: () => dismissVictoryModal() });
+  playVictoryFanfare();
+  triggerConfettiCelebration();
+  playClip(VICTORY_CLIP, { onFail: () => undefined });
+}
+
+/** Ends the session early after a confirmation; hearts lost stay lost, no XP is added. */
+export function closeQuiz(): void {
+  if (!askConfirm(CLOSE_CONFIRM)) return;
+  cleanupSpeechRecording();
+  closeLayer(quizLayer());
+}
+
+export function dismissVictoryModal(): void {
+  closeLayer(victoryLayer());
+  renderCurrentView();
+}
+
+export function playDictationAudioInQuiz(text: string): void {
+  speakTargetText(text, speechTagOf(learner.currentLang), 0.9);
+}

@@ -1,0 +1,47 @@
+// The served app plays packaged clips for vocabulary words and shows its pictures.
+import type { Page } from '@playwright/test';
+import { expect, openApp, recordDialogs, test } from './fixtures';
+
+/** Records every media element that actually started playing, by its address. */
+async function watchPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    document.addEventListener('playing', (e) => played.push((e.target as HTMLMediaElement).currentSrc), true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', () => played.push(this.currentSrc), { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+
+for (const lang of ['de', 'ja', 'id']) {
+  test(`a listening question plays the word's clip (${lang})`, async ({ page }) => {
+    recordDialogs(page);
+    await watchPlayback(page);
+    const ok: string[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes(`/audio/${lang}_`) && r.ok()) ok.push(new URL(r.url()).pathname);
+    });
+    await openApp(page, { active_lang: lang });
+    await page.locator('.unit-card').first().locator('.level-node').first().click();
+    const layer = page.locator('#quizLayer');
+    await expect(layer).toBeVisible();
+    // walk the lesson until a listening question has spoken its word
+    for (let i = 0; i < 30; i++) {
+      const listen = layer.locator('.quiz-question.type-listening');
+      if ((await listen.count()) > 0) {
+        await expect.poll(() => played(page), { timeout: 5000 }).toContainEqual(expect.stringContaining(`/audio/${lang}_`));
+        expect(ok.length).toBeGreaterThan(0);
+        return;
+      }
+      if ((await layer.locator('.option-card').count()) > 0) await page.keyboard.press('1');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+    }
+    test.skip(true, 'no listening question was drawn in this lesson');
+  });
+}

@@ -1,0 +1,46 @@
+// The voice lesson in the real browser, its module imported from the dev server; the microphone
+// is Chromium's fake capture device.
+import { expect, test } from './fixtures';
+
+test('the voice lesson records with the microphone and shows the fixed evaluation', async ({ page }) => {
+  await page.goto('./');
+  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
+  await page.evaluate(async () => {
+    const path = '/src/lessons/voice_lesson.ts';
+    const mod = (await import(path)) as typeof import('../../src/lessons/voice_lesson');
+    mod.openVokraPronunciationTest('Good morning', '/ɡʊd ˈmɔːnɪŋ/');
+  });
+  const layer = page.locator('#quizLayer');
+  await expect(layer).toBeVisible();
+  await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Belajar');
+  await expect(layer.locator('.speech-phrase')).toHaveText('"Good morning"');
+  await expect(layer.locator('.speech-guide')).toHaveText('/ɡʊd ˈmɔːnɪŋ/');
+  await expect(page.locator('#playbackUserBtn')).toBeHidden();
+  await expect(page.locator('#vokraDiagnosticCard')).toBeHidden();
+
+  await page.locator('#micBtn').click();
+  await expect(page.locator('#micBtn')).toHaveClass(/recording/);
+  await expect(page.locator('#micStatus')).toHaveText('● Merekam Suara... Silakan bicara sekarang!');
+
+  // the recorder stops by itself after 2.4 s
+  await expect(page.locator('#playbackUserBtn')).toBeVisible({ timeout: 10_000 });
+  const card = page.locator('#vokraDiagnosticCard');
+  await expect(card).toBeVisible();
+  await expect(page.locator('#micStatus')).toHaveText('✓ Skor Evaluasi Akustik AI: 94% (Near-Native!)');
+  await expect(card.locator('.vokra-score-value')).toHaveText(['94%', '91%', '95%']);
+  await expect(card).toContainText('Panduan Mulut & Lidah:');
+  const fills = await card.locator('.vokra-bar-fill').evaluateAll((els) =>
+    els.map((el) => Math.round((el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width) * 100)),
+  );
+  expect(fills).toEqual([94, 91, 95]);
+  await expect(page.locator('#quizActionBtn')).toHaveClass(/ready/);
+
+  // the next question starts fresh
+  await page.keyboard.press('Enter');
+  await expect(page.locator('#quizActionBtn')).toHaveText('LANJUTKAN');
+  await page.keyboard.press('Enter');
+  await expect(layer.locator('.quiz-prompt')).toContainText('perlahan');
+  await expect(page.locator('#playbackUserBtn')).toBeHidden();
+  await expect(page.locator('#vokraDiagnosticCard')).toBeHidden();
+  await expect(page.locator('#quizActionBtn')).toHaveClass('quiz-action-btn');
+});
