@@ -6,7 +6,8 @@ import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type Unit
 import { targetEntry } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
 import { generateDynamicQuestionsForLevel } from './generator';
-import { beginQuizSession, cssomStyle } from './quiz_session';
+import { beginQuizSession } from './quiz_session';
+import { cssomStyle } from '../ui/cssom_style';
 import './lessons.css';
 
 export const QUESTIONS_PER_LESSON = 30;

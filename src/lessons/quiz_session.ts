@@ -5,8 +5,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
-import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
-import { noChange, type AttributePart } from 'lit-html';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
 import { setTimer } from '../platform/timers';
@@ -15,6 +13,7 @@ import { setQuizKeyTarget, type QuizKeyTarget } from '../shell/keyboard';
 import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state';
 import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
+import { cssomStyle } from '../ui/cssom_style';
 import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
 import { playClip } from '../sound/clips';
 import { triggerConfettiCelebration } from '../sound/confetti';
@@ -142,33 +141,6 @@ export const session: QuizSession = {
 
 const victory = { bonus: 0, streak: 0 };
 
-// ---------------------------------------------------------------------------------------------
-// CSS properties through the CSSOM. lit's styleMap writes its first value as a `style` attribute,
-// which the server's Content-Security-Policy (style-src 'self') refuses; property writes are allowed.
-
-class CssomStyle extends Directive {
-  private applied = new Set<string>();
-
-  constructor(part: PartInfo) {
-    super(part);
-    if (part.type !== PartType.ATTRIBUTE || part.name !== 'style') throw new Error('cssomStyle belongs in a style attribute');
-  }
-
-  render(_props: Readonly<Record<string, string>>): unknown {
-    return noChange;
-  }
-
-  override update(part: AttributePart, [props]: [Readonly<Record<string, string>>]): unknown {
-    const style = (part.element as HTMLElement).style;
-    for (const name of this.applied) if (!(name in props)) style.removeProperty(name);
-    for (const [name, value] of Object.entries(props)) style.setProperty(name, value);
-    this.applied = new Set(Object.keys(props));
-    return noChange;
-  }
-}
-
-/** `style=${cssomStyle({ 'background-color': c })}`: kebab-case property names. */
-export const cssomStyle = directive(CssomStyle);
 
 // ---------------------------------------------------------------------------------------------
 // layers

@@ -8,7 +8,7 @@
 // "recording" on the microphone button, "status-live" / "status-done" on the status line and
 // "ready" on the action button, writes the status text, and fills an empty evaluation card.
 import { html, render } from 'lit-html';
-import { styleMap } from 'lit-html/directives/style-map.js';
+import { cssomStyle } from '../ui/cssom_style';
 import { getAudioContext } from '../platform/audio';
 import { logWarn } from '../platform/log';
 import { getMicrophone, recordingHandle, releaseRecordingHandle, type Microphone, type RecorderLike } from '../platform/microphone';
@@ -132,7 +132,7 @@ export function vokraDiagnosticCardContent(mouthGuide?: string | null) {
       (s) => html`<div class="vokra-score">
         <div class="vokra-score-row"><span class="vokra-score-label">${s.label}</span><b class="vokra-score-value">${s.value}%</b></div>
         <div class="vokra-bar" role="progressbar" aria-label=${s.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${s.value}>
-          <div class="vokra-bar-fill" style=${styleMap({ width: `${s.value}%` })}></div>
+          <div class="vokra-bar-fill" style=${cssomStyle({ width: `${s.value}%` })}></div>
         </div>
       </div>`,
     )}
