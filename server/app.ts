@@ -45,9 +45,9 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
     setHeaders(res, filePath) {
       const ext = filePath.slice(filePath.lastIndexOf('.')).toLowerCase();
       const type = CONTENT_TYPES[ext];
-      if (type) res.header('Content-Type', type);
+      if (type) res.setHeader('Content-Type', type);
       // hashed build output may be cached for long; everything else is revalidated
-      res.header('Cache-Control', filePath.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      res.setHeader('Cache-Control', filePath.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });
 
