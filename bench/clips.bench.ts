@@ -1,4 +1,4 @@
-// The clip build: the same sample of about 100 inventory clips rendered from scratch with one worker
+// The clip build: the same sample of about 300 inventory clips rendered from scratch with one worker
 // and with every core, and the speed-up between the two. Both times include starting the workers
 // (about a third of a second each, more when many start at once), which is what a build pays.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 import { buildAssets } from '../tools/assets/build_assets';
 import { buildClipInventory, type ClipJob } from '../tools/assets/clip_inventory';
 
-const SAMPLE = 100;
+const SAMPLE = 300;
 
 /** An even spread over the inventory: short words and long persona lines alike. */
 function sample(jobs: readonly ClipJob[], n: number): ClipJob[] {

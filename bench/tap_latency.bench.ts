@@ -40,8 +40,8 @@ const ARGS = [
 
 /**
  * Runs in the page (given as text so that no transpiler helper leaks into it). Each round taps a
- * node, checks that the first question is on screen when the handler returns, waits for the next
- * animation frame and the task after it (the frame has been produced), then closes the quiz.
+ * node at the start of a frame, checks that the first question is on screen when the handler
+ * returns, forces style and layout of the new screen, then closes the quiz.
  */
 const IN_PAGE = `async (rounds) => {
   window.confirm = () => true;
@@ -60,7 +60,9 @@ const IN_PAGE = `async (rounds) => {
     node.click();
     const t1 = performance.now();
     const drawn = !!document.querySelector('#quizLayer:not([hidden]) .quiz-prompt');
-    const t2 = await afterFrame();
+    // style and layout of the new screen, forced now: the main-thread work the next frame needs
+    document.querySelector('#quizLayer').getBoundingClientRect();
+    const t2 = performance.now();
     out.push({ handler: t1 - t0, frame: t2 - t0, drawn });
     document.querySelector('#quizLayer .quiz-close').click();
   }
@@ -103,7 +105,7 @@ export async function run(): Promise<string[]> {
     return [
       `${samples.length} taps on level nodes (after ${WARMUP} warm-up taps), quiz closed between taps`,
       line('tap → first question drawn (handler)', handler),
-      line('tap → next frame produced', frame),
+      line('tap → first question laid out (handler + style + layout)', frame),
     ];
   } finally {
     await browser.close();
