@@ -1,21 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-
-/** The system Chromium: CHROMIUM_PATH, else `chromium` (or a known alias) on PATH. */
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium tidak ditemukan: pasang paket "chromium" atau setel CHROMIUM_PATH.');
-}
+import { CHROMIUM_ARGS, findChromium } from './tests/chromium';
 
 const PORT = Number(process.env.E2E_PORT ?? 4519);
 /** The Vite dev server, for component tests in the real browser that import modules directly. */
@@ -37,17 +21,7 @@ export default defineConfig({
     viewport: { width: 420, height: 860 },
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--autoplay-policy=no-user-gesture-required',
-        '--use-fake-ui-for-media-stream',
-        '--use-fake-device-for-media-stream',
-      ],
+      args: [...CHROMIUM_ARGS],
     },
   },
   webServer: [

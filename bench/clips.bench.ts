@@ -4,9 +4,9 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { buildAssets } from '../tools/assets/build_assets';
 import { buildClipInventory, type ClipJob } from '../tools/assets/clip_inventory';
+import { isMainModule } from '../tools/main_module';
 
 const SAMPLE = 300;
 
@@ -56,6 +56,6 @@ export async function run(): Promise<string[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMainModule(import.meta.url)) {
   for (const line of await run()) console.log(line);
 }

@@ -1,7 +1,7 @@
 // Lesson generation: the time of one 30-question lesson, as a ratio to a 1 ms budget.
-import { pathToFileURL } from 'node:url';
 import { generateDynamicQuestionsForLevel } from '../src/lessons/generator';
 import { masterVocabDatabase } from '../src/vocab/vocab_db';
+import { isMainModule } from '../tools/main_module';
 
 export async function run(): Promise<string[]> {
   const langs = Object.keys(masterVocabDatabase);
@@ -24,6 +24,6 @@ export async function run(): Promise<string[]> {
   ];
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMainModule(import.meta.url)) {
   for (const line of await run()) console.log(line);
 }

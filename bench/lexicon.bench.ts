@@ -5,8 +5,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { LANGUAGES, ProceduralLexiconEngine } from '../tools/lexicon/engine';
+import { isMainModule } from '../tools/main_module';
 
 const GOAL_PER_SECOND = 1_000_000;
 const INDICES = 3_000_000;
@@ -73,6 +73,6 @@ export async function run(): Promise<string[]> {
   }
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+if (isMainModule(import.meta.url)) {
   for (const line of await run()) console.log(line);
 }

@@ -1,42 +1,20 @@
 // The tap that starts a lesson, in a real Chromium against the production build: from the tap on a
-// level node to the first question drawn (the handler: generation and drawing), and to the next
-// frame after it. Reported as ratios to the 16.7 ms frame budget.
-import { execFileSync } from 'node:child_process';
+// level node to the first question drawn (the handler: generation and drawing), and through the
+// style and layout of the new screen. Reported as ratios to the 16.7 ms frame budget.
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { PROJECT_ROOT } from '../server/config';
+import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
+import { isMainModule } from '../tools/main_module';
 
 const FRAME_MS = 1000 / 60;
 const WARMUP = 3;
 const ROUNDS = 30;
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('Chromium tidak ditemukan: pasang paket "chromium" atau setel CHROMIUM_PATH.');
-}
-
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--autoplay-policy=no-user-gesture-required',
-];
+const ARGS = [...CHROMIUM_ARGS];
 
 /**
  * Runs in the page (given as text so that no transpiler helper leaks into it). Each round taps a
@@ -113,6 +91,6 @@ export async function run(): Promise<string[]> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMainModule(import.meta.url)) {
   for (const line of await run()) console.log(line);
 }

@@ -1,9 +1,9 @@
 // `npm run build`: the packaged assets (incremental), then the app bundle.
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { build } from 'vite';
 import { PROJECT_ROOT } from '../server/config';
 import { writeBuildStamp } from '../server/ensure_build';
+import { isMainModule } from './main_module';
 
 export async function buildApp(): Promise<void> {
   const { buildAssets } = await import('./assets/build_assets');
@@ -12,7 +12,7 @@ export async function buildApp(): Promise<void> {
   writeBuildStamp(PROJECT_ROOT, path.join(PROJECT_ROOT, 'dist'));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMainModule(import.meta.url)) {
   await buildApp();
   console.log('Build selesai: dist/');
 }

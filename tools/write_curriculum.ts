@@ -1,8 +1,9 @@
 // `npm run curriculum`: writes data/curriculum.json from the built-in unit and story tables.
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { MEGA_FOLKLORE_DATABASE, MEGA_UNIT_THEMES } from '../data/curriculum';
+import { isMainModule } from './main_module';
 
 export const CURRICULUM_FILE = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'curriculum.json');
 
@@ -33,7 +34,7 @@ export function curriculumJson(): string {
   return `${JSON.stringify(doc, null, 2)}\n`;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+if (isMainModule(import.meta.url)) {
   fs.writeFileSync(CURRICULUM_FILE, curriculumJson());
   console.log(`Ditulis: ${path.relative(process.cwd(), CURRICULUM_FILE)}`);
 }

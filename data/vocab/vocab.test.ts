@@ -1,36 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { builtinVocabulary, masterVocabDatabase } from '../../src/vocab/vocab_db';
 import { deriveClipName, isPackagedClipName } from '../../src/sound/clip_names';
 import { PICTURE_NAMES, pictureNameOf } from '../pictures';
 import { APPENDED_ONLY_CATEGORIES, CEFR_LABELS, VOCAB_CATEGORIES, type VocabRecord } from '../vocab_types';
 import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from './enrichment';
-import { arVocab } from './ar';
-import { bugVocab } from './bug';
-import { deVocab } from './de';
-import { enVocab } from './en';
-import { frVocab } from './fr';
-import { idVocab } from './id';
-import { jaVocab } from './ja';
-import { jvVocab } from './jv';
-import { mdnVocab } from './mdn';
-import { minVocab } from './min';
-import { suVocab } from './su';
-import { zhVocab } from './zh';
 
-const BUILTIN: Record<string, readonly VocabRecord[]> = {
-  ar: arVocab,
-  bug: bugVocab,
-  de: deVocab,
-  en: enVocab,
-  fr: frVocab,
-  id: idVocab,
-  ja: jaVocab,
-  jv: jvVocab,
-  mdn: mdnVocab,
-  min: minVocab,
-  su: suVocab,
-  zh: zhVocab,
-};
+const BUILTIN = builtinVocabulary;
+const { ar: arVocab = [], bug: bugVocab = [], de: deVocab = [], fr: frVocab = [], ja: jaVocab = [], jv: jvVocab = [], zh: zhVocab = [] } = BUILTIN;
 
 const BUILTIN_COUNTS: Record<string, number> = { ar: 48, bug: 45, de: 47, en: 53, fr: 48, id: 53, ja: 53, jv: 46, mdn: 45, min: 45, su: 48, zh: 53 };
 

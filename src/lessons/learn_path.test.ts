@@ -9,23 +9,12 @@ import { learner, loadLearnerState } from '../shell/learner_state';
 import { nodeLook, renderLearnPath, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
 
-vi.mock('../sound/cues', () => ({
-  playTapSound: vi.fn(),
-  playSelectSound: vi.fn(),
-  playCorrect: vi.fn(),
-  playWrong: vi.fn(),
-  playVictoryFanfare: vi.fn(),
-  playBeep: vi.fn(),
-}));
-vi.mock('../sound/confetti', () => ({ triggerConfettiCelebration: vi.fn() }));
-vi.mock('../sound/speech', () => ({ speakTargetText: vi.fn() }));
-vi.mock('../sound/clips', () => ({ playClip: vi.fn(() => true) }));
-vi.mock('../sound/recorder', () => ({
-  cleanupSpeechRecording: vi.fn(),
-  initWaveformCanvas: vi.fn(),
-  toggleVokraRecording: vi.fn(),
-  playRecordedUserAudio: vi.fn(),
-}));
+// the sound modules' spies live in src/sound/__mocks__
+vi.mock('../sound/cues');
+vi.mock('../sound/confetti');
+vi.mock('../sound/speech');
+vi.mock('../sound/clips');
+vi.mock('../sound/recorder');
 
 const $$ = (root: ParentNode, sel: string) => Array.from(root.querySelectorAll<HTMLElement>(sel));
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? '';

@@ -16,6 +16,7 @@ import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
 import { cssomStyle } from '../ui/cssom_style';
 import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
 import { playClip } from '../sound/clips';
+import { vokraDiagnosticCardContent } from '../sound/evaluation_card';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { playCorrect, playTapSound, playVictoryFanfare, playWrong } from '../sound/cues';
 import { cleanupSpeechRecording, initWaveformCanvas, playRecordedUserAudio, toggleVokraRecording } from '../sound/recorder';
@@ -52,14 +53,6 @@ export const DEFAULT_WRONG_TIP = 'Perhatikan kaidah tata bahasa dan intonasi.';
 export const CORRECT_MESSAGE = 'Luar biasa! 100% Benar & Tepat! 🎉';
 export const HEARTS_EMPTY_ALERT = '❤️ Nyawa habis! Nyawa otomatis diisi ulang gratis untuk latihan ini.';
 export const CLOSE_CONFIRM = 'Yakin ingin keluar dari sesi latihan?';
-export const DEFAULT_MOUTH_GUIDE = 'Pertahankan aliran napas stabil.';
-
-/** The fixed evaluation a finished recording shows (pronunciation is not measured). */
-export const DIAGNOSTIC_BARS: readonly { label: string; value: number }[] = [
-  { label: '🎙️ Akurasi Fonem', value: 94 },
-  { label: '🎵 Pitch & Tekanan Silabel', value: 91 },
-  { label: '⚡ Kelancaran (Fluency)', value: 95 },
-];
 
 /** Delays after a question is drawn. */
 export const LISTENING_AUTOPLAY_MS = 350;
@@ -364,18 +357,7 @@ function speechView(q: SpeechQuestion): TemplateResult {
     </div>
     <!-- the recorder rewrites this line's text: it must hold no binding -->
     <p id="micStatus" class="mic-status" aria-live="polite">Ketuk mikrofon & ucapkan dengan jelas</p>
-    <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>
-      <p class="vokra-card-title">📊 Diagnostik Akustik VOKRA Speak:</p>
-      ${DIAGNOSTIC_BARS.map(
-        (b) => html`<div class="vokra-score">
-          <div class="vokra-score-row"><span class="vokra-score-label">${b.label}</span><b class="vokra-score-value">${b.value}%</b></div>
-          <div class="vokra-bar" role="progressbar" aria-label=${b.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${b.value}>
-            <div class="vokra-bar-fill" style=${cssomStyle({ width: `${b.value}%` })}></div>
-          </div>
-        </div>`,
-      )}
-      <p class="vokra-guide">💡 <b>Panduan Mulut & Lidah:</b> ${q.mouthGuide || DEFAULT_MOUTH_GUIDE}</p>
-    </div>`;
+    <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>${vokraDiagnosticCardContent(q.mouthGuide)}</div>`;
 }
 
 function bodyView(q: Question | undefined): unknown {

@@ -12,23 +12,12 @@ import { session } from './quiz_session';
 import type { SpeechQuestion } from './question_types';
 import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor, openVokraPronunciationTest } from './voice_lesson';
 
-vi.mock('../sound/cues', () => ({
-  playTapSound: vi.fn(),
-  playSelectSound: vi.fn(),
-  playCorrect: vi.fn(),
-  playWrong: vi.fn(),
-  playVictoryFanfare: vi.fn(),
-  playBeep: vi.fn(),
-}));
-vi.mock('../sound/confetti', () => ({ triggerConfettiCelebration: vi.fn() }));
-vi.mock('../sound/speech', () => ({ speakTargetText: vi.fn() }));
-vi.mock('../sound/clips', () => ({ playClip: vi.fn(() => true) }));
-vi.mock('../sound/recorder', () => ({
-  cleanupSpeechRecording: vi.fn(),
-  initWaveformCanvas: vi.fn(),
-  toggleVokraRecording: vi.fn(),
-  playRecordedUserAudio: vi.fn(),
-}));
+// the sound modules' spies live in src/sound/__mocks__
+vi.mock('../sound/cues');
+vi.mock('../sound/confetti');
+vi.mock('../sound/speech');
+vi.mock('../sound/clips');
+vi.mock('../sound/recorder');
 
 beforeEach(() => {
   document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav>';

@@ -7,8 +7,8 @@
 // "vokraDiagnosticCard" and "quizActionBtn". This module only toggles `hidden`, the class
 // "recording" on the microphone button, "status-live" / "status-done" on the status line and
 // "ready" on the action button, writes the status text, and fills an empty evaluation card.
-import { html, render } from 'lit-html';
-import { cssomStyle } from '../ui/cssom_style';
+import { render } from 'lit-html';
+import { vokraDiagnosticCardContent } from './evaluation_card';
 import { getAudioContext } from '../platform/audio';
 import { logWarn } from '../platform/log';
 import { getMicrophone, recordingHandle, releaseRecordingHandle, type Microphone, type RecorderLike } from '../platform/microphone';
@@ -21,17 +21,10 @@ import './sound.css';
 export const STATUS_IDLE = 'Ketuk mikrofon & ucapkan dengan jelas';
 export const STATUS_RECORDING = '● Merekam Suara... Silakan bicara sekarang!';
 export const STATUS_EVALUATED = '✓ Skor Evaluasi Akustik AI: 94% (Near-Native!)';
-export const DEFAULT_MOUTH_GUIDE = 'Pertahankan aliran napas stabil.';
 
 /** How long a session listens before it stops by itself, counted from the microphone's answer. */
 export const AUTO_STOP_MS = 2400;
 
-/** The evaluation every attempt shows; pronunciation is not measured. */
-export const EVALUATION_SCORES: readonly { label: string; value: number }[] = [
-  { label: '🎙️ Akurasi Fonem', value: 94 },
-  { label: '🎵 Pitch & Tekanan Silabel', value: 91 },
-  { label: '⚡ Kelancaran (Fluency)', value: 95 },
-];
 
 const WAVE_BACKGROUND = '#0f172a';
 const WAVE_FADE_LIVE = 'rgba(15, 23, 42, 0.25)';
@@ -123,20 +116,6 @@ function stopRecorderIfRunning(): void {
 function cancelWaveform(): void {
   cancelFrame(state.waveAnimFrame);
   state.waveAnimFrame = null;
-}
-
-/** The evaluation card's content: title, the three fixed scores and the mouth guide. */
-export function vokraDiagnosticCardContent(mouthGuide?: string | null) {
-  return html`<p class="vokra-card-title">📊 Diagnostik Akustik VOKRA Speak:</p>
-    ${EVALUATION_SCORES.map(
-      (s) => html`<div class="vokra-score">
-        <div class="vokra-score-row"><span class="vokra-score-label">${s.label}</span><b class="vokra-score-value">${s.value}%</b></div>
-        <div class="vokra-bar" role="progressbar" aria-label=${s.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${s.value}>
-          <div class="vokra-bar-fill" style=${cssomStyle({ width: `${s.value}%` })}></div>
-        </div>
-      </div>`,
-    )}
-    <p class="vokra-guide">💡 <b>Panduan Mulut & Lidah:</b> ${mouthGuide || DEFAULT_MOUTH_GUIDE}</p>`;
 }
 
 function showEvaluationCard(): void {

@@ -1,5 +1,5 @@
 // The built-in lexicon, enriched once when this module loads.
-import type { AppendedVocabRecord, VocabRecord } from '../../data/vocab_types';
+import type { AppendedVocabRecord, BuiltinVocabRecord, VocabRecord } from '../../data/vocab_types';
 import { arVocab } from '../../data/vocab/ar';
 import { bugVocab } from '../../data/vocab/bug';
 import { deVocab } from '../../data/vocab/de';
@@ -16,8 +16,8 @@ import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from '../../
 
 export type VocabDatabase = Record<string, readonly VocabRecord[]>;
 
-/** The lexicon in its fixed key order; lists are replaced (never mutated) by enrichment. */
-export const masterVocabDatabase: VocabDatabase = {
+/** The built-in lists, as authored, in the lexicon's key order. */
+export const builtinVocabulary: Readonly<Record<string, readonly BuiltinVocabRecord[]>> = {
   ar: arVocab,
   bug: bugVocab,
   de: deVocab,
@@ -31,6 +31,9 @@ export const masterVocabDatabase: VocabDatabase = {
   su: suVocab,
   zh: zhVocab,
 };
+
+/** The lexicon in its fixed key order; lists are replaced (never mutated) by enrichment. */
+export const masterVocabDatabase: VocabDatabase = { ...builtinVocabulary };
 
 /** Appends `extra` to the list of `lang` as a new list; a missing list or a missing step is skipped. */
 export function appendToList(db: VocabDatabase, lang: string, extra: readonly AppendedVocabRecord[] | undefined): void {

@@ -7,7 +7,7 @@
 //   LINTARA_ASSET_WORKERS=4 npm run assets   limit the clip-rendering pool
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { collectClipInventory, type ClipJob } from './clip_inventory';
 import { defaultWorkerCount, renderOnPool, type PoolTask } from './clip_pool';
@@ -16,6 +16,7 @@ import { MASCOT_JPEG_FILE, MASCOT_JPEG_SIZE, MASCOT_SVG_FILE, mascotJpeg, mascot
 import { OutputStore, inputKey, type OutputState } from './output_store';
 import { SVG_MARKER, pictureOutputs, pictureProblems } from './pictures';
 import { isStandinWav } from './wav';
+import { isMainModule } from '../main_module';
 
 const REPO = fileURLToPath(new URL('../../', import.meta.url));
 
@@ -218,7 +219,7 @@ export function summarize(r: BuildReport): string[] {
   return lines;
 }
 
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+if (isMainModule(import.meta.url)) {
   buildAssets().catch((e: unknown) => {
     // an AssetBuildError has already been summarized line by line
     if (!(e instanceof AssetBuildError)) process.stderr.write(`asset build failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);

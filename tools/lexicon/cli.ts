@@ -1,10 +1,8 @@
 // `npm run lexicon`: registers the lexicon's capacity in the database under BASE_DIR and prints a few
 // sample entries of the Indonesian space.
 
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { DB_PATH, ProceduralLexiconEngine, type LexiconEntry } from './engine';
+import { isMainModule } from '../main_module';
 
 /** The Indonesian indices printed as samples after a registration. */
 export const SAMPLE_INDICES: readonly number[] = [0, 42, 1000, 99999, 500000, 1000000, 5000000, 9999999];
@@ -48,16 +46,6 @@ export function runLexiconCli(
   return 0;
 }
 
-function isMainModule(): boolean {
-  const script = process.argv[1];
-  if (!script) return false;
-  try {
-    return fs.realpathSync(path.resolve(script)) === fs.realpathSync(fileURLToPath(import.meta.url));
-  } catch {
-    return false;
-  }
-}
-
-if (isMainModule()) {
+if (isMainModule(import.meta.url)) {
   process.exitCode = runLexiconCli();
 }

@@ -3,10 +3,10 @@
 
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { BASE_DIR } from '../lexicon/engine';
 import { ALL_VOCABULARIES, type SeedVocabularyTuple } from './all_vocabularies';
+import { isMainModule } from '../main_module';
 
 export const SEED_DB_PATH: string = path.join(BASE_DIR, 'data', 'seed_vocabulary.db');
 
@@ -79,17 +79,7 @@ export function loadSeedVocabulary(
   return { dbPath, total: entries.length, perLanguage };
 }
 
-function isMainModule(): boolean {
-  const script = process.argv[1];
-  if (!script) return false;
-  try {
-    return fs.realpathSync(path.resolve(script)) === fs.realpathSync(fileURLToPath(import.meta.url));
-  } catch {
-    return false;
-  }
-}
-
-if (isMainModule()) {
+if (isMainModule(import.meta.url)) {
   console.log(`Menulis daftar kosakata dasar ke ${SEED_DB_PATH} ...`);
   try {
     loadSeedVocabulary();
