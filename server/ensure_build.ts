@@ -15,7 +15,8 @@ function walk(p: string, out: string[]): void {
   }
   if (st.isDirectory()) {
     for (const name of fs.readdirSync(p).sort()) walk(path.join(p, name), out);
-  } else {
+  } else if (!/\.db(-journal|-wal|-shm)?$/.test(p)) {
+    // databases the offline tools write beside the content are not app sources
     out.push(`${p}:${st.size}:${Math.floor(st.mtimeMs)}`);
   }
 }
