@@ -30,8 +30,10 @@ describe('calculateStringSimilarity', () => {
 });
 
 describe('normalizeAnswer', () => {
-  it('drops the comparison punctuation, case and extra spaces', () => {
-    expect(normalizeAnswer('  Selamat pagi!  Bagaimana   kabarmu? ')).toBe('selamat pagi bagaimana kabarmu');
+  it('drops the comparison punctuation, case and extra spaces, but leaves the trimming to the caller', () => {
+    expect(normalizeAnswer('Selamat pagi!  Bagaimana \t kabarmu?')).toBe('selamat pagi bagaimana kabarmu');
+    expect(normalizeAnswer('  Selamat pagi ')).toBe(' selamat pagi ');
+    expect(normalizeAnswer('Halo !')).toBe('halo ');
     expect(normalizeAnswer('“Dia” berkata: \'ya\'.')).toBe('dia berkata ya');
   });
 

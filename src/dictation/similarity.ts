@@ -33,7 +33,11 @@ export function calculateStringSimilarity(s1: string | null | undefined, s2: str
 /** Punctuation that never counts when answers are compared. */
 const ANSWER_PUNCTUATION = /[.,!?;:'"“”]/g;
 
-/** The comparison form of an answer or an expected text. */
+/**
+ * The comparison form of an answer or an expected text: lowercased, comparison punctuation deleted,
+ * whitespace runs written as one space. Outer whitespace is not removed here: callers trim the
+ * learner's raw answer before normalising it, and the expected text is compared as written.
+ */
 export function normalizeAnswer(text: string | null | undefined): string {
-  return (text ?? '').trim().toLowerCase().replace(ANSWER_PUNCTUATION, '').replace(/\s+/g, ' ');
+  return (text ?? '').toLowerCase().replace(ANSWER_PUNCTUATION, '').replace(/\s+/g, ' ');
 }

@@ -191,6 +191,21 @@ describe('the speech chain falls through its stages in order', () => {
     await flush();
     expect(synth.spoken[0]!.voice).toBe(voices[1]);
   });
+
+  it.each([
+    ['an untagged voice listed first', 0],
+    ['an English voice, through "en"', 1],
+  ])('an empty tag is spoken as "en-US" and matched as given: %s', async (_name, first) => {
+    const untagged = { lang: '', name: 'Bawaan' };
+    const english = { lang: 'en-GB', name: 'Daniel' };
+    const voices = first === 0 ? [untagged, english] : [english, untagged];
+    clips(() => true);
+    const synth = fakeSynth(voices);
+    installSpeechSynth(() => synth);
+    speakTargetText('hello', '');
+    await flush();
+    expect(synth.spoken.map((s) => [s.lang, s.voice])).toEqual([['en-US', voices[0]]]);
+  });
 });
 
 describe('voice choice', () => {

@@ -70,12 +70,15 @@ export function speakTargetText(text: string, langCode = 'en-US', rate = 1.0): v
   }
 }
 
-/** The first voice whose tag equals `tag` or begins with its primary subtag, tested together in list order. */
-export function chooseVoice(voices: readonly SynthVoice[], tag: string): SynthVoice | null {
-  const primary = tag.split('-')[0] || 'en';
+/**
+ * The first voice whose tag equals `langCode` or begins with its primary subtag (the part before the
+ * first "-", "en" for an empty code), both tested together in list order.
+ */
+export function chooseVoice(voices: readonly SynthVoice[], langCode: string): SynthVoice | null {
+  const primary = langCode === '' ? 'en' : langCode.split('-')[0]!;
   for (const v of voices) {
     const lang = typeof v?.lang === 'string' ? v.lang : '';
-    if (lang === tag || lang.startsWith(primary)) return v;
+    if (lang === langCode || lang.startsWith(primary)) return v;
   }
   return null;
 }
@@ -102,7 +105,7 @@ export function fallbackSpeechEngine(text: string, langCode = 'en-US', rate = 1.
       synth.cancel();
       const tag = langCode || 'en-US';
       const voices = synth.getVoices();
-      const voice = voices && voices.length > 0 ? chooseVoice(voices, tag) : null;
+      const voice = voices && voices.length > 0 ? chooseVoice(voices, langCode ?? '') : null;
       synth.speak(text, tag, rate || 1.0, 1.0, voice);
       return;
     } catch (err) {
