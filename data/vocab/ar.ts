@@ -280,7 +280,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Al-ma'' adalah nomina mudzakkar yang diakhiri hamzah; jamaknya 'miyah', seperti dalam 'miyah ma'daniyyah' (air mineral).",
+    grammar_tip: "'Al-ma'' adalah nomina mudzakkar yang diakhiri hamzah; jamaknya 'miyah', seperti dalam 'miyah ma'diniyyah' (air mineral).",
   },
   {
     target: "ash-shay",

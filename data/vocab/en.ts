@@ -565,7 +565,7 @@ export const enVocab: BuiltinVocabRecord[] = [
     audio: 'audio/en_father.wav',
     image: 'images/vocab/img_father.svg',
     category: 'Keluarga & Relasi',
-    mnemonic: "Pasangan berima dari 'mother': ganti huruf m dengan f, lalu ingat 'f' untuk 'figur ayah'.",
+    mnemonic: "Pasangan dari 'mother' dengan akhiran '-ther' yang sama: ganti 'mo-' dengan 'fa-', lalu ingat 'f' untuk 'figur ayah'.",
     example: 'My father works in an office.',
     example_id: 'Ayah saya bekerja di kantor.',
     cefr: 'A1',

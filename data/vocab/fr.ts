@@ -390,7 +390,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "fr",
     lang_name: "Perancis",
-    grammar_tip: "Verba -er yang teratur, tetapi di depan akhiran berawalan 'o' disisipkan 'e' agar 'g' tetap dibaca 'zh': 'nous mangeons'.",
+    grammar_tip: "Verba -er yang teratur, tetapi di depan akhiran berawalan 'a' atau 'o' disisipkan 'e' agar 'g' tetap dibaca 'zh': 'nous mangeons', 'je mangeais'.",
   },
   {
     target: "Boire",

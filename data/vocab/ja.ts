@@ -61,7 +61,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     cefr: 'A1',
     lang_code: 'ja',
     lang_name: 'Jepang',
-    grammar_tip: 'Berasal dari verba 始める (memulai) dalam bentuk -te yang sopan; hanya diucapkan pada pertemuan pertama dan lazimnya diikuti nama serta よろしくお願いします.',
+    grammar_tip: 'Berasal dari verba 初める (melakukan untuk pertama kali) dalam bentuk -te yang sopan; hanya diucapkan pada pertemuan pertama dan lazimnya diikuti nama serta よろしくお願いします.',
   },
   {
     target: 'Arigatou',

@@ -699,7 +699,7 @@ export const mdnVocab: BuiltinVocabRecord[] = [
     cefr: 'C1',
     lang_code: 'mdn',
     lang_name: 'Mandailing',
-    grammar_tip: "'Mangupa' dibentuk dari awalan 'ma-' dan akar 'upa'; hidangan yang disajikan dalam upacara itu disebut 'pangupa'.",
+    grammar_tip: "'Mangupa' dibentuk dari awalan 'mang-' dan akar 'upa'; hidangan yang disajikan dalam upacara itu disebut 'pangupa'.",
   },
   // descriptions
   {
