@@ -4,6 +4,7 @@ import type { FolkloreStory } from '../../data/folklore';
 import { seededRandom } from '../../tests/fakes/platform_fakes';
 import { PICTURE_NAMES, pictureNameOf } from '../../data/pictures';
 import { masterVocabDatabase } from '../vocab/vocab_db';
+import { getIllustrationForQuestion } from '../vocab/illustration';
 import { buildWordPool, chooseMode, generateDynamicQuestionsForLevel, shuffle } from './generator';
 import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from './question_types';
 
@@ -194,10 +195,111 @@ describe('generateDynamicQuestionsForLevel', () => {
     expect(list).toEqual([1, 2, 3, 4]);
   });
 
+  it('draws in order: the pool, the distractors, the mode, then the mode\'s own draws', () => {
+    /** Returns `draws` one by one, then 0.1. */
+    const scripted = (draws: number[]) => {
+      let i = 0;
+      return () => (i < draws.length ? draws[i++]! : 0.1);
+    };
+    // four unit words: 3 draws shuffle the pool, 2 shuffle the other three for the distractors
+    const listening = generateDynamicQuestionsForLevel('xx', 0, 1, 1, scripted([0.1, 0.1, 0.1, 0.1, 0.1, 0.9]), { xx: vocab(4) }, [STORY]);
+    expect(listening[0]!.type).toBe('listening');
+    const stories = [0, 1, 2, 3].map((k) => ({
+      ...STORY,
+      title: `Kisah ${k}`,
+      questions: [STORY.questions[0]!, { ...STORY.questions[0]!, q: `Pertanyaan kedua ${k}?` }],
+    }));
+    // level 8: r=0.1 is a folklore reading; story draw 0.5 → (0 + 8 + 2) mod 4 = 2; question draw 0.75 → the second
+    const [folk] = generateDynamicQuestionsForLevel('xx', 0, 8, 1, scripted([0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.5, 0.75]), { xx: vocab(4) }, stories);
+    expect(folk!.prompt).toContain('📖 Wacana Folklore: Kisah 2 (');
+    expect(plainText((folk as ChoiceQuestion).q)).toMatch(/Pertanyaan: Pertanyaan kedua 2\?$/);
+  });
+
   it('covers every mode over the levels', () => {
     const seen = new Set<string>();
     for (const level of [1, 3, 5, 6, 8, 10]) for (let s = 1; s < 6; s++) for (const k of kinds(run(level, { seed: s }))) seen.add(k);
     expect(seen).toEqual(new Set(['meaning', 'word', 'listening', 'wb', 'matching', 'dictation', 'folklore']));
+  });
+});
+
+describe('the texts and pictures of each mode', () => {
+  // one unit word (question 0 is built on it) and four words of another theme
+  const full: VocabRecord = {
+    target: 'Arigatou',
+    script: 'ありがとう',
+    ipa: '[aɾiɡatoː]',
+    id: 'terima kasih',
+    pos: 'Ungkapan',
+    image: 'images/vocab/img_thanks.svg',
+    category: 'Salam & Etiket',
+    mnemonic: 'Ingat "ari-gato".',
+    example: 'Arigatou gozaimasu.',
+    example_id: 'Terima kasih banyak.',
+    cefr: 'A2',
+    grammar_tip: 'Tambahkan gozaimasu agar sopan.',
+  };
+  const bare: VocabRecord = { target: 'Sayonara', id: 'selamat tinggal', category: 'Salam & Etiket' };
+  // no mnemonic and no rule of its own: the explanation and the tip fall back
+  const plain: VocabRecord = { ...full, mnemonic: '', grammar_tip: '' };
+  const others = ['Sushi', 'Ramen', 'Mochi', 'Tofu'].map((t) => ({ target: t, id: t.toLowerCase(), category: 'Kuliner & Rasa' }) as VocabRecord);
+  const first = (w: VocabRecord, level: number, r: number) =>
+    generateDynamicQuestionsForLevel('ja', 0, level, 1, constant(r), { ja: [w, ...others] }, [STORY])[0]!;
+  const G_BARE = 'Perhatikan kelas kata "Sayonara" (Kosakata) dan keselarasan makna dalam kalimat.';
+  const G_PLAIN = 'Perhatikan kelas kata "Arigatou" (Ungkapan) dan keselarasan makna dalam kalimat.';
+  const L3 = 'Tingkat 3 (Menengah Awal) • ';
+  const L5 = 'Tingkat 5 (Milestone Mahkota 👑) • ';
+  const right = (q: Question) => (q.type === 'mc' || q.type === 'listening' ? q.opts[q.ans] : undefined);
+
+  it.each([
+    ['word choice', full, 3, 0.1, {
+      type: 'mc', prompt: `${L3}Terjemahkan ke Bahasa Jepang:`, q: 'Bagaimana cara mengatakan "terima kasih"?', right: 'ありがとう (Arigatou)',
+      tip: 'Bentuk asli: ありがとう • Pelafalan: [aɾiɡatoː]', grammar_tip: full.grammar_tip, image: full.image, audio_text: 'Arigatou',
+    }],
+    ['word choice', bare, 3, 0.1, {
+      type: 'mc', q: 'Bagaimana cara mengatakan "selamat tinggal"?', right: 'Sayonara', tip: 'Bentuk asli: Sayonara • Pelafalan: ', grammar_tip: G_BARE,
+      image: getIllustrationForQuestion({ q: 'selamat tinggal' }), audio_text: 'Sayonara',
+    }],
+    ['meaning choice', full, 3, 0.4, {
+      type: 'mc', prompt: `${L3}Pilih arti bahasa Indonesia yang paling tepat:`, q: 'Apa arti dari "ありがとう" ([aɾiɡatoː])?', right: 'terima kasih',
+      tip: full.mnemonic, grammar_tip: full.grammar_tip, image: full.image, audio_text: 'Arigatou',
+    }],
+    ['meaning choice', plain, 3, 0.4, { tip: 'Kaidah: Terima kasih banyak.', grammar_tip: G_PLAIN }],
+    ['meaning choice', { ...plain, example_id: '' }, 3, 0.4, { tip: 'Kaidah: Arigatou gozaimasu.' }],
+    ['meaning choice', bare, 3, 0.4, { q: 'Apa arti dari "Sayonara"?', tip: undefined, grammar_tip: G_BARE }],
+    ['word builder', full, 3, 0.7, {
+      type: 'wb', prompt: `${L3}Susun kata-kata berikut dengan benar:`, q: '"Terima kasih banyak."', correct: ['Arigatou', 'gozaimasu.'],
+      tip: 'Susunan yang tepat: Arigatou gozaimasu. terima kasih', grammar_tip: full.grammar_tip, image: full.image,
+    }],
+    ['word builder', bare, 3, 0.7, { q: '"selamat tinggal"', correct: ['Sayonara'], tip: 'Susunan yang tepat: Sayonara selamat tinggal', image: 'images/vocab/img_puzzle.svg' }],
+    ['listening', full, 3, 0.9, {
+      type: 'listening', prompt: `${L3}🔊 Dengarkan audio penutur asli:`, audio_text: 'Arigatou', q: 'Apa makna dari audio yang baru saja diperdengarkan?',
+      right: 'Terima kasih banyak.', tip: 'Frasa: "ありがとう" berarti "terima kasih"', grammar_tip: full.grammar_tip, image: full.image,
+    }],
+    ['listening', bare, 3, 0.9, { right: 'selamat tinggal', tip: 'Frasa: "Sayonara" berarti "selamat tinggal"', image: 'images/vocab/img_headphone.svg' }],
+    ['dictation', full, 5, 0.3, {
+      type: 'dictation', prompt: `${L5}🎧 Dikte Ejaan: Dengarkan dan ketik kalimat bahasa Bahasa Jepang:`, audio_text: 'Arigatou gozaimasu.',
+      target_sentence: 'Arigatou gozaimasu.', q: 'Makna: "Terima kasih banyak."', tip: 'Ejaan tepat: "Arigatou gozaimasu." • Pelafalan: [aɾiɡatoː]',
+      grammar_tip: full.grammar_tip, image: full.image,
+    }],
+    ['dictation', bare, 5, 0.3, {
+      audio_text: 'Sayonara', target_sentence: 'Sayonara', q: 'Makna: "selamat tinggal"', tip: 'Ejaan tepat: "Sayonara" • Pelafalan: ', image: 'images/vocab/img_headphone.svg',
+    }],
+    ['matching', full, 10, 0.6, {
+      type: 'matching', prompt: 'Tingkat 10 (Master Boss 🏆) • 🧩 Pasangkan 5 kata yang sesuai:',
+      grammar_tip: 'Cocokkan kosakata asli dengan terjemahan yang sepadan berdasarkan kelas kata (nomina, verba, adjektiva).',
+      tip: 'Ketuk kata di kolom kiri, lalu ketuk terjemahannya yang cocok di kolom kanan.', image: 'images/vocab/img_puzzle.svg',
+    }],
+  ] as const)('%s, case %#', (_mode, w, level, r, want) => {
+    const q = first(w, level, r);
+    const got: Record<string, unknown> = { ...q, q: 'q' in q ? plainText(q.q) : undefined, right: right(q) };
+    for (const [k, v] of Object.entries(want)) expect(got[k], k).toEqual(v);
+  });
+
+  it('matching pairs show the headword on the left and the meaning on the right', () => {
+    const q = first(full, 10, 0.6) as MatchingQuestion;
+    expect(q.pairs).toHaveLength(5);
+    expect(q.pairs).toContainEqual({ left: 'ありがとう', right: 'terima kasih' });
+    expect(q.pairs).toContainEqual({ left: 'Sushi', right: 'sushi' });
   });
 });
 

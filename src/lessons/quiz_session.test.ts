@@ -421,6 +421,60 @@ describe('drawing questions', () => {
     expect($('#vokraDiagnosticCard').textContent).toContain('Panduan Mulut & Lidah: Julurkan lidah.');
   });
 
+  const HEAD = ['quiz-illustration', 'quiz-prompt', 'hint-card'];
+  it.each([
+    [
+      'listening',
+      { type: 'listening', prompt: 'Dengar:', audio_text: "Rock 'n' roll", q: 'Apa maknanya?', opts: ['a', 'b'], ans: 0 } as Question,
+      [...HEAD, 'speed-pills', 'listen-btn', 'quiz-q', 'option-list'],
+      { '.speed-pill': ['🐢 0.6x Lambat', '▶️ 1.0x Normal'], '.listen-btn': ['🔊 Dengar Audio: "Rock \'n\' roll"'], '.quiz-q': ['Apa maknanya?'] },
+    ],
+    [
+      'dictation',
+      dictation,
+      [...HEAD, 'listen-btn', 'dictation-caption', 'dictation-input', 'dictation-note'],
+      { '.listen-btn': ['🔊 Putar Audio Kalimat'], '.dictation-caption': ['Dengarkan baik-baik intonasi dan ejaannya.'], '.dictation-note': ['💡 Perhatikan ejaan.'] },
+    ],
+    [
+      'dictation without a tip',
+      { ...dictation, tip: undefined, grammar_tip: 'Kaidah ejaan.' } as Question,
+      [...HEAD, 'listen-btn', 'dictation-caption', 'dictation-input', 'dictation-note'],
+      { '.dictation-note': ['💡 Kaidah ejaan.'] },
+    ],
+    ['dictation without any hint', { ...dictation, tip: undefined } as Question, [...HEAD, 'listen-btn', 'dictation-caption', 'dictation-input'], {}],
+    [
+      'speech',
+      speech(),
+      [...HEAD, 'speech-card', 'vokraWaveform', 'speech-actions', 'mic-row', 'micStatus', 'vokraDiagnosticCard'],
+      {
+        '.speech-phrase': ['"Hello"'],
+        '.speech-guide': ['/həˈləʊ/'],
+        '.speech-actions button': ['🔊 Dengar Native', '▶️ Putar Rekamanmu'],
+        '#micBtn': ['🎙️'],
+        '#micStatus': ['Ketuk mikrofon & ucapkan dengan jelas'],
+      },
+    ],
+  ] as const)('a %s question draws its parts in order with their texts', (_n, question, parts, texts) => {
+    beginQuizSession([question]);
+    const body = $('.quiz-question');
+    expect(Array.from(body.children).map((c) => c.id || c.classList[0])).toEqual(parts);
+    expect(body.querySelector('.hint-title')?.textContent).toBe('Tips Tata Bahasa & Kaidah');
+    for (const [sel, want] of Object.entries(texts)) expect($$(sel).map((e) => e.textContent!.trim()), sel).toEqual(want);
+    const area = body.querySelector('textarea');
+    if (area) expect([area.placeholder, area.getAttribute('rows')]).toEqual(['Ketik kalimat yang Anda dengar...', '3']);
+  });
+
+  it('the victory card shows its texts, the bonus and the streak', () => {
+    setup({ streak: '6' });
+    beginQuizSession([]);
+    expect(
+      $('#victoryModal')
+        .textContent!.replace(/\s+/g, ' ')
+        .trim(),
+    ).toBe('🎉 Pelajaran Selesai! Kamu menyelesaikan modul bahasa dengan sangat gemilang! XP DIDAPAT +25 XP STREAK AKTIF 7 Hari LANJUTKAN');
+    expect($('#victoryModal img').getAttribute('src')).toBe('img/owl_mascot.svg');
+  });
+
   it('the quiz hearts label follows every header update', () => {
     beginQuizSession([mc()]);
     learner.hearts = 2;

@@ -124,6 +124,43 @@ test.describe('lessons', () => {
     expect(await storeValue(page, 'streak')).toBeNull();
   });
 
+  test('in the dictation field Space types a space and Enter checks the answer', async ({ page, pageErrors }) => {
+    recordDialogs(page);
+    await openApp(page);
+    const layer = page.locator('#quizLayer');
+    const dictation = layer.locator('.quiz-question.type-dictation');
+    // a quarter of the level-8 questions are dictations: go on by keys until one is shown
+    let found = false;
+    for (let round = 0; round < 3 && !found; round++) {
+      await levelNode(page, 0, 8).click();
+      for (let i = 0; i < QUESTIONS && !found; i++) {
+        await expect(layer.locator('.quiz-question')).toBeVisible();
+        if ((await dictation.count()) > 0) found = true;
+        else await answerByKeys(page, i);
+      }
+      if (!found) await page.locator('#victoryModal').getByRole('button', { name: 'LANJUTKAN' }).click();
+    }
+    expect(found).toBe(true);
+    const note = (await dictation.locator('.dictation-note').textContent()) ?? '';
+    const target = /^💡 Ejaan tepat: "(.*)" • Pelafalan: /s.exec(note.trim())?.[1];
+    expect(target).toBeTruthy();
+    // what a learner types: no capitals, no punctuation, words separated by Space
+    const typed = target!.toLowerCase().replace(/[.,!?;:'"“”]/g, '').replace(/\s+/g, ' ').trim();
+    expect(typed).toContain(' ');
+    const area = dictation.locator('textarea');
+    await area.click();
+    await page.keyboard.type(typed);
+    await expect(area).toHaveValue(typed);
+    await expect(page.locator('#quizActionBtn')).toHaveClass('quiz-action-btn ready');
+    const hearts = await page.locator('#quizHearts').textContent();
+    await page.keyboard.press('Enter');
+    await expect(area).toHaveValue(typed);
+    await expect(page.locator('#quizActionBtn')).toHaveText('LANJUTKAN');
+    await expect(layer.locator('.quiz-feedback')).toHaveText('✓ Luar biasa! 100% Benar & Tepat! 🎉');
+    await expect(page.locator('#quizHearts')).toHaveText(hearts!);
+    expect(pageErrors).toEqual([]);
+  });
+
   test('"4" on a three-option question does nothing', async ({ page }) => {
     await openApp(page);
     await levelNode(page, 0, 1).click();
