@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { readConfig } from './config';
+import { precompress } from '../tools/build';
 
 let dir: string;
 let app: FastifyInstance;
@@ -17,6 +19,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'audio', 'x.wav'), 'RIFF');
   fs.writeFileSync(path.join(dir, 'img', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dir, 'img', 'b.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
+  fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)'.repeat(200));
+  precompress(dir);
   app = await buildServer({ host: '127.0.0.1', port: 0, distDir: dir });
 });
 
@@ -45,6 +49,17 @@ describe('companion server', () => {
     const csp = String(res.headers['content-security-policy']);
     expect(csp).toContain("script-src 'self'");
     expect(csp).not.toContain('unsafe-inline');
+  });
+
+  it('sends the precompressed form to a browser that accepts it, the plain one otherwise', async () => {
+    const br = await app.inject({ url: '/app.js', headers: { 'accept-encoding': 'br, gzip' } });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(String(br.headers['content-type'])).toContain('javascript');
+    expect(br.headers.vary).toContain('Accept-Encoding');
+    expect(zlib.brotliDecompressSync(br.rawPayload).toString()).toBe('console.log(1)'.repeat(200));
+    const plain = await app.inject({ url: '/app.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe('console.log(1)'.repeat(200));
   });
 
   it('does not serve files outside the build', async () => {

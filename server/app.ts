@@ -11,6 +11,9 @@ const CONTENT_TYPES: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
 };
 
+/** Kinds of file the build also writes as .br and .gz. */
+const PRECOMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json']);
+
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
@@ -41,11 +44,16 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   await app.register(fastifyStatic, {
     root: config.distDir,
     index: ['index.html'],
+    // the build writes .br and .gz beside its text files
+    preCompressed: true,
     cacheControl: false,
     setHeaders(res, filePath) {
-      const ext = filePath.slice(filePath.lastIndexOf('.')).toLowerCase();
+      // a precompressed file is named by its original plus .br or .gz
+      const original = filePath.replace(/\.(br|gz)$/, '');
+      const ext = original.slice(original.lastIndexOf('.')).toLowerCase();
       const type = CONTENT_TYPES[ext];
       if (type) res.setHeader('Content-Type', type);
+      if (PRECOMPRESSED.has(ext)) res.setHeader('Vary', 'Accept-Encoding');
       // hashed build output may be cached for long; everything else is revalidated
       res.setHeader('Cache-Control', filePath.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     },

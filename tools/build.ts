@@ -1,15 +1,40 @@
 // `npm run build`: the packaged assets (incremental), then the app bundle.
+import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { build } from 'vite';
 import { PROJECT_ROOT } from '../server/config';
 import { writeBuildStamp } from '../server/ensure_build';
 import { isMainModule } from './main_module';
 
+const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json']);
+
+/** Writes .br and .gz beside every text file of the build, for the server to send as they are. */
+export function precompress(dir: string): number {
+  let count = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      count += precompress(file);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(path.extname(entry.name))) continue;
+    const data = fs.readFileSync(file);
+    if (data.length < 1024) continue;
+    fs.writeFileSync(`${file}.br`, zlib.brotliCompressSync(data, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } }));
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(data, { level: 9 }));
+    count++;
+  }
+  return count;
+}
+
 export async function buildApp(): Promise<void> {
   const { buildAssets } = await import('./assets/build_assets');
   await buildAssets();
   await build({ root: PROJECT_ROOT, logLevel: 'warn', configFile: path.join(PROJECT_ROOT, 'vite.config.ts') });
-  writeBuildStamp(PROJECT_ROOT, path.join(PROJECT_ROOT, 'dist'));
+  const dist = path.join(PROJECT_ROOT, 'dist');
+  precompress(dist);
+  writeBuildStamp(PROJECT_ROOT, dist);
 }
 
 if (isMainModule(import.meta.url)) {
