@@ -32,23 +32,14 @@ export interface BuiltinVocabRecord {
   grammar_tip: string;
 }
 
-/** A record appended at load time: eleven fields. */
-export interface AppendedVocabRecord {
-  target: string;
-  /** Always equal to target. */
-  script: string;
-  /** Always in square brackets. */
-  ipa: string;
-  id: string;
-  en: string;
-  pos: string;
-  audio: string;
-  image: string;
-  category: VocabCategory;
-  /** One-sentence definition (Indonesian in the id list, English in the en list). */
+/**
+ * A record appended at load time: eleven fields — ten of the built-in record's (with `script` always
+ * equal to `target` and `ipa` always in square brackets) and a one-sentence definition, Indonesian in
+ * the id list and English in the en list.
+ */
+export type AppendedVocabRecord = Pick<BuiltinVocabRecord, 'target' | 'script' | 'ipa' | 'id' | 'en' | 'pos' | 'audio' | 'image' | 'category' | 'example'> & {
   description: string;
-  example: string;
-}
+};
 
 /** What readers see: any field may be absent. */
 export type VocabRecord = Partial<BuiltinVocabRecord> & Partial<AppendedVocabRecord> & { target: string };

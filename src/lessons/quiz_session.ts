@@ -134,7 +134,6 @@ export const session: QuizSession = {
 
 const victory = { bonus: 0, streak: 0 };
 
-
 // ---------------------------------------------------------------------------------------------
 // layers
 
