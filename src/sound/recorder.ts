@@ -143,22 +143,35 @@ export function initWaveformCanvas(): void {
   ctx.stroke();
 }
 
-/** Draws the microphone's waveform on every animation frame while a session runs. */
-export function drawLiveWaveform(analyser: AnalyserNode, canvas: HTMLCanvasElement | null): void {
+/**
+ * Runs one waveform animation: on every animation frame while a session runs, the last picture is
+ * faded with `fade` and `trace` draws one polyline (width 2.5, colour `stroke`).
+ */
+function animateWaveform(canvas: HTMLCanvasElement | null, fade: string, stroke: string, trace: (ctx: CanvasRenderingContext2D, width: number, height: number) => void): void {
   if (!canvas) return;
   const ctx = context2d(canvas);
   if (!ctx) return;
-  const samples = new Uint8Array(128);
   const frame = (): void => {
     if (!state.isRecordingSpeech) return;
     state.waveAnimFrame = requestFrame(frame);
     const { width, height } = canvas;
-    analyser.getByteTimeDomainData(samples);
-    ctx.fillStyle = WAVE_FADE_LIVE;
+    ctx.fillStyle = fade;
     ctx.fillRect(0, 0, width, height);
     ctx.lineWidth = 2.5;
-    ctx.strokeStyle = WAVE_LIVE;
+    ctx.strokeStyle = stroke;
     ctx.beginPath();
+    trace(ctx, width, height);
+    ctx.stroke();
+  };
+  cancelWaveform();
+  state.waveAnimFrame = requestFrame(frame);
+}
+
+/** Draws the microphone's waveform on every animation frame while a session runs. */
+export function drawLiveWaveform(analyser: AnalyserNode, canvas: HTMLCanvasElement | null): void {
+  const samples = new Uint8Array(128);
+  animateWaveform(canvas, WAVE_FADE_LIVE, WAVE_LIVE, (ctx, width, height) => {
+    analyser.getByteTimeDomainData(samples);
     for (let i = 0; i < samples.length; i++) {
       const x = (i * width) / samples.length;
       const y = ((samples[i] ?? 128) / 128) * (height / 2);
@@ -166,37 +179,20 @@ export function drawLiveWaveform(analyser: AnalyserNode, canvas: HTMLCanvasEleme
       else ctx.lineTo(x, y);
     }
     ctx.lineTo(width, height / 2);
-    ctx.stroke();
-  };
-  cancelWaveform();
-  state.waveAnimFrame = requestFrame(frame);
+  });
 }
 
 /** Draws a green imitation waveform on every animation frame while a session runs. */
 export function simulateWaveformAnimation(canvas: HTMLCanvasElement | null): void {
-  if (!canvas) return;
-  const ctx = context2d(canvas);
-  if (!ctx) return;
   let phase = 0;
-  const frame = (): void => {
-    if (!state.isRecordingSpeech) return;
-    state.waveAnimFrame = requestFrame(frame);
-    const { width, height } = canvas;
-    ctx.fillStyle = WAVE_FADE_IMITATION;
-    ctx.fillRect(0, 0, width, height);
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = WAVE_IMITATION;
-    ctx.beginPath();
+  animateWaveform(canvas, WAVE_FADE_IMITATION, WAVE_IMITATION, (ctx, width, height) => {
     for (let x = 0; x < width; x += 4) {
       const y = height / 2 + Math.sin(0.05 * x + phase) * 20 * random();
       if (x === 0) ctx.moveTo(x, y);
       else ctx.lineTo(x, y);
     }
-    ctx.stroke();
     phase += 0.2;
-  };
-  cancelWaveform();
-  state.waveAnimFrame = requestFrame(frame);
+  });
 }
 
 function imitate(): void {
