@@ -126,42 +126,44 @@ function showEvaluationCard(): void {
   card.hidden = false;
 }
 
+type Trace = (ctx: CanvasRenderingContext2D, width: number, height: number) => void;
+
+/** Paints the whole surface with `background`, then strokes the one polyline `trace` draws. */
+function paintTrace(ctx: CanvasRenderingContext2D, canvas: HTMLCanvasElement, background: string, stroke: string, lineWidth: number, trace: Trace): void {
+  const { width, height } = canvas;
+  ctx.fillStyle = background;
+  ctx.fillRect(0, 0, width, height);
+  ctx.lineWidth = lineWidth;
+  ctx.strokeStyle = stroke;
+  ctx.beginPath();
+  trace(ctx, width, height);
+  ctx.stroke();
+}
+
 /** Paints the waveform surface idle: dark background and a flat line at mid-height. */
 export function initWaveformCanvas(): void {
   const canvas = waveformCanvas();
   if (!canvas) return;
   const ctx = context2d(canvas);
   if (!ctx) return;
-  const { width, height } = canvas;
-  ctx.fillStyle = WAVE_BACKGROUND;
-  ctx.fillRect(0, 0, width, height);
-  ctx.lineWidth = 2;
-  ctx.strokeStyle = WAVE_LIVE;
-  ctx.beginPath();
-  ctx.moveTo(0, height / 2);
-  ctx.lineTo(width, height / 2);
-  ctx.stroke();
+  paintTrace(ctx, canvas, WAVE_BACKGROUND, WAVE_LIVE, 2, (c, width, height) => {
+    c.moveTo(0, height / 2);
+    c.lineTo(width, height / 2);
+  });
 }
 
 /**
  * Runs one waveform animation: on every animation frame while a session runs, the last picture is
  * faded with `fade` and `trace` draws one polyline (width 2.5, colour `stroke`).
  */
-function animateWaveform(canvas: HTMLCanvasElement | null, fade: string, stroke: string, trace: (ctx: CanvasRenderingContext2D, width: number, height: number) => void): void {
+function animateWaveform(canvas: HTMLCanvasElement | null, fade: string, stroke: string, trace: Trace): void {
   if (!canvas) return;
   const ctx = context2d(canvas);
   if (!ctx) return;
   const frame = (): void => {
     if (!state.isRecordingSpeech) return;
     state.waveAnimFrame = requestFrame(frame);
-    const { width, height } = canvas;
-    ctx.fillStyle = fade;
-    ctx.fillRect(0, 0, width, height);
-    ctx.lineWidth = 2.5;
-    ctx.strokeStyle = stroke;
-    ctx.beginPath();
-    trace(ctx, width, height);
-    ctx.stroke();
+    paintTrace(ctx, canvas, fade, stroke, 2.5, trace);
   };
   cancelWaveform();
   state.waveAnimFrame = requestFrame(frame);
