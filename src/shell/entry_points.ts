@@ -3,14 +3,13 @@
 // owning feature is connected once at start-up (`installEntryPoints` in main.ts). Until a feature is
 // connected its door does nothing and raises nothing.
 
-/** An exam result as the certificate draws it; the exam simulator owns its full shape. */
-export type CertificateRecord = Record<string, unknown>;
+import type { ExamResult } from '../reading/exam_results';
 
 export interface EntryPoints {
   openDictationModal: () => void;
   openFolkloreModal: () => void;
   openStandardizedExamsModal: () => void;
-  showOfficialCertificate: (record: CertificateRecord) => void;
+  showOfficialCertificate: (record: ExamResult) => void;
   openCorpusModal: () => void;
   openSrsDrillModal: () => void;
   /** Starts a progress upload (fire-and-forget). */
