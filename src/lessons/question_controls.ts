@@ -8,7 +8,7 @@ import { speechTagOf } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
 import { playBeep, playCorrect, playSelectSound, playTapSound } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
-import { currentQuestion, drawQuiz, session, setActionLook } from './quiz_session';
+import { currentQuestion, drawQuiz, session, setActionLook } from './quiz_state';
 
 /** How long a mismatched pair shows its error look. */
 export const MISMATCH_MS = 400;

@@ -1,7 +1,7 @@
 // The quiz session: a list of question records shown one at a time on a full-screen layer, each
 // judged by the action button, with hearts, the completion bonus and the victory card.
-// The tap handlers of the individual controls live in question_controls.ts; the recorder inside
-// speaking questions is the sound subsystem's.
+// The session state lives in quiz_state.ts, the tap handlers of the individual controls in
+// question_controls.ts; the recorder inside speaking questions is the sound subsystem's.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
@@ -30,6 +30,16 @@ import {
   selectMc,
   setSpeed,
 } from './question_controls';
+import {
+  ACTION_BUTTON_ID,
+  currentQuestion,
+  drawQuiz,
+  emptyMarks,
+  session,
+  setActionLook,
+  setQuizDrawer,
+  type Feedback,
+} from './quiz_state';
 import type {
   ChoiceQuestion,
   DictationQuestion,
@@ -43,9 +53,11 @@ import type {
 } from './question_types';
 import './lessons.css';
 
+export { ACTION_BUTTON_ID, currentQuestion, drawQuiz, session, setActionLook };
+export type { ActionLabel, ActionLook, ColumnMarks, Feedback, QuizSession } from './quiz_state';
+
 export const QUIZ_LAYER_ID = 'quizLayer';
 export const VICTORY_LAYER_ID = 'victoryModal';
-export const ACTION_BUTTON_ID = 'quizActionBtn';
 export const VICTORY_CLIP = 'audio/lunera_tutor_level_selesai.wav';
 
 export const DEFAULT_HINT = 'Perhatikan pola kalimat, fungsi partikel, dan kesesuaian konteks kosakata.';
@@ -60,77 +72,6 @@ export const DICTATION_AUTOPLAY_MS = 400;
 export const WAVEFORM_SETUP_MS = 50;
 
 export const DICTATION_PASS = 0.8;
-
-export type ActionLabel = 'PERIKSA' | 'LANJUTKAN' | 'MENGERTI';
-export type ActionLook = 'neutral' | 'ready' | 'danger';
-
-export type Feedback = { kind: 'correct'; msg: string } | { kind: 'wrong'; tip: string; rule?: string };
-
-/** Marks of one column of a matching question, by pair position. */
-export interface ColumnMarks {
-  selected: Set<number>;
-  error: Set<number>;
-}
-
-export interface QuizSession {
-  activeQuestions: Question[];
-  qIndex: number;
-  selectedAnswer: number | null;
-  /** Tiles placed in the sentence slot, in order: text and the tile's position in the drawn pool. */
-  selectedWords: { word: string; tileId: number }[];
-  selectedMatchLeft: number | null;
-  selectedMatchRight: number | null;
-  matchedPairsCount: number;
-  totalPairsNeeded: number;
-
-  // what the current question shows, drawn once at load
-  /** Word-builder pool in drawn order; a tile's identity is its index here. */
-  tilePool: string[];
-  disabledTiles: Set<number>;
-  /** Pair positions in the drawn order of each matching column. */
-  leftOrder: number[];
-  rightOrder: number[];
-  matched: Set<number>;
-  leftMarks: ColumnMarks;
-  rightMarks: ColumnMarks;
-  illustration: string;
-  illustrationFellBack: boolean;
-  dictationText: string;
-  feedback: Feedback | null;
-  actionLabel: ActionLabel;
-  actionLook: ActionLook;
-  /** Counts question loads; the question body is rebuilt whole when it changes. */
-  loadCount: number;
-}
-
-function emptyMarks(): ColumnMarks {
-  return { selected: new Set(), error: new Set() };
-}
-
-export const session: QuizSession = {
-  activeQuestions: [],
-  qIndex: 0,
-  selectedAnswer: null,
-  selectedWords: [],
-  selectedMatchLeft: null,
-  selectedMatchRight: null,
-  matchedPairsCount: 0,
-  totalPairsNeeded: 0,
-  tilePool: [],
-  disabledTiles: new Set(),
-  leftOrder: [],
-  rightOrder: [],
-  matched: new Set(),
-  leftMarks: emptyMarks(),
-  rightMarks: emptyMarks(),
-  illustration: DEFAULT_ILLUSTRATION,
-  illustrationFellBack: false,
-  dictationText: '',
-  feedback: null,
-  actionLabel: 'PERIKSA',
-  actionLook: 'neutral',
-  loadCount: 0,
-};
 
 const victory = { bonus: 0, streak: 0 };
 
@@ -147,24 +88,6 @@ function victoryLayer(): HTMLElement {
 
 export function isQuizShown(): boolean {
   return isLayerOpen(document.getElementById(QUIZ_LAYER_ID));
-}
-
-export function currentQuestion(): Question | undefined {
-  return session.activeQuestions[session.qIndex];
-}
-
-function actionButton(): HTMLElement | null {
-  return document.getElementById(ACTION_BUTTON_ID);
-}
-
-/**
- * Gives the action button its look. The class is written whole, so a look another module added
- * (the recorder readies the button after a recording) never survives into the next question.
- */
-export function setActionLook(look: ActionLook): void {
-  session.actionLook = look;
-  const btn = actionButton();
-  if (btn) btn.className = `quiz-action-btn${look === 'neutral' ? '' : ` ${look}`}`;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -430,12 +353,14 @@ function quizView(): TemplateResult {
   </div>`;
 }
 
-/** Redraws the quiz layer from the session state (lit keeps what did not change). */
-export function drawQuiz(): void {
+/** Draws the quiz layer from the session state (lit keeps what did not change); run by `drawQuiz`. */
+function renderQuizLayer(): void {
   const layer = document.getElementById(QUIZ_LAYER_ID);
   if (!layer) return;
   render(quizView(), layer);
 }
+
+setQuizDrawer(renderQuizLayer);
 
 // the quiz's hearts label follows every header update
 onHeaderUpdate(drawQuiz);

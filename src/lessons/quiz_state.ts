@@ -1,0 +1,121 @@
+// The state of the one quiz session: what the session engine (quiz_session.ts) and the control
+// handlers (question_controls.ts) both read and change. It lives here, apart from both, so neither
+// imports the other; the engine installs the drawing of the quiz layer that `drawQuiz` runs.
+import { DEFAULT_ILLUSTRATION } from '../vocab/illustration';
+import type { Question } from './question_types';
+
+export const ACTION_BUTTON_ID = 'quizActionBtn';
+
+export type ActionLabel = 'PERIKSA' | 'LANJUTKAN' | 'MENGERTI';
+export type ActionLook = 'neutral' | 'ready' | 'danger';
+
+export type Feedback = { kind: 'correct'; msg: string } | { kind: 'wrong'; tip: string; rule?: string };
+
+/** Marks of one column of a matching question, by pair position. */
+export interface ColumnMarks {
+  selected: Set<number>;
+  error: Set<number>;
+}
+
+/** The countdown of a timed session, in milliseconds. */
+export interface QuizClock {
+  limitMs: number;
+  remainingMs: number;
+}
+
+export interface QuizSession {
+  activeQuestions: Question[];
+  qIndex: number;
+  selectedAnswer: number | null;
+  /** Tiles placed in the sentence slot, in order: text and the tile's position in the drawn pool. */
+  selectedWords: { word: string; tileId: number }[];
+  selectedMatchLeft: number | null;
+  selectedMatchRight: number | null;
+  matchedPairsCount: number;
+  totalPairsNeeded: number;
+
+  // what the current question shows, drawn once at load
+  /** Word-builder pool in drawn order; a tile's identity is its index here. */
+  tilePool: string[];
+  disabledTiles: Set<number>;
+  /** Pair positions in the drawn order of each matching column. */
+  leftOrder: number[];
+  rightOrder: number[];
+  matched: Set<number>;
+  leftMarks: ColumnMarks;
+  rightMarks: ColumnMarks;
+  illustration: string;
+  illustrationFellBack: boolean;
+  dictationText: string;
+  feedback: Feedback | null;
+  actionLabel: ActionLabel;
+  actionLook: ActionLook;
+  /** Counts question loads; the question body is rebuilt whole when it changes. */
+  loadCount: number;
+
+  /** The judgement of each checked question, by question index (unchecked ones are absent). */
+  outcomes: (boolean | undefined)[];
+  /** The countdown of a timed session; null in an ordinary lesson. */
+  clock: QuizClock | null;
+}
+
+export function emptyMarks(): ColumnMarks {
+  return { selected: new Set(), error: new Set() };
+}
+
+export const session: QuizSession = {
+  activeQuestions: [],
+  qIndex: 0,
+  selectedAnswer: null,
+  selectedWords: [],
+  selectedMatchLeft: null,
+  selectedMatchRight: null,
+  matchedPairsCount: 0,
+  totalPairsNeeded: 0,
+  tilePool: [],
+  disabledTiles: new Set(),
+  leftOrder: [],
+  rightOrder: [],
+  matched: new Set(),
+  leftMarks: emptyMarks(),
+  rightMarks: emptyMarks(),
+  illustration: DEFAULT_ILLUSTRATION,
+  illustrationFellBack: false,
+  dictationText: '',
+  feedback: null,
+  actionLabel: 'PERIKSA',
+  actionLook: 'neutral',
+  loadCount: 0,
+  outcomes: [],
+  clock: null,
+};
+
+export function currentQuestion(): Question | undefined {
+  return session.activeQuestions[session.qIndex];
+}
+
+function actionButton(): HTMLElement | null {
+  return document.getElementById(ACTION_BUTTON_ID);
+}
+
+/**
+ * Gives the action button its look. The class is written whole, so a look another module added
+ * (the recorder readies the button after a recording) never survives into the next question.
+ */
+export function setActionLook(look: ActionLook): void {
+  session.actionLook = look;
+  const btn = actionButton();
+  if (btn) btn.className = `quiz-action-btn${look === 'neutral' ? '' : ` ${look}`}`;
+}
+
+let quizDrawer: () => void = () => undefined;
+
+/** Installs the drawing of the quiz layer (the session engine does, once). */
+export function setQuizDrawer(fn: () => void): void {
+  quizDrawer = fn;
+}
+
+/** Redraws the quiz layer from the session state (lit keeps what did not change). */
+export function drawQuiz(): void {
+  quizDrawer();
+}
