@@ -6,6 +6,9 @@ import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath } from './lessons/learn_path';
+import { installEntryPoints } from './shell/entry_points';
+import { renderBootcamp } from './hubs/bootcamp';
+import { openSrsDrillModal } from './vocab/srs_drill';
 import { bindModalKeys } from './ui/modal';
 import './vocab/vocab_db';
 
@@ -13,6 +16,8 @@ loadLearnerState();
 
 setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting });
 registerTab('learn', renderLearnPath);
+registerTab('bootcamp', renderBootcamp);
+installEntryPoints({ openSrsDrillModal });
 
 updateHeader();
 markActiveNav(learner.currentTab);

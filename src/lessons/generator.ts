@@ -131,6 +131,8 @@ export function generateDynamicQuestionsForLevel(
   rnd: RandomSource = random,
   db: VocabDatabase = masterVocabDatabase,
   stories: readonly FolkloreStory[] = MEGA_FOLKLORE_DATABASE,
+  /** Modes to use in turn instead of the level's random mix (a drill that needs certain kinds). */
+  plan?: readonly QuestionMode[],
 ): Question[] {
   const own = db[lang];
   const vocab: readonly VocabRecord[] = own && own.length > 0 ? own : (db.en ?? []);
@@ -147,7 +149,7 @@ export function generateDynamicQuestionsForLevel(
       vocab.filter((r) => r.target !== w.target),
       rnd,
     ).slice(0, band.distractors);
-    let mode = chooseMode(levelNum, rnd());
+    let mode = plan && plan.length > 0 ? plan[i % plan.length]! : chooseMode(levelNum, rnd());
     if (mode === 'folklore' && stories.length === 0) mode = 'meaning';
     const headword = headwordOf(w);
     const ipa = has(w.ipa) ? w.ipa : '';

@@ -6,7 +6,9 @@ import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type Unit
 import { targetEntry } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
 import { generateDynamicQuestionsForLevel } from './generator';
+import type { Question } from './question_types';
 import { beginQuizSession } from './quiz_session';
+import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
 import './lessons.css';
 
@@ -89,10 +91,18 @@ export function renderLearnPath(container: HTMLElement): void {
   render(learnPathView(), container);
 }
 
+export interface StartQuizOptions {
+  /** Runs the level as a drill (the bootcamp's blitz and assessment). */
+  drill?: QuizDrill;
+  /** The drill's own questions instead of freshly generated ones. */
+  questions?: readonly Question[];
+}
+
 /** Starts the lesson of one level: 30 fresh questions for the active target language. */
-export function startQuiz(unitIdx: number, levelNum = 1): void {
+export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions = {}): void {
   learner.activeUnitIndex = unitIdx;
   learner.activeLevelIndex = levelNum;
-  const questions = generateDynamicQuestionsForLevel(learner.currentLang, unitIdx, levelNum, QUESTIONS_PER_LESSON);
-  beginQuizSession(questions, { label: `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}` });
+  const questions = opts.questions ?? generateDynamicQuestionsForLevel(learner.currentLang, unitIdx, levelNum, QUESTIONS_PER_LESSON);
+  const label = `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}`;
+  beginQuizSession(questions, opts.drill ? { label, drill: opts.drill } : { label });
 }

@@ -39,7 +39,10 @@ import {
   setActionLook,
   setQuizDrawer,
   type Feedback,
+  type QuizDrill,
+  type SessionOutcome,
 } from './quiz_state';
+import { secondsLeft, startQuizClock, stopQuizClock } from './quiz_clock';
 import type {
   ChoiceQuestion,
   DictationQuestion,
@@ -54,7 +57,7 @@ import type {
 import './lessons.css';
 
 export { ACTION_BUTTON_ID, currentQuestion, drawQuiz, session, setActionLook };
-export type { ActionLabel, ActionLook, ColumnMarks, Feedback, QuizSession } from './quiz_state';
+export type { ActionLabel, ActionLook, ColumnMarks, Feedback, QuizDrill, QuizSession, SessionOutcome } from './quiz_state';
 
 export const QUIZ_LAYER_ID = 'quizLayer';
 export const VICTORY_LAYER_ID = 'victoryModal';
@@ -73,7 +76,7 @@ export const WAVEFORM_SETUP_MS = 50;
 
 export const DICTATION_PASS = 0.8;
 
-const victory = { bonus: 0, streak: 0 };
+const victory: { bonus: number; streak: number; counts: string | null; extra: unknown } = { bonus: 0, streak: 0, counts: null, extra: nothing };
 
 // ---------------------------------------------------------------------------------------------
 // layers
@@ -325,6 +328,24 @@ function progressPercent(): number {
   return n === 0 ? 0 : (Math.min(session.qIndex, n) / n) * 100;
 }
 
+/** A drill's row under the top row: the countdown with its shrinking bar, the question's tag. */
+function drillRowView(): unknown {
+  const clock = session.clock;
+  const tag = session.drill?.tagOf?.(session.qIndex);
+  if (!clock && !tag) return nothing;
+  const left = clock ? secondsLeft(clock.remainingMs) : 0;
+  const share = clock && clock.limitMs > 0 ? (clock.remainingMs / clock.limitMs) * 100 : 0;
+  return html`<div class="quiz-drill-row">
+    ${clock
+      ? html`<div class=${classMap({ 'quiz-clock': true, urgent: left <= 5 })} role="timer" aria-label=${`Sisa waktu ${left} detik`}>
+          <span id="quizClock" class="quiz-clock-text">⏱️ ${left}</span>
+          <div class="quiz-clock-track"><div class="quiz-clock-fill" style=${cssomStyle({ width: `${share}%` })}></div></div>
+        </div>`
+      : nothing}
+    ${tag ? html`<span id="quizTag" class="quiz-tag">${tag}</span>` : nothing}
+  </div>`;
+}
+
 function quizView(): TemplateResult {
   const n = session.activeQuestions.length;
   const pct = progressPercent();
@@ -345,6 +366,7 @@ function quizView(): TemplateResult {
       </div>
       <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
+    ${drillRowView()}
     <div class="quiz-body">${keyed(session.loadCount, bodyView(currentQuestion()))}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
@@ -374,6 +396,8 @@ function drawVictory(): void {
       </div>
       <h2 class="victory-title">Pelajaran Selesai!</h2>
       <p class="victory-line">Kamu menyelesaikan modul bahasa dengan sangat gemilang!</p>
+      ${victory.counts ? html`<p class="victory-counts" id="victoryCounts">${victory.counts}</p>` : nothing}
+      ${victory.extra}
       <div class="victory-tiles">
         <div class="victory-tile tile-xp">
           <span class="tile-label">XP DIDAPAT</span>
@@ -416,17 +440,25 @@ export const quizKeys: QuizKeyTarget = {
 export interface SessionOptions {
   /** Accessible name of the quiz layer. */
   label?: string;
+  /** Runs the session as a drill (countdown, bonus factor, tags, summary). */
+  drill?: QuizDrill;
 }
 
 /** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
 export function beginQuizSession(questions: readonly Question[], opts: SessionOptions = {}): void {
+  stopQuizClock();
   session.activeQuestions = questions.slice();
   session.qIndex = 0;
+  session.outcomes = [];
+  session.clock = null;
+  session.drill = opts.drill ?? null;
   setQuizKeyTarget(quizKeys);
   const layer = quizLayer();
   layer.tabIndex = -1;
   // the first question is drawn by loadQuestion, once its tiles and columns are drawn
   openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
+  const limit = session.drill?.timeLimitMs;
+  if (limit !== undefined && limit > 0) startQuizClock(limit, () => finishQuiz());
   loadQuestion();
 }
 
@@ -525,6 +557,7 @@ export function verifyAnswer(): void {
     default:
       return;
   }
+  session.outcomes[session.qIndex] = right;
   if (right) {
     playCorrect();
     showCorrectBanner(CORRECT_MESSAGE);
@@ -571,8 +604,10 @@ export function completionBonus(level: number): number {
 
 /** Bonus XP and one streak point, stored; the victory card and the celebration. */
 export function finishQuiz(): void {
+  stopQuizClock();
   cleanupSpeechRecording();
-  const bonus = completionBonus(learner.activeLevelIndex);
+  const drill = session.drill;
+  const bonus = completionBonus(learner.activeLevelIndex) * (drill?.bonusFactor ?? 1);
   learner.xp += bonus;
   learner.streak += 1;
   saveXp();
@@ -581,6 +616,13 @@ export function finishQuiz(): void {
   closeLayer(quizLayer());
   victory.bonus = bonus;
   victory.streak = learner.streak;
+  victory.counts = null;
+  victory.extra = nothing;
+  if (drill) {
+    const outcome = sessionOutcome();
+    victory.counts = `${outcome.timedOut ? '⏱️ Waktu habis! ' : ''}${outcome.answered} soal dijawab, ${outcome.right} benar.`;
+    victory.extra = drill.summary ? drill.summary(outcome) : nothing;
+  }
   drawVictory();
   const layer = victoryLayer();
   openLayer(layer, { label: 'Pelajaran Selesai!', onEscape: () => dismissVictoryModal() });
@@ -589,9 +631,21 @@ export function finishQuiz(): void {
   playClip(VICTORY_CLIP, { onFail: () => undefined });
 }
 
+/** How the session stands: questions checked, judged right, and whether time ran out first. */
+export function sessionOutcome(): SessionOutcome {
+  const judged = session.outcomes.filter((o): o is boolean => o !== undefined);
+  return {
+    answered: judged.length,
+    right: judged.filter((o) => o).length,
+    outcomes: session.outcomes.slice(),
+    timedOut: session.qIndex < session.activeQuestions.length,
+  };
+}
+
 /** Ends the session early after a confirmation; hearts lost stay lost, no XP is added. */
 export function closeQuiz(): void {
   if (!askConfirm(CLOSE_CONFIRM)) return;
+  stopQuizClock();
   cleanupSpeechRecording();
   closeLayer(quizLayer());
 }

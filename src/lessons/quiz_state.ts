@@ -23,6 +23,30 @@ export interface QuizClock {
   remainingMs: number;
 }
 
+/** How a session ended, handed to a drill's summary. */
+export interface SessionOutcome {
+  /** Questions checked. */
+  answered: number;
+  /** Questions checked and judged right. */
+  right: number;
+  /** The judgement of each question by index; unchecked ones are absent. */
+  outcomes: readonly (boolean | undefined)[];
+  /** True when the countdown ran out before the last question. */
+  timedOut: boolean;
+}
+
+/** What turns a session into a drill: a countdown, a bonus factor, per-question tags, a summary. */
+export interface QuizDrill {
+  /** Length of the countdown; the session ends when it runs out. */
+  timeLimitMs?: number;
+  /** The completion bonus is multiplied by this. */
+  bonusFactor?: number;
+  /** A short label shown above question `index` (the skill it tests). */
+  tagOf?: (index: number) => string | undefined;
+  /** Extra content of the victory card; runs once when the session ends. */
+  summary?: (outcome: SessionOutcome) => unknown;
+}
+
 export interface QuizSession {
   activeQuestions: Question[];
   qIndex: number;
@@ -57,6 +81,8 @@ export interface QuizSession {
   outcomes: (boolean | undefined)[];
   /** The countdown of a timed session; null in an ordinary lesson. */
   clock: QuizClock | null;
+  /** The drill the session runs as; null in an ordinary lesson. */
+  drill: QuizDrill | null;
 }
 
 export function emptyMarks(): ColumnMarks {
@@ -88,6 +114,7 @@ export const session: QuizSession = {
   loadCount: 0,
   outcomes: [],
   clock: null,
+  drill: null,
 };
 
 export function currentQuestion(): Question | undefined {

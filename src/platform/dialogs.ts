@@ -70,9 +70,32 @@ const browserDialogs: Dialogs = {
 
 let active: Dialogs = browserDialogs;
 
-export const showAlert = (message: string): void => active.alert(message);
-export const askConfirm = (message: string): boolean => active.confirm(message);
-export const askPrompt = (message: string, defaultValue?: string): string | null => active.prompt(message, defaultValue);
+/** Told before a blocking dialog shows and after it is answered (a running countdown pauses meanwhile). */
+export interface BlockingDialogWatcher {
+  before(): void;
+  after(): void;
+}
+
+const watchers = new Set<BlockingDialogWatcher>();
+
+/** Watches the blocking dialogs; returns the function that stops watching. */
+export function watchBlockingDialogs(w: BlockingDialogWatcher): () => void {
+  watchers.add(w);
+  return () => void watchers.delete(w);
+}
+
+function blocking<T>(show: () => T): T {
+  for (const w of [...watchers]) w.before();
+  try {
+    return show();
+  } finally {
+    for (const w of [...watchers]) w.after();
+  }
+}
+
+export const showAlert = (message: string): void => blocking(() => active.alert(message));
+export const askConfirm = (message: string): boolean => blocking(() => active.confirm(message));
+export const askPrompt = (message: string, defaultValue?: string): string | null => blocking(() => active.prompt(message, defaultValue));
 export const askPassword = (message: string): Promise<string | null> => active.password(message);
 
 export function installDialogs(next: Dialogs | null): void {

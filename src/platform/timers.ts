@@ -20,3 +20,8 @@ export function cancelFrame(id: number | null | undefined): void {
   if (typeof caf === 'function') caf(id);
   else clearTimeout(id as unknown as ReturnType<typeof setTimeout>);
 }
+
+/** The current time in milliseconds since the epoch (faked together with the timers in tests). */
+export function now(): number {
+  return Date.now();
+}

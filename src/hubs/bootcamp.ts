@@ -1,0 +1,190 @@
+// The bootcamp hub, the screen of the "bootcamp" tab: six practice cards, the fixed proficiency
+// radar and the version line. The Speed Blitz and the assessment run the first level of the first
+// unit as drills (a 60-second countdown with a doubled bonus; a six-skill paper with a result
+// card); the other cards open their features through the entry points.
+import { html, render, type TemplateResult } from 'lit-html';
+import { showAlert } from '../platform/dialogs';
+import { learner } from '../shell/learner_state';
+import { entryPoints } from '../shell/entry_points';
+import { startQuiz } from '../lessons/learn_path';
+import { cssomStyle } from '../ui/cssom_style';
+import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
+import { dueCardCount, today } from '../vocab/srs_schedule';
+import {
+  ASSESSMENT_LEVEL,
+  ASSESSMENT_SKILLS,
+  ASSESSMENT_UNIT,
+  buildAssessmentPaper,
+  overallScore,
+  percentOf,
+  scoreAssessment,
+  skillLabel,
+  type AssessmentResult,
+} from './assessment';
+import { loadAssessmentResult, saveAssessmentResult } from './assessment_store';
+import './bootcamp.css';
+
+export const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';
+export const ASSESSMENT_ALERT = '🎓 Simulasi Ujian Sertifikasi 6 Pilar Bahasa dimulai!';
+export const BLITZ_SECONDS = 60;
+export const BLITZ_BONUS_FACTOR = 2;
+
+interface HubCard {
+  icon: string;
+  title: string;
+  desc: string;
+  accent?: 'amber' | 'indigo';
+  open: () => void;
+  /** A second line drawn from stored state (due cards, the last result). */
+  status?: () => string | null;
+}
+
+function assessmentStatus(): string | null {
+  const last = loadAssessmentResult();
+  if (!last) return null;
+  return `Hasil terakhir: ${percentOf(overallScore(last))}% (${last.date})`;
+}
+
+const HUB_CARDS: readonly HubCard[] = [
+  {
+    icon: '⏱️',
+    title: 'Speed Blitz 60 Detik',
+    desc: 'Jawab secepat mungkin sebelum waktu habis! (+Double XP)',
+    open: () => startSpeedBlitz(),
+  },
+  {
+    icon: '🎧',
+    title: 'Dikte & Transkripsi Audio (Dictation)',
+    desc: 'Dengarkan kalimat penutur asli dan tuliskan dengan akurat (+20 XP).',
+    open: () => entryPoints.openDictationModal(),
+  },
+  {
+    icon: '🧠',
+    title: 'Flashcards Spaced Repetition (SRS)',
+    desc: 'Algoritma SM-2 menjadwalkan ulang setiap kartu agar kosakata melekat di memori jangka panjang.',
+    open: () => entryPoints.openSrsDrillModal(),
+    status: () => `${dueCardCount()} kartu jatuh tempo hari ini`,
+  },
+  {
+    icon: '🎓',
+    title: 'Simulasi Uji 6 Pilar (Assessment)',
+    desc: 'Evaluasi lengkap: Vocab, Kalimat, Speaking, Reading, Grammar, Listening.',
+    open: () => startAssessment(),
+    status: assessmentStatus,
+  },
+  {
+    icon: '📖',
+    title: 'Cerita Rakyat Nusantara (Folklore Reading)',
+    desc: 'Legenda Malin Kundang, Sangkuriang, Roro Jonggrang & Danau Toba dengan narasi suara.',
+    accent: 'amber',
+    open: () => entryPoints.openFolkloreModal(),
+  },
+  {
+    icon: '🏛️',
+    title: 'Pusat Ujian & Sertifikasi (TOEFL, JLPT, UKBI, HSK)',
+    desc: 'Simulasi format ujian internasional resmi berbatas waktu dan skor CEFR.',
+    accent: 'indigo',
+    open: () => entryPoints.openStandardizedExamsModal(),
+  },
+];
+
+type Point = readonly [number, number];
+
+const OUTER_HEX: readonly Point[] = [[120, 20], [206, 70], [206, 170], [120, 220], [34, 170], [34, 70]];
+const INNER_HEX: readonly Point[] = [[120, 50], [180, 85], [180, 155], [120, 190], [60, 155], [60, 85]];
+const ABILITY: readonly Point[] = [[120, 38], [190, 82], [175, 160], [120, 198], [48, 158], [52, 80]];
+/** Axis labels clockwise from the top, each beside its corner of the outer hexagon. */
+const RADAR_LABELS: readonly { text: string; x: number; y: number; anchor: 'start' | 'middle' | 'end' }[] = [
+  { text: 'Kosakata (88%)', x: 120, y: 12, anchor: 'middle' },
+  { text: 'Kalimat (82%)', x: 210, y: 64, anchor: 'start' },
+  { text: 'Speaking (76%)', x: 210, y: 182, anchor: 'start' },
+  { text: 'Reading (90%)', x: 120, y: 234, anchor: 'middle' },
+  { text: 'Grammar (80%)', x: 30, y: 182, anchor: 'end' },
+  { text: 'Listening (85%)', x: 30, y: 64, anchor: 'end' },
+];
+
+const points = (pts: readonly Point[]) => pts.map(([x, y]) => `${x},${y}`).join(' ');
+
+function cardView(card: HubCard): TemplateResult {
+  const status = card.status?.() ?? null;
+  return html`<button type="button" class=${`hub-card${card.accent ? ` accent-${card.accent}` : ''}`} @click=${() => card.open()}>
+    <span class="hub-icon" aria-hidden="true">${card.icon}</span>
+    <span class="hub-text">
+      <span class="hub-title">${card.title}</span>
+      <span class="hub-desc">${card.desc}</span>
+      ${status ? html`<span class="hub-status">${status}</span>` : null}
+    </span>
+    <span class="hub-arrow" aria-hidden="true">➔</span>
+  </button>`;
+}
+
+function radarView(): TemplateResult {
+  return html`<section class="hub-radar" aria-label="Radar Kemahiran 6 Pilar Bahasa">
+    <h3 class="radar-title">📊 Radar Kemahiran 6 Pilar Bahasa</h3>
+    <svg class="radar-svg" width="240" height="240" viewBox="0 0 240 240" role="img" aria-label="Radar kemahiran enam pilar">
+      <polygon class="radar-outer" points=${points(OUTER_HEX)}></polygon>
+      <polygon class="radar-inner" points=${points(INNER_HEX)}></polygon>
+      <polygon class="radar-ability" points=${points(ABILITY)}></polygon>
+      ${RADAR_LABELS.map((l) => html`<text class="radar-label" x=${l.x} y=${l.y} text-anchor=${l.anchor}>${l.text}</text>`)}
+    </svg>
+    <p class="radar-cefr">Skor Terstandarisasi Setara CEFR B2 / HSK 4</p>
+  </section>`;
+}
+
+export function bootcampView(): TemplateResult {
+  return html`<div class="bootcamp">
+    <h2 class="hub-heading">⚡ Pelatihan Intensif (Bootcamp)</h2>
+    <p class="hub-lead">Tingkatkan daya ingat dan uji kecepatan berpikir 6 pilar bahasa.</p>
+    <div class="hub-cards">${HUB_CARDS.map(cardView)}</div>
+    ${radarView()}
+    <p class="hub-version">🦉 <b>Lintara</b> v2.5.0-Enterprise</p>
+  </div>`;
+}
+
+/** Draws the hub into the content area, replacing what it held. */
+export function renderBootcamp(container: HTMLElement): void {
+  render(bootcampView(), container);
+}
+
+export const blitzDrill: QuizDrill = { timeLimitMs: BLITZ_SECONDS * 1000, bonusFactor: BLITZ_BONUS_FACTOR };
+
+/** The 60-second drill over the first level of the first unit, with a doubled bonus. */
+export function startSpeedBlitz(): void {
+  showAlert(BLITZ_ALERT);
+  startQuiz(0, 1, { drill: blitzDrill });
+}
+
+function resultView(result: AssessmentResult): TemplateResult {
+  const overall = percentOf(overallScore(result));
+  return html`<div class="assessment-result" aria-label="Hasil Simulasi 6 Pilar">
+    <div class="assessment-overall">Skor Keseluruhan: <b id="assessmentOverall">${overall}%</b></div>
+    <ul class="assessment-skills">
+      ${ASSESSMENT_SKILLS.map(({ key, label }) => {
+        const s = result.skills[key];
+        return html`<li class="assessment-skill" data-skill=${key}>
+          <span class="skill-name">${label}</span>
+          <span class="skill-bar"><span class="skill-fill" style=${cssomStyle({ width: `${percentOf(s)}%` })}></span></span>
+          <b class="skill-pct">${percentOf(s)}%</b>
+        </li>`;
+      })}
+    </ul>
+  </div>`;
+}
+
+/** The six-skill paper over the first level of the first unit; the result card ends it. */
+export function startAssessment(): void {
+  showAlert(ASSESSMENT_ALERT);
+  const paper = buildAssessmentPaper(learner.currentLang);
+  const drill: QuizDrill = {
+    tagOf: (i) => {
+      const key = paper.skills[i];
+      return key ? `Pilar: ${skillLabel(key)}` : undefined;
+    },
+    summary: (outcome: SessionOutcome) => {
+      const result = scoreAssessment(paper.skills, outcome.outcomes, today());
+      saveAssessmentResult(result);
+      return resultView(result);
+    },
+  };
+  startQuiz(ASSESSMENT_UNIT, ASSESSMENT_LEVEL, { drill, questions: paper.questions });
+}
