@@ -1,0 +1,303 @@
+// The bootcamp hub and its drills in the production build: the hub, the 60-second Speed Blitz on a
+// clock the test controls, the six-skill assessment, and the SM-2 scheduled card drill.
+import type { Page } from '@playwright/test';
+import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+
+const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';
+const ASSESSMENT_ALERT = '🎓 Simulasi Ujian Sertifikasi 6 Pilar Bahasa dimulai!';
+const CLOSE_CONFIRM = 'Yakin ingin keluar dari sesi latihan?';
+
+const hubCard = (page: Page, title: string) => page.locator('#content .hub-card', { hasText: title });
+
+async function openHub(page: Page): Promise<void> {
+  await page.locator('#bottomNav [data-tab="bootcamp"]').click();
+  await expect(page.locator('#content .hub-heading')).toHaveText('⚡ Pelatihan Intensif (Bootcamp)');
+}
+
+/** One question by keys: the first option where there are options, then check. Returns the judgement. */
+async function checkByKeys(page: Page): Promise<boolean> {
+  const action = page.locator('#quizActionBtn');
+  await expect(action).toHaveText('PERIKSA');
+  if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
+  await page.keyboard.press('Enter');
+  await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
+  return (await action.textContent()) === 'LANJUTKAN';
+}
+
+test.describe('bootcamp hub', () => {
+  test('draws the cards, the fixed radar and the version line; the open doors do nothing', async ({ page, pageErrors }) => {
+    const dialogs = recordDialogs(page);
+    await openApp(page);
+    await openHub(page);
+    await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Bootcamp');
+    await expect(page.locator('#content .hub-title')).toHaveText([
+      'Speed Blitz 60 Detik',
+      'Dikte & Transkripsi Audio (Dictation)',
+      'Flashcards Spaced Repetition (SRS)',
+      'Simulasi Uji 6 Pilar (Assessment)',
+      'Cerita Rakyat Nusantara (Folklore Reading)',
+      'Pusat Ujian & Sertifikasi (TOEFL, JLPT, UKBI, HSK)',
+    ]);
+    await expect(hubCard(page, 'Folklore').first()).toHaveCSS('border-left-color', 'rgb(245, 158, 11)');
+    await expect(hubCard(page, 'Pusat Ujian').first()).toHaveCSS('border-left-color', 'rgb(99, 102, 241)');
+    await expect(hubCard(page, 'Speed Blitz')).not.toHaveCSS('border-left-color', 'rgb(245, 158, 11)');
+    const polygons = page.locator('.radar-svg polygon');
+    await expect(polygons).toHaveCount(3);
+    await expect(polygons.nth(0)).toHaveAttribute('points', '120,20 206,70 206,170 120,220 34,170 34,70');
+    await expect(polygons.nth(1)).toHaveAttribute('points', '120,50 180,85 180,155 120,190 60,155 60,85');
+    await expect(polygons.nth(1)).toHaveCSS('stroke-dasharray', '4px, 3px');
+    await expect(polygons.nth(2)).toHaveAttribute('points', '120,38 190,82 175,160 120,198 48,158 52,80');
+    await expect(page.locator('.radar-svg text')).toHaveText([
+      'Kosakata (88%)',
+      'Kalimat (82%)',
+      'Speaking (76%)',
+      'Reading (90%)',
+      'Grammar (80%)',
+      'Listening (85%)',
+    ]);
+    await expect(page.locator('.radar-cefr')).toHaveText('Skor Terstandarisasi Setara CEFR B2 / HSK 4');
+    await expect(page.locator('.hub-version')).toHaveText('🦉 Lintara v2.5.0-Enterprise');
+    await expect(page.locator('.hub-version b')).toHaveText('Lintara');
+    const before = await page.locator('#content').innerHTML();
+    for (const title of ['Dikte & Transkripsi', 'Cerita Rakyat', 'Pusat Ujian']) await hubCard(page, title).click();
+    expect(await page.locator('#content').innerHTML()).toBe(before);
+    await expect(page.locator('#modalRoot [role="dialog"]:not([hidden])')).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  for (const [title, alert] of [
+    ['Speed Blitz 60 Detik', BLITZ_ALERT],
+    ['Simulasi Uji 6 Pilar (Assessment)', ASSESSMENT_ALERT],
+  ] as const) {
+    test(`"${title}" opens unit 1, level 1 with 30 questions after its alert; the hub is unchanged after`, async ({ page }) => {
+      const dialogs = recordDialogs(page);
+      await openApp(page);
+      await openHub(page);
+      const hub = await page.locator('#content').innerHTML();
+      await hubCard(page, title).click();
+      const layer = page.locator('#quizLayer');
+      await expect(layer).toBeVisible();
+      expect(dialogs).toEqual([alert]);
+      await expect(layer).toHaveAttribute('aria-label', 'Unit 1, Level 1');
+      await expect(layer.locator('.quiz-progress')).toHaveAttribute('aria-valuemax', '30');
+      await expect(layer.locator('.quiz-progress')).toHaveAttribute('aria-valuetext', 'Soal 1 dari 30');
+      await layer.locator('.quiz-close').click();
+      await expect(layer).toBeHidden();
+      expect(dialogs).toEqual([alert, CLOSE_CONFIRM]);
+      await page.locator('#bottomNav [data-tab="learn"]').click();
+      await openHub(page);
+      expect(await page.locator('#content').innerHTML()).toBe(hub);
+    });
+  }
+});
+
+test.describe('speed blitz', () => {
+  test('counts down from 60; at 0 the victory card shows the counts and a doubled bonus', async ({ page }) => {
+    const dialogs = recordDialogs(page);
+    await page.clock.install();
+    await openApp(page);
+    await openHub(page);
+    await hubCard(page, 'Speed Blitz').click();
+    const clock = page.locator('#quizClock');
+    await expect(clock).toHaveText('⏱️ 60');
+    await page.clock.runFor(3_000);
+    await expect(clock).toHaveText('⏱️ 57');
+    let answered = 0;
+    let right = 0;
+    for (let i = 0; i < 3; i++) {
+      answered++;
+      if (await checkByKeys(page)) right++;
+      await page.keyboard.press('Enter');
+      await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(i + 1));
+    }
+    // a fourth question is checked but time runs out before the learner goes on
+    answered++;
+    if (await checkByKeys(page)) right++;
+    await page.clock.runFor(56_000);
+    await expect(clock).toHaveText('⏱️ 1');
+    await expect(page.locator('.quiz-clock')).toHaveClass(/urgent/);
+    await expect(page.locator('#victoryModal')).toBeHidden();
+    await page.clock.runFor(1_000);
+    const card = page.locator('#victoryModal');
+    await expect(card).toBeVisible();
+    await expect(page.locator('#quizLayer')).toBeHidden();
+    await expect(card.locator('#victoryCounts')).toHaveText(`⏱️ Waktu habis! ${answered} soal dijawab, ${right} benar.`);
+    await expect(card.locator('#victoryXp')).toHaveText('+50 XP');
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 50');
+    expect(await storeValue(page, 'xp')).toBe('50');
+    expect(await storeValue(page, 'streak')).toBe('2');
+    for (const d of dialogs.slice(1)) expect(d).toMatch(/^❤️ Nyawa/);
+    await card.getByRole('button', { name: 'LANJUTKAN' }).click();
+    await expect(page.locator('#content .hub-heading')).toBeVisible();
+  });
+
+  test('closing the quiz stops the clock: no victory card, no alert, no XP later', async ({ page }) => {
+    const dialogs = recordDialogs(page);
+    await page.clock.install();
+    await openApp(page);
+    await openHub(page);
+    await hubCard(page, 'Speed Blitz').click();
+    await page.clock.runFor(10_000);
+    await expect(page.locator('#quizClock')).toHaveText('⏱️ 50');
+    await page.locator('#quizLayer .quiz-close').click();
+    await expect(page.locator('#quizLayer')).toBeHidden();
+    await page.clock.runFor(120_000);
+    await expect(page.locator('#victoryModal')).toHaveCount(0);
+    expect(dialogs).toEqual([BLITZ_ALERT, CLOSE_CONFIRM]);
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 0');
+    expect(await storeValue(page, 'xp')).toBeNull();
+  });
+
+  test('an ordinary lesson has no countdown and no drill counts', async ({ page }) => {
+    recordDialogs(page);
+    await page.clock.install();
+    await openApp(page);
+    await page.locator('.unit-card').first().locator('.level-node').first().click();
+    await expect(page.locator('#quizLayer .quiz-question')).toBeVisible();
+    await page.clock.runFor(90_000);
+    await expect(page.locator('#quizLayer')).toBeVisible();
+    await expect(page.locator('#quizClock')).toHaveCount(0);
+    await expect(page.locator('.quiz-drill-row')).toHaveCount(0);
+  });
+});
+
+test.describe('six-skill assessment', () => {
+  test('the result card shows six percentages matching the answers, and the result survives a reload', async ({ page }) => {
+    test.setTimeout(90_000);
+    recordDialogs(page);
+    await openApp(page);
+    await openHub(page);
+    await hubCard(page, 'Assessment').click();
+    const layer = page.locator('#quizLayer');
+    const tally = new Map<string, { right: number; total: number }>();
+    for (let i = 0; i < 30; i++) {
+      await expect(layer.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(i));
+      const skill = ((await page.locator('#quizTag').textContent()) ?? '').replace(/^Pilar: /, '');
+      let right: boolean;
+      if (skill === 'Listening') {
+        // answer every listening question wrongly: pick an option other than the word's meaning
+        const heard = /"(.*)"/s.exec((await layer.locator('.listen-btn').textContent()) ?? '')![1]!;
+        const rec = masterVocabDatabase.en!.find((r) => r.target === heard)!;
+        const meaning = rec.example_id || rec.id;
+        const texts = await layer.locator('.option-card .option-text').allTextContents();
+        const wrong = texts.findIndex((t) => t !== meaning);
+        await layer.locator('.option-card').nth(wrong).click();
+        await page.keyboard.press('Enter');
+        await expect(page.locator('#quizActionBtn')).toHaveText('MENGERTI');
+        right = false;
+      } else {
+        right = await checkByKeys(page);
+      }
+      const t = tally.get(skill) ?? { right: 0, total: 0 };
+      tally.set(skill, { right: t.right + (right ? 1 : 0), total: t.total + 1 });
+      await page.keyboard.press('Enter');
+    }
+    const card = page.locator('#victoryModal');
+    await expect(card).toBeVisible();
+    expect([...tally.keys()].sort()).toEqual(['Grammar', 'Kalimat', 'Kosakata', 'Listening', 'Reading', 'Speaking']);
+    const pct = (s: { right: number; total: number }) => `${Math.round((s.right / s.total) * 100)}%`;
+    const labels = ['Kosakata', 'Kalimat', 'Speaking', 'Reading', 'Grammar', 'Listening'];
+    await expect(card.locator('.skill-name')).toHaveText(labels);
+    await expect(card.locator('.skill-pct')).toHaveText(labels.map((l) => pct(tally.get(l)!)));
+    await expect(card.locator('.assessment-skill[data-skill="listening"] .skill-pct')).toHaveText('0%');
+    let right = 0;
+    for (const s of tally.values()) right += s.right;
+    const overall = `${Math.round((right / 30) * 100)}%`;
+    await expect(card.locator('#assessmentOverall')).toHaveText(overall);
+    await expect(card.locator('#victoryCounts')).toHaveText(`30 soal dijawab, ${right} benar.`);
+    await expect(card.locator('#victoryXp')).toHaveText('+25 XP');
+
+    await page.reload();
+    await openHub(page);
+    await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveText(new RegExp(`^Hasil terakhir: ${overall} \\(\\d{4}-\\d{2}-\\d{2}\\)$`));
+    const stored = JSON.parse((await storeValue(page, 'bootcamp_assessment_result'))!);
+    expect(stored.skills.listening).toEqual({ right: 0, total: 5 });
+  });
+});
+
+test.describe('spaced-repetition drill', () => {
+  const header = (page: Page) => page.locator('#content .srs-title');
+  const grades = (page: Page) => page.locator('#content .srs-grade');
+  const grade = (page: Page, label: string) => page.locator('#content .srs-grade', { hasText: label });
+  const due = (page: Page) => hubCard(page, 'Flashcards').locator('.hub-status');
+
+  test('grades only after a flip, four cards once each, then the completion screen', async ({ page }) => {
+    await openApp(page);
+    await openHub(page);
+    for (let run = 0; run < 2; run++) {
+      await hubCard(page, 'Flashcards').click();
+      await expect(header(page)).toHaveText('🧠 Kartu SRS 1 dari 4');
+      await page.locator('#content .srs-close').click();
+      await expect(page.locator('#content .hub-heading')).toBeVisible();
+    }
+    await hubCard(page, 'Flashcards').click();
+    const card = page.locator('#content .srs-card');
+    const fronts = ['Good morning', 'Water', 'Nice to meet you', 'Thank you very much'];
+    for (let i = 0; i < 4; i++) {
+      await expect(header(page)).toHaveText(`🧠 Kartu SRS ${i + 1} dari 4`);
+      await expect(card).toContainText('KATA ASLI (KETUK UNTUK MEMBALIK)');
+      await expect(card.locator('.srs-text')).toHaveText(fronts[i]!);
+      await expect(grades(page)).toHaveCount(0);
+      await card.click();
+      await expect(card).toContainText('ARTI (INDONESIA)');
+      await expect(grades(page)).toHaveCount(3);
+      if (i === 0) {
+        // turning it back hides the grades again
+        await card.click();
+        await expect(grades(page)).toHaveCount(0);
+        await card.click();
+      }
+      await grade(page, '🔴 Lupa').click();
+      await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Bootcamp');
+    }
+    await expect(page.locator('#content .srs-done-title')).toHaveText('Semua Kartu SRS Selesai!');
+    await expect(page.locator('#content .srs-card')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
+    await expect(page.locator('#content .hub-heading')).toBeVisible();
+  });
+
+  test('the due count follows the SM-2 records from day to day', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
+    await openApp(page);
+    await openHub(page);
+    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
+    await hubCard(page, 'Flashcards').click();
+    for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
+      await page.locator('#content .srs-card').click();
+      await grade(page, label).click();
+    }
+    await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
+    await expect(due(page)).toHaveText('0 kartu jatuh tempo hari ini');
+    for (const [day, count] of [
+      [11, 1],
+      [12, 1],
+      [13, 2],
+      [16, 2],
+      [17, 4],
+    ] as const) {
+      await page.clock.setSystemTime(new Date(2026, 2, day, 9, 0));
+      await page.locator('#bottomNav [data-tab="learn"]').click();
+      await openHub(page);
+      await expect(due(page), `on March ${day}`).toHaveText(`${count} kartu jatuh tempo hari ini`);
+    }
+  });
+
+  test('garbage under the schedule and result keys is no history; the hub and the drill still work', async ({ page, pageErrors }) => {
+    await openApp(page, {
+      srs_schedule: '{"Good morning":{"repetitions":2,"ease":2.5,"interval":-4,"due":"2026-13-40"},"Water":"x"',
+      bootcamp_assessment_result: '{"date":"not a day","skills":[]}',
+    });
+    await openHub(page);
+    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
+    await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveCount(0);
+    await hubCard(page, 'Flashcards').click();
+    await page.locator('#content .srs-card').click();
+    await grade(page, '🟢 Mudah').click();
+    await expect(header(page)).toHaveText('🧠 Kartu SRS 2 dari 4');
+    const stored = JSON.parse((await storeValue(page, 'srs_schedule'))!);
+    expect(stored['Good morning']).toMatchObject({ repetitions: 1, interval: 7 });
+    expect(pageErrors).toEqual([]);
+  });
+});
