@@ -2,7 +2,7 @@
 // radar and the version line. The Speed Blitz and the assessment run the first level of the first
 // unit as drills (a 60-second countdown with a doubled bonus; a six-skill paper with a result
 // card); the other cards open their features through the entry points.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render, svg, type TemplateResult } from 'lit-html';
 import { showAlert } from '../platform/dialogs';
 import { learner } from '../shell/learner_state';
 import { entryPoints } from '../shell/entry_points';
@@ -125,7 +125,7 @@ function radarView(): TemplateResult {
       <polygon class="radar-outer" points=${points(OUTER_HEX)}></polygon>
       <polygon class="radar-inner" points=${points(INNER_HEX)}></polygon>
       <polygon class="radar-ability" points=${points(ABILITY)}></polygon>
-      ${RADAR_LABELS.map((l) => html`<text class="radar-label" x=${l.x} y=${l.y} text-anchor=${l.anchor}>${l.text}</text>`)}
+      ${RADAR_LABELS.map((l) => svg`<text class="radar-label" x=${l.x} y=${l.y} text-anchor=${l.anchor}>${l.text}</text>`)}
     </svg>
     <p class="radar-cefr">Skor Terstandarisasi Setara CEFR B2 / HSK 4</p>
   </section>`;

@@ -44,7 +44,7 @@ function cardView(): TemplateResult {
   return html`<section class="srs-drill" aria-label="Flashcards SRS">
     <div class="srs-header">
       <h2 class="srs-title">🧠 Kartu SRS ${currentSrsIdx + 1} dari ${srsCards.length}</h2>
-      <button type="button" class="btn btn-ghost srs-close" @click=${() => backToHub()}>Tutup</button>
+      <button type="button" class="srs-close" @click=${() => backToHub()}>Tutup</button>
     </div>
     <button
       type="button"
