@@ -56,6 +56,8 @@ test.describe('bootcamp hub', () => {
       'Grammar (80%)',
       'Listening (85%)',
     ]);
+    // drawn as SVG text, so each label takes up room inside the picture's box
+    for (const label of await page.locator('.radar-svg text').all()) await expect(label).toBeVisible();
     await expect(page.locator('.radar-cefr')).toHaveText('Skor Terstandarisasi Setara CEFR B2 / HSK 4');
     await expect(page.locator('.hub-version')).toHaveText('🦉 Lintara v2.5.0-Enterprise');
     await expect(page.locator('.hub-version b')).toHaveText('Lintara');
