@@ -39,10 +39,18 @@ interface HubCard {
   status?: () => string | null;
 }
 
+const MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** "2026-03-10" as "10 Maret 2026". */
+export function longDay(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return `${d} ${MONTHS[(m ?? 1) - 1] ?? ''} ${y}`;
+}
+
 function assessmentStatus(): string | null {
   const last = loadAssessmentResult();
   if (!last) return null;
-  return `Hasil terakhir: ${percentOf(overallScore(last))}% (${last.date})`;
+  return `Hasil terakhir: ${percentOf(overallScore(last))}% (${longDay(last.date)})`;
 }
 
 const HUB_CARDS: readonly HubCard[] = [
@@ -156,7 +164,8 @@ export function startSpeedBlitz(): void {
 
 function resultView(result: AssessmentResult): TemplateResult {
   const overall = percentOf(overallScore(result));
-  return html`<div class="assessment-result" aria-label="Hasil Simulasi 6 Pilar">
+  return html`<div class="assessment-result">
+    <h3 class="assessment-title">🎓 Hasil Simulasi 6 Pilar</h3>
     <div class="assessment-overall">Skor Keseluruhan: <b id="assessmentOverall">${overall}%</b></div>
     <ul class="assessment-skills">
       ${ASSESSMENT_SKILLS.map(({ key, label }) => {

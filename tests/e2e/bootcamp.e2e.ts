@@ -25,6 +25,13 @@ async function checkByKeys(page: Page): Promise<boolean> {
   return (await action.textContent()) === 'LANJUTKAN';
 }
 
+/** Opens the app on a fake clock that moves only when the test runs it. */
+async function openAppWithStoppedClock(page: Page): Promise<void> {
+  await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
+  await openApp(page);
+  await page.clock.pauseAt(new Date(2026, 2, 10, 10, 0));
+}
+
 test.describe('bootcamp hub', () => {
   test('draws the cards, the fixed radar and the version line; the open doors do nothing', async ({ page, pageErrors }) => {
     const dialogs = recordDialogs(page);
@@ -98,8 +105,7 @@ test.describe('bootcamp hub', () => {
 test.describe('speed blitz', () => {
   test('counts down from 60; at 0 the victory card shows the counts and a doubled bonus', async ({ page }) => {
     const dialogs = recordDialogs(page);
-    await page.clock.install();
-    await openApp(page);
+    await openAppWithStoppedClock(page);
     await openHub(page);
     await hubCard(page, 'Speed Blitz').click();
     const clock = page.locator('#quizClock');
@@ -137,8 +143,7 @@ test.describe('speed blitz', () => {
 
   test('closing the quiz stops the clock: no victory card, no alert, no XP later', async ({ page }) => {
     const dialogs = recordDialogs(page);
-    await page.clock.install();
-    await openApp(page);
+    await openAppWithStoppedClock(page);
     await openHub(page);
     await hubCard(page, 'Speed Blitz').click();
     await page.clock.runFor(10_000);
@@ -154,8 +159,7 @@ test.describe('speed blitz', () => {
 
   test('an ordinary lesson has no countdown and no drill counts', async ({ page }) => {
     recordDialogs(page);
-    await page.clock.install();
-    await openApp(page);
+    await openAppWithStoppedClock(page);
     await page.locator('.unit-card').first().locator('.level-node').first().click();
     await expect(page.locator('#quizLayer .quiz-question')).toBeVisible();
     await page.clock.runFor(90_000);
@@ -169,6 +173,7 @@ test.describe('six-skill assessment', () => {
   test('the result card shows six percentages matching the answers, and the result survives a reload', async ({ page }) => {
     test.setTimeout(90_000);
     recordDialogs(page);
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 14, 0));
     await openApp(page);
     await openHub(page);
     await hubCard(page, 'Assessment').click();
@@ -213,9 +218,10 @@ test.describe('six-skill assessment', () => {
 
     await page.reload();
     await openHub(page);
-    await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveText(new RegExp(`^Hasil terakhir: ${overall} \\(\\d{4}-\\d{2}-\\d{2}\\)$`));
+    await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveText(`Hasil terakhir: ${overall} (10 Maret 2026)`);
     const stored = JSON.parse((await storeValue(page, 'bootcamp_assessment_result'))!);
     expect(stored.skills.listening).toEqual({ right: 0, total: 5 });
+    expect(stored.date).toBe('2026-03-10');
   });
 });
 
