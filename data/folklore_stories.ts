@@ -72,7 +72,7 @@ export const folkloreStories: readonly FolkloreStory[] = [
       {
         id: 'Dengan hati hancur, sang ibu berdoa kepada Tuhan. Tak lama kemudian badai dahsyat menghantam kapal Malin, dan tubuhnya perlahan berubah menjadi batu. Hingga kini, batu yang menyerupai orang bersujud itu masih dapat dilihat di Pantai Air Manis, Padang.',
         en: "Heartbroken, the mother prayed to God. Soon afterwards a terrible storm struck Malin's ship, and his body slowly turned to stone. To this day the rock that looks like a kneeling man can still be seen at Air Manis Beach in Padang.",
-        su: 'Kalawan haté nu rujit, indungna ngadoa ka Gusti. Teu lila datang badai gedé nu neunggar kapal Malin, sarta awakna lalaunan robah jadi batu. Nepi ka kiwari, batu nu siga jalma keur sujud téh masih bisa katingali di Basisir Air Manis, Padang.',
+        su: 'Kalawan haté nu nalangsa, indungna ngadoa ka Gusti. Teu lila datang badai gedé nu neunggar kapal Malin, sarta awakna lalaunan robah jadi batu. Nepi ka kiwari, batu nu siga jalma keur sujud téh masih bisa katingali di Basisir Air Manis, Padang.',
         audio: folkloreClipPath('malin', 4),
       },
     ],
