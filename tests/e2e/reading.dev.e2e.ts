@@ -90,6 +90,8 @@ test('an exam finished in the browser issues a certificate that prints alone on 
   const arena = page.locator('#examArenaModal');
   await arena.locator('.exam-card').filter({ hasText: 'DELF' }).click();
   await expect(arena.locator('.exam-timer')).toHaveText('⏱️ WAKTU: 100:00');
+  await arena.getByRole('button', { name: '🔊 Putar Audio Suara' }).first().click();
+  await expect.poll(() => played(page)).toContain('audio/exam_delf_a2_s1_q1.wav');
   // two items right, one wrong
   await page.locator('#examOpt_0_0_0').click();
   await page.locator('#examOpt_0_1_2').click();
