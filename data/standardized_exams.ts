@@ -178,12 +178,12 @@ export const standardizedExams: readonly StandardizedExam[] = [
     target_bcp47: 'en-GB',
     sections: [
       {
-        title: 'Listening (Parts 1–4)',
+        title: 'Listening (Bagian 1–4)',
         questions: [
           {
             category: 'listening',
             audio_text: "Receptionist: Good afternoon, Riverside Sports Centre. Caller: Hi, I'd like to book a tennis court for Saturday morning. Receptionist: Certainly. Courts are free at nine or at eleven. Caller: Eleven, please.",
-            prompt: 'Part 1. ' + LISTEN_EN,
+            prompt: 'Bagian 1. ' + LISTEN_EN,
             question: 'At what time will the caller play tennis on Saturday?',
             options: ['9:00', '10:00', '11:00', '12:00'],
             answer: 2,
@@ -192,7 +192,7 @@ export const standardizedExams: readonly StandardizedExam[] = [
           {
             category: 'listening',
             audio_text: "Caller: How much does a court cost for non-members? Receptionist: It's twelve pounds an hour, or eight pounds if you have a student card.",
-            prompt: 'Part 1. ' + LISTEN_EN,
+            prompt: 'Bagian 1. ' + LISTEN_EN,
             question: 'How much does a non-member without a student card pay per hour?',
             options: ['£8', '£12', '£20', '£4'],
             answer: 1,
@@ -201,7 +201,7 @@ export const standardizedExams: readonly StandardizedExam[] = [
           {
             category: 'listening',
             audio_text: 'In today\'s lecture I want to focus on urban heat islands. Cities are often several degrees warmer than the surrounding countryside, mainly because concrete and asphalt absorb heat during the day and release it slowly at night.',
-            prompt: 'Part 4. ' + LISTEN_EN,
+            prompt: 'Bagian 4. ' + LISTEN_EN,
             question: 'According to the lecturer, what is the main cause of urban heat islands?',
             options: ['Heavy traffic noise', 'A lack of rain', 'Tall buildings blocking the wind', 'Materials that store heat'],
             answer: 3,
@@ -279,11 +279,11 @@ export const standardizedExams: readonly StandardizedExam[] = [
         ],
       },
       {
-        title: 'Speaking (Parts 1–3)',
+        title: 'Speaking (Bagian 1–3)',
         questions: [
           {
             category: 'vocab',
-            prompt: 'Part 1: pilih ungkapan yang paling alami.',
+            prompt: 'Bagian 1: pilih ungkapan yang paling alami.',
             question: "Examiner: Do you enjoy cooking? Candidate: Yes, I'm really ___ cooking, especially Indonesian dishes.",
             options: ['interested on', 'into', 'fond', 'keen for'],
             answer: 1,
@@ -291,7 +291,7 @@ export const standardizedExams: readonly StandardizedExam[] = [
           },
           {
             category: 'vocab',
-            prompt: 'Part 2: pilih kata yang paling tepat.',
+            prompt: 'Bagian 2: pilih kata yang paling tepat.',
             question: 'Jakarta is a very ___ city; it never seems to sleep.',
             options: ['vibrant', 'vacant', 'rural', 'remote'],
             answer: 0,
@@ -299,7 +299,7 @@ export const standardizedExams: readonly StandardizedExam[] = [
           },
           {
             category: 'vocab',
-            prompt: 'Part 3: pilih kata yang paling tepat.',
+            prompt: 'Bagian 3: pilih kata yang paling tepat.',
             question: 'Some people argue that technology has made us less ___, because we rarely talk face to face.',
             options: ['social media', 'society', 'sociable', 'socialise'],
             answer: 2,
