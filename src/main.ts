@@ -10,7 +10,14 @@ import { installEntryPoints } from './shell/entry_points';
 import { renderBootcamp } from './hubs/bootcamp';
 import { openSrsDrillModal } from './vocab/srs_drill';
 import { bindModalKeys } from './ui/modal';
+import { storedProfileName } from './reading/profile_name';
+import { logWarn } from './platform/log';
 import './vocab/vocab_db';
+
+/** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
+function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
+  load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
+}
 
 loadLearnerState();
 
@@ -18,6 +25,14 @@ setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGree
 registerTab('learn', renderLearnPath);
 registerTab('bootcamp', renderBootcamp);
 installEntryPoints({ openSrsDrillModal });
+
+// reading and examinations, each overlay loaded on its first opening
+installEntryPoints({
+  openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
+  openStandardizedExamsModal: () => lazily(import('./reading/exam_arena'), (m) => m.openStandardizedExamsModal()),
+  showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
+  currentProfileName: storedProfileName,
+});
 
 updateHeader();
 markActiveNav(learner.currentTab);

@@ -99,9 +99,26 @@ export function readCertificateList(): ExamResult[] {
   return parseCertificateList(storeGet(KEY_USER_CERTIFICATES));
 }
 
-/** Puts `result` first, replacing the earlier row of the same exam. */
+/** The stored latest result of one exam language: a sound result, or null for anything else. */
+export function parseCefrRecord(raw: string | null): ExamResult | null {
+  if (raw == null) return null;
+  try {
+    return repairExamResult(JSON.parse(raw));
+  } catch {
+    return null;
+  }
+}
+
+export function readCefrRecord(lang: string): ExamResult | null {
+  return parseCefrRecord(storeGet(CEFR_KEY_PREFIX + lang));
+}
+
+/**
+ * Stores a finished exam: the latest result of its language, then the certificate list with this
+ * result first and the earlier row of the same exam removed (an unreadable list is replaced).
+ */
 export function storeExamResult(result: ExamResult): void {
+  storeSet(CEFR_KEY_PREFIX + result.target_lang, JSON.stringify(result));
   const rest = readCertificateList().filter((r) => r.examId !== result.examId);
   storeSet(KEY_USER_CERTIFICATES, JSON.stringify([result, ...rest]));
-  storeSet(CEFR_KEY_PREFIX + result.target_lang, JSON.stringify(result));
 }

@@ -14,6 +14,8 @@ export interface EntryPoints {
   openSrsDrillModal: () => void;
   /** Starts a progress upload (fire-and-forget). */
   syncProgressToServer: () => void;
+  /** The display profile's name at this moment ('' when it has none). */
+  currentProfileName: () => string;
 }
 
 const doors: EntryPoints = {
@@ -24,6 +26,7 @@ const doors: EntryPoints = {
   openCorpusModal: () => undefined,
   openSrsDrillModal: () => undefined,
   syncProgressToServer: () => undefined,
+  currentProfileName: () => '',
 };
 
 /** Connects features to their doors (called from start-up; tests may connect fakes). */

@@ -7,6 +7,8 @@ import { audioMapping } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_db';
 import { hasKanji, romajiToHiragana } from './kana';
+import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
+import { examListeningClip, standardizedExams, type StandardizedExam } from '../../data/standardized_exams';
 
 export interface ClipJob {
   /** Path under public/: "audio/<name>.wav". */
@@ -96,7 +98,38 @@ export interface ClipSource {
  * sentences are added here by the modules that own that content, e.g.
  * `{ name: 'folklore', jobs: () => folklorePassages.map((p) => ({ file: p.audio, text: p.text, voice: voiceFor('id', 'lunera') })) }`.
  */
-export const EXTRA_CLIP_SOURCES: ClipSource[] = [];
+export const EXTRA_CLIP_SOURCES: ClipSource[] = [...readingClipSources()];
+
+// ── Reading and examinations: story narrations and the listening texts of the exam centre ──
+
+/** Every paragraph narration of the legends, read in Indonesian by Lunera. */
+export function folkloreSource(stories: readonly FolkloreStory[]): ClipSource {
+  return {
+    name: 'folklore narrations',
+    jobs: () => stories.flatMap((story) => story.paragraphs.map((p) => ({ file: p.audio, text: p.id, voice: voiceFor('id', 'lunera') }))),
+  };
+}
+
+/** Every listening text of the exam catalogue, in the exam's language. */
+export function examListeningSource(exams: readonly StandardizedExam[]): ClipSource {
+  return {
+    name: 'exam listening',
+    jobs: () =>
+      exams.flatMap((exam) =>
+        exam.sections.flatMap((section, s) =>
+          section.questions.flatMap((q, i) =>
+            q.audio_text === undefined ? [] : [{ file: examListeningClip(exam.id, s, i), text: q.audio_text, voice: voiceFor(exam.target_lang) }],
+          ),
+        ),
+      ),
+  };
+}
+
+function readingClipSources(): ClipSource[] {
+  return [folkloreSource(folkloreStories), examListeningSource(standardizedExams)];
+}
+
+// ── end of reading and examinations ──
 
 export function vocabSource(db: VocabDatabase): ClipSource {
   return {
