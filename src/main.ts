@@ -7,6 +7,7 @@ import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath } from './lessons/learn_path';
 import { bindModalKeys } from './ui/modal';
+import { startOfflineSupport } from './shell/offline_start';
 import './vocab/vocab_db';
 
 loadLearnerState();
@@ -20,3 +21,5 @@ renderCurrentView();
 
 bindKeyboardShortcuts();
 bindModalKeys();
+
+startOfflineSupport();
