@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
-import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files';
+import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
 function curriculumFile(): Plugin {
