@@ -9,6 +9,8 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 /** Kinds of file the build also writes as .br and .gz. */
@@ -54,7 +56,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
       const type = CONTENT_TYPES[ext];
       if (type) res.setHeader('Content-Type', type);
       if (PRECOMPRESSED.has(ext)) res.setHeader('Vary', 'Accept-Encoding');
-      // hashed build output may be cached for long; everything else is revalidated
+      // hashed build output may be cached for long; everything else (the page, the offline worker,
+      // the app manifest, pictures and clips) is revalidated, so a new deployment is seen at once
       res.setHeader('Cache-Control', filePath.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
     },
   });

@@ -12,6 +12,7 @@ import { openSrsDrillModal } from './vocab/srs_drill';
 import { bindModalKeys } from './ui/modal';
 import { storedProfileName } from './reading/profile_name';
 import { logWarn } from './platform/log';
+import { startOfflineSupport } from './shell/offline_start';
 import './vocab/vocab_db';
 
 /** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
@@ -40,3 +41,5 @@ renderCurrentView();
 
 bindKeyboardShortcuts();
 bindModalKeys();
+
+startOfflineSupport();

@@ -63,6 +63,13 @@ export function closeLanguagePairModal(): void {
   closeLayer(layer());
 }
 
+const appliedListeners = new Set<() => void>();
+
+/** Runs `fn` after every applied language pair (the offline clip fetch follows the new target). */
+export function onLanguagePairApplied(fn: () => void): void {
+  appliedListeners.add(fn);
+}
+
 export function applyLanguagePair(): void {
   learner.sourceLang = tempSourceLang;
   learner.currentLang = tempTargetLang;
@@ -70,4 +77,5 @@ export function applyLanguagePair(): void {
   closeLanguagePairModal();
   updateHeader();
   renderCurrentView();
+  for (const fn of appliedListeners) fn();
 }

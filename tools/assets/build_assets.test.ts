@@ -44,7 +44,11 @@ describe('buildAssets (clips and mascot into a scratch folder)', () => {
     }
     const mascot = jpeg.decode(await readFile(join(dir, 'public', 'img', 'owl_mascot_3d.jpg')), { useTArray: true });
     expect([mascot.width, mascot.height]).toEqual([240, 240]);
-    expect(report.mascot.written).toBe(2);
+    // the mascot's SVG and JPEG, and the installed app's three icons
+    expect(report.mascot.written).toBe(5);
+    for (const icon of ['icon_192.png', 'icon_512.png', 'icon_maskable_512.png']) {
+      expect((await readFile(join(dir, 'public', 'img', icon))).subarray(1, 4).toString()).toBe('PNG');
+    }
     await expect(buildAssets(opts([unvoiceable], { allowFailures: false }))).rejects.toBeInstanceOf(AssetBuildError);
   });
 
@@ -57,7 +61,7 @@ describe('buildAssets (clips and mascot into a scratch folder)', () => {
   it('renders nothing again when nothing changed', async () => {
     const report = await buildAssets(opts(good));
     expect(report.clips).toMatchObject({ written: 0, upToDate: 2, failed: [] });
-    expect(report.mascot).toMatchObject({ written: 0, upToDate: 2 });
+    expect(report.mascot).toMatchObject({ written: 0, upToDate: 5 });
   });
 
   it('re-renders a clip whose text changed and keeps a recording dropped in under a clip name', async () => {

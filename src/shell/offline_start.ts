@@ -1,0 +1,29 @@
+// Offline support starts once the first screen is drawn and the page is idle: the worker is
+// registered (it precaches the app), and once it is active the clips of the active language are
+// kept for offline use — again after every newly applied language pair.
+import { onLanguagePairApplied } from './language_pair';
+import { learner } from './learner_state';
+
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const later = () => (idle ? idle(fn, { timeout: 3000 }) : setTimeout(fn, 500));
+  if (document.readyState === 'complete') later();
+  else globalThis.addEventListener('load', later, { once: true });
+}
+
+export function startOfflineSupport(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  whenIdle(() => {
+    // loaded only now: nothing of it is needed for the first screen
+    void Promise.all([import('../platform/offline'), import('../sound/offline_clips'), import('./offline_status')])
+      .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
+        registerOfflineWorker({ onUpdateWaiting: showUpdateNotice });
+        drawOfflineStatus();
+        return navigator.serviceWorker.ready.then(() => {
+          void startOfflineClipPrefetch(learner.currentLang);
+          onLanguagePairApplied(() => void startOfflineClipPrefetch(learner.currentLang));
+        });
+      })
+      .catch((err: unknown) => console.warn('offline: support could not start', err));
+  });
+}
