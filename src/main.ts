@@ -7,12 +7,17 @@ import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath } from './lessons/learn_path';
 import { bindModalKeys } from './ui/modal';
+import { installEntryPoints } from './shell/entry_points';
+import { openDictationModal } from './dictation/dictation_modal';
+import { renderTutor } from './hubs/tutor';
 import './vocab/vocab_db';
 
 loadLearnerState();
 
 setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting });
 registerTab('learn', renderLearnPath);
+registerTab('tutor', renderTutor);
+installEntryPoints({ openDictationModal });
 
 updateHeader();
 markActiveNav(learner.currentTab);

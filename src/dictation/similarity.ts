@@ -22,12 +22,35 @@ export function editDistance(a: string, b: string): number {
   return row[n]!;
 }
 
+/**
+ * Most cells of the cost table one comparison may fill: about a few milliseconds, well inside a frame.
+ * Any answer against a single sentence stays far below it (10,000 characters against 60 is 600,000).
+ */
+export const COMPARISON_CELL_BUDGET = 4_000_000;
+
+/** How much of each text a comparison over the budget aligns: 2,000 × 2,000 cells. */
+export const COMPARED_PREFIX = 2_000;
+
+/**
+ * The distance a similarity is computed from. Within the cell budget it is the exact edit distance.
+ * Beyond it (two very long texts) the first COMPARED_PREFIX code units of both are aligned exactly
+ * and what follows is counted as edits, at most one per code unit of the longer rest: the cost of a
+ * real alignment, so never below the true distance, and the similarity never above the true one.
+ */
+export function boundedEditDistance(a: string, b: string): number {
+  if (a.length * b.length <= COMPARISON_CELL_BUDGET) return editDistance(a, b);
+  const head = editDistance(a.slice(0, COMPARED_PREFIX), b.slice(0, COMPARED_PREFIX));
+  const restA = Math.max(0, a.length - COMPARED_PREFIX);
+  const restB = Math.max(0, b.length - COMPARED_PREFIX);
+  return head + Math.max(restA, restB);
+}
+
 /** 1 for identical texts, 0 when one of them is empty, else (L − distance) / L. */
 export function calculateStringSimilarity(s1: string | null | undefined, s2: string | null | undefined): number {
   if (s1 === s2) return 1.0;
   if (!s1 || !s2) return 0.0;
   const longer = Math.max(s1.length, s2.length);
-  return (longer - editDistance(s1, s2)) / longer;
+  return (longer - boundedEditDistance(s1, s2)) / longer;
 }
 
 /** Punctuation that never counts when answers are compared. */

@@ -7,6 +7,7 @@ import { audioMapping } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_db';
 import { hasKanji, romajiToHiragana } from './kana';
+import { dictationCorpusSource, lessonSentenceSource } from './sentence_clips';
 
 export interface ClipJob {
   /** Path under public/: "audio/<name>.wav". */
@@ -96,7 +97,10 @@ export interface ClipSource {
  * sentences are added here by the modules that own that content, e.g.
  * `{ name: 'folklore', jobs: () => folklorePassages.map((p) => ({ file: p.audio, text: p.text, voice: voiceFor('id', 'lunera') })) }`.
  */
-export const EXTRA_CLIP_SOURCES: ClipSource[] = [];
+export const EXTRA_CLIP_SOURCES: ClipSource[] = [
+  dictationCorpusSource((lang) => voiceFor(lang)),
+  lessonSentenceSource(masterVocabDatabase, (lang) => voiceFor(lang)),
+];
 
 export function vocabSource(db: VocabDatabase): ClipSource {
   return {
