@@ -103,3 +103,32 @@ test('a 10,000-character answer of markup and emoji is scored at once and stays 
   await expect(page.locator('#dictationModal')).toBeHidden();
   expect(pageErrors).toEqual([]);
 });
+
+test('a lesson dictation speaks its sentence from the packaged clip, in any language', async ({ page }) => {
+  await watchPlayback(page);
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.url().includes('/audio/') && r.status() >= 400) missing.push(r.url());
+  });
+  await page.goto('./');
+  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
+  const expected = await page.evaluate(async () => {
+    const paths = ['/src/lessons/quiz_session.ts', '/src/shell/learner_state.ts', '/src/vocab/vocab_db.ts', '/src/sound/audio_mapping.ts'];
+    const [quiz, state, vocab, mapping] = (await Promise.all(paths.map((p) => import(p)))) as [
+      typeof import('../../src/lessons/quiz_session'),
+      typeof import('../../src/shell/learner_state'),
+      typeof import('../../src/vocab/vocab_db'),
+      typeof import('../../src/sound/audio_mapping'),
+    ];
+    const out: string[] = [];
+    for (const lang of ['fr', 'ja', 'ar', 'su', 'de', 'en']) {
+      const sentence = vocab.masterVocabDatabase[lang]!.find((r) => r.example)!.example!;
+      state.learner.currentLang = lang;
+      quiz.playDictationAudioInQuiz(sentence);
+      out.push(`/${mapping.phraseClipForLang(sentence, lang)}`);
+    }
+    return out;
+  });
+  for (const clip of expected) await expect.poll(() => played(page), { message: clip }).toContain(clip);
+  expect(missing).toEqual([]);
+});
