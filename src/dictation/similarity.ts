@@ -7,7 +7,7 @@ export function editDistance(a: string, b: string): number {
   // keep the row as long as the shorter text
   const [outer, inner] = s.length >= t.length ? [s, t] : [t, s];
   const n = inner.length;
-  const row = new Array<number>(n + 1);
+  const row = new Int32Array(n + 1);
   for (let j = 0; j <= n; j++) row[j] = j;
   for (let i = 1; i <= outer.length; i++) {
     let diag = row[0]!;
@@ -23,10 +23,13 @@ export function editDistance(a: string, b: string): number {
 }
 
 /**
- * Most cells of the cost table one comparison fills: a few milliseconds, well inside a frame. Any
- * answer against a single sentence stays far below it (10,000 characters against 60 is 600,000).
+ * Most cells of the cost table one comparison fills: a few milliseconds, inside a frame. Any answer
+ * against a single sentence stays below it (10,000 characters against 60 is 600,000).
  */
-export const COMPARISON_CELL_BUDGET = 4_000_000;
+export const COMPARISON_CELL_BUDGET = 1_500_000;
+
+/** A cost no alignment inside the band reaches. */
+const FAR = 0x3fffffff;
 
 /**
  * Edit distance within a diagonal band: only alignments that never drift more than `w` code units
@@ -39,13 +42,13 @@ export function bandedEditDistance(a: string, b: string, w: number): number {
   const [outer, inner] = s.length >= t.length ? [s, t] : [t, s];
   const n = outer.length;
   const m = inner.length;
-  const row = new Float64Array(m + 1).fill(Infinity);
+  const row = new Int32Array(m + 1).fill(FAR);
   for (let j = 0; j <= Math.min(m, w); j++) row[j] = j;
   for (let i = 1; i <= n; i++) {
     const lo = Math.max(1, i - w);
     const hi = Math.min(m, i + w);
     let diag = row[lo - 1]!;
-    row[lo - 1] = lo === 1 && i <= w ? i : Infinity;
+    row[lo - 1] = lo === 1 && i <= w ? i : FAR;
     const c = outer.charCodeAt(i - 1);
     for (let j = lo; j <= hi; j++) {
       const up = row[j]!;
