@@ -14,7 +14,7 @@ export interface DictationItem {
 export const dictationCorpus: readonly DictationItem[] = [
   { lang: 'su', target: 'Wilujeng énjing, kumaha damang?', meaning: 'Selamat pagi, apa kabar?', audio: 'audio/su_wilujeng_enjing_kumaha_damang.wav' },
   { lang: 'su', target: 'Abdi nuju diajar basa Sunda.', meaning: 'Saya sedang belajar bahasa Sunda.', audio: 'audio/su_abdi_nuju_diajar_basa_sunda.wav' },
-  { lang: 'su', target: 'Hatur nuhun pisan kana bantosanana.', meaning: 'Terima kasih banyak atas bantuannya.', audio: 'audio/su_hatur_nuhun_pisan_kana_bantosanana.wav' },
+  { lang: 'su', target: 'Hatur nuhun pisan, Akang.', meaning: 'Terima kasih banyak, Kak.', audio: 'audio/su_hatur_nuhun_pisan_akang.wav' },
   { lang: 'su', target: 'Punten, jalan ka pasar palih mana?', meaning: 'Permisi, jalan ke pasar sebelah mana?', audio: 'audio/su_punten_jalan_ka_pasar_palih_mana.wav' },
   { lang: 'id', target: 'Saya suka membaca buku di perpustakaan.', meaning: 'I like reading books in the library.', audio: 'audio/id_saya_suka_membaca_buku_di_perpustakaan.wav' },
   { lang: 'en', target: 'The weather is beautiful today.', meaning: 'Cuaca hari ini sangat indah.', audio: 'audio/en_the_weather_is_beautiful_today.wav' },
