@@ -161,6 +161,9 @@ describe('clip inventory of the real content', () => {
       }
     }
     expect(covered).toBeGreaterThan(600);
+    // the Japanese voice is given kana for every sentence written with kanji
+    const kanjiWarnings = collectClipInventory().warnings.filter((w) => w.includes('_sent.wav') && w.includes('kanji'));
+    expect(kanjiWarnings).toEqual([]);
     // only Indonesian sentences with a hyphen have no packaged name to be found under
     for (const u of unreachable) expect(u).toMatch(/^id: .*-/);
   });
@@ -182,6 +185,7 @@ describe('sentence clips', () => {
     ['ar', 'مَرْحَبًا يَا صَدِيقِي', 'مرحبا يا صديقي'],
     ['bug', "Macenning ladde' kopié.", 'Macenning ladde kopié.'],
     ['fr', "Aujourd'hui", "Aujourd'hui"],
+    ['ja', '今日は日曜日です。', 'きょうわにちようびです。'],
   ])('a %s sentence is spoken as written, without what the voice cannot read', (lang, text, spoken) => {
     expect(spokenSentence(text, lang)).toBe(spoken);
   });

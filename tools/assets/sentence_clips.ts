@@ -6,6 +6,7 @@ import { phraseClipForLang } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import type { VocabDatabase } from '../../src/vocab/vocab_db';
 import type { ClipJob, ClipSource } from './clip_inventory';
+import { JAPANESE_SENTENCE_READINGS } from './japanese_readings';
 
 /** The eSpeak voice of a language (the inventory's choice, handed in). */
 export type VoiceOf = (lang: string) => string;
@@ -17,6 +18,7 @@ const APOSTROPHES = /['’ʼ‘`]/g;
 export function spokenSentence(text: string, lang: string): string {
   if (lang === 'ar') return text.replace(ARABIC_VOWEL_MARKS, '');
   if (lang === 'bug') return text.replace(APOSTROPHES, '');
+  if (lang === 'ja') return JAPANESE_SENTENCE_READINGS.get(text) ?? text;
   return text;
 }
 
