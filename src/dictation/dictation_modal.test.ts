@@ -12,7 +12,6 @@ import { playCorrect, playWrong } from '../sound/cues';
 import { learner } from '../shell/learner_state';
 import {
   appendDictationWord,
-  checkDictationAnswer,
   clearDictationInput,
   closeDictationModal,
   DICTATION_AUTOPLAY_MS,

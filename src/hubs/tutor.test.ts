@@ -40,11 +40,16 @@ afterEach(() => {
   installRandomSource(null);
 });
 
+/** Language, title, greeting button, greeting clip, signature, sample buttons. */
+type PersonaCase = [string, string, string, string, string, readonly string[]];
+
+const DEFAULT_SAMPLES = ['🎙️ Filosofi Berbahasa', '📖 Konsistensi Belajar', '🌟 Motivasi Moru', '👋 Sapaan Hangat'];
+
 describe('the persona', () => {
-  it.each([
+  it.each<PersonaCase>([
     ['fr', '🤖 Tutor Percakapan Bahasa Prancis (Suara Sefrin — Native Parisienne)', '🔊 Sapaan Sefrin (Native Paris)', 'audio/sefrin_tutor_salam.wav', '🇫🇷 Tutor Sefrin:', ['🎧 Aksen & R Prancis', '🥐 Vlog Santai Paris', '🎓 Tips Ujian DELF']],
     ['en', '🤖 English Speech Mentor (Suara Moru — English Accent Natural)', '🔊 Sapaan Moru (English Accent - 4,000 Epochs)', 'audio/moru_en_tutor_welcome.wav', '🇬🇧 Tutor Moru:', ['🎧 English Accent Guide', '💬 Conversational Warmth', '🌟 Tutor Praise', '✨ Positive Feedback']],
-    ...['id', 'ja', 'su', 'xx'].map((lang) => [lang, '🤖 Tutor AI Percakapan (Suara Moru — Aksen Indonesia Natural)', '🔊 Sapaan Moru (Aksen Indonesia Natural)', 'audio/moru_id_tutor_salam.wav', '🤖 Tutor Moru:', ['🎙️ Filosofi Berbahasa', '📖 Konsistensi Belajar', '🌟 Motivasi Moru', '👋 Sapaan Hangat']] as const),
+    ...['id', 'ja', 'su', 'xx'].map((lang): PersonaCase => [lang, '🤖 Tutor AI Percakapan (Suara Moru — Aksen Indonesia Natural)', '🔊 Sapaan Moru (Aksen Indonesia Natural)', 'audio/moru_id_tutor_salam.wav', '🤖 Tutor Moru:', DEFAULT_SAMPLES]),
   ])('%s: title, greeting button and clip, signature, samples', (lang, title, greetButton, greetClip, signature, samples) => {
     learner.currentLang = lang;
     renderCurrentView();
