@@ -5,11 +5,23 @@ import { dictationCorpus, DICTATION_SPOKEN_FORMS } from '../../data/dictation_co
 import { phraseClipForLang } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import type { VocabDatabase } from '../../src/vocab/vocab_db';
-import type { ClipJob, ClipSource } from './clip_inventory';
 import { JAPANESE_SENTENCE_READINGS } from './japanese_readings';
 
 /** The eSpeak voice of a language (the inventory's choice, handed in). */
 export type VoiceOf = (lang: string) => string;
+
+/** A clip to render, in the clip inventory's shape. */
+export interface SentenceClipJob {
+  file: string;
+  text: string;
+  voice: string;
+}
+
+/** A producer of sentence clips, in the clip inventory's shape. */
+export interface SentenceClipSource {
+  name: string;
+  jobs(): readonly SentenceClipJob[];
+}
 
 const ARABIC_VOWEL_MARKS = /[\u064B-\u065F\u0670]/g;
 const APOSTROPHES = /['’ʼ‘`]/g;
@@ -22,7 +34,7 @@ export function spokenSentence(text: string, lang: string): string {
   return text;
 }
 
-export function dictationCorpusSource(voiceFor: VoiceOf): ClipSource {
+export function dictationCorpusSource(voiceFor: VoiceOf): SentenceClipSource {
   return {
     name: 'dictation corpus',
     jobs: () =>
@@ -35,14 +47,14 @@ export function dictationCorpusSource(voiceFor: VoiceOf): ClipSource {
 }
 
 export interface LessonSentenceClips {
-  jobs: ClipJob[];
+  jobs: SentenceClipJob[];
   /** Sentences whose lookup path cannot name a packaged file (an Indonesian hyphen, say). */
   unreachable: string[];
 }
 
 /** The clip of every example sentence a lesson of each language can dictate. */
 export function lessonSentenceClips(db: VocabDatabase, voiceFor: VoiceOf): LessonSentenceClips {
-  const jobs: ClipJob[] = [];
+  const jobs: SentenceClipJob[] = [];
   const unreachable: string[] = [];
   for (const [lang, list] of Object.entries(db)) {
     for (const rec of list) {
@@ -60,6 +72,6 @@ export function lessonSentenceClips(db: VocabDatabase, voiceFor: VoiceOf): Lesso
   return { jobs, unreachable };
 }
 
-export function lessonSentenceSource(db: VocabDatabase, voiceFor: VoiceOf): ClipSource {
+export function lessonSentenceSource(db: VocabDatabase, voiceFor: VoiceOf): SentenceClipSource {
   return { name: 'lesson sentences', jobs: () => lessonSentenceClips(db, voiceFor).jobs };
 }
