@@ -13,6 +13,8 @@ import { bindModalKeys } from './ui/modal';
 import { storedProfileName } from './reading/profile_name';
 import { logWarn } from './platform/log';
 import { startOfflineSupport } from './shell/offline_start';
+import { openDictationModal } from './dictation/dictation_modal';
+import { renderTutor } from './hubs/tutor';
 import './vocab/vocab_db';
 
 /** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
@@ -34,6 +36,8 @@ installEntryPoints({
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: storedProfileName,
 });
+registerTab('tutor', renderTutor);
+installEntryPoints({ openDictationModal });
 
 updateHeader();
 markActiveNav(learner.currentTab);

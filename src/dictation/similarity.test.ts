@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { calculateStringSimilarity, editDistance, normalizeAnswer } from './similarity';
+import { seededRandom } from '../../tests/fakes/platform_fakes';
+import { bandedEditDistance, boundedEditDistance, calculateStringSimilarity, COMPARISON_CELL_BUDGET, editDistance, normalizeAnswer } from './similarity';
 
 describe('calculateStringSimilarity', () => {
   it.each([
@@ -42,5 +43,49 @@ describe('normalizeAnswer', () => {
     expect(calculateStringSimilarity(normalizeAnswer('我爱你'), normalizeAnswer('我爱你。'))).toBeCloseTo(3 / 4);
     expect(normalizeAnswer('Bonjour.')).toBe(normalizeAnswer('bonjour'));
     expect(normalizeAnswer('l’eau — kupu-kupu')).toBe('l’eau — kupu-kupu');
+  });
+});
+
+describe('comparisons over very long texts', () => {
+  const rnd = seededRandom(7);
+  const letters = 'abcdefghij klmnop';
+  const text = (n: number) => Array.from({ length: n }, () => letters[Math.floor(rnd() * letters.length)]).join('');
+  /** `k` random edits: substitutions, insertions and deletions. */
+  function edited(src: string, k: number): string {
+    let out = src;
+    for (let e = 0; e < k; e++) {
+      const at = Math.floor(rnd() * out.length);
+      const kind = e % 3;
+      out = kind === 0 ? out.slice(0, at) + 'Z' + out.slice(at + 1) : kind === 1 ? out.slice(0, at) + 'Y' + out.slice(at) : out.slice(0, at) + out.slice(at + 1);
+    }
+    return out;
+  }
+
+  it('the band gives the exact distance whenever the texts differ by no more than its width', () => {
+    for (const [len, edits, w] of [[300, 5, 8], [300, 40, 60], [1200, 30, 40], [50, 0, 0]] as const) {
+      const a = text(len);
+      const b = edited(a, edits);
+      expect(bandedEditDistance(a, b, w), `${len}/${edits}/${w}`).toBe(editDistance(a, b));
+    }
+  });
+
+  it('beyond the budget the result is a real alignment: never below the exact distance, exact for close texts', () => {
+    const a = text(2600);
+    expect(a.length * a.length).toBeGreaterThan(COMPARISON_CELL_BUDGET);
+    const close = edited(a, 60);
+    expect(boundedEditDistance(a, close)).toBe(editDistance(a, close));
+    const far = text(2500);
+    const bound = boundedEditDistance(a, far);
+    expect(bound).toBeGreaterThanOrEqual(editDistance(a, far));
+    expect(bound).toBeLessThanOrEqual(Math.max(a.length, far.length));
+    const unequal = text(9000);
+    expect(boundedEditDistance(a, unequal)).toBeGreaterThanOrEqual(editDistance(a, unequal));
+  });
+
+  it('a 10,000-character answer against a sentence is compared exactly', () => {
+    const answer = `${'<b>😀</b> '.repeat(1000)}`.slice(0, 10_000);
+    const target = 'the weather is beautiful today';
+    expect(boundedEditDistance(answer, target)).toBe(editDistance(answer, target));
+    expect(calculateStringSimilarity(answer, target)).toBeLessThan(0.01);
   });
 });

@@ -1,5 +1,6 @@
 // The phrase-to-clip table, derived once from the vocabulary content.
 import { masterVocabDatabase } from '../vocab/vocab_db';
+import { deriveClipName, isPackagedClipName, lowerClipKey, phraseClipPath } from './clip_names';
 
 /** Languages whose clips are found by their derived name alone never need the table. */
 const DERIVATION_ONLY = new Set(['id', 'su']);
@@ -28,6 +29,18 @@ function buildAudioMapping(): Readonly<Record<string, string>> {
       }
     }
   }
+  // Example sentences that lessons dictate and whose derived name cannot be a packaged file name
+  // (accents, hyphens, other scripts) are recorded as "<word clip>_sent". Indonesian clips are
+  // found by derivation alone, so the table has no Indonesian sentences.
+  for (const lang of CLAIM_ORDER) {
+    if (lang === 'id') continue;
+    for (const rec of masterVocabDatabase[lang] ?? []) {
+      const sentence = rec.example?.trim();
+      const word = rec.audio ? /^audio\/(.+)\.wav$/.exec(rec.audio)?.[1] : undefined;
+      if (!sentence || !word || isPackagedClipName(deriveClipName(sentence)) || Object.prototype.hasOwnProperty.call(table, sentence)) continue;
+      table[sentence] = `audio/${word}_sent.wav`;
+    }
+  }
   for (const [key, clip] of EXTRA_KEYS) {
     // only forms whose clip the content really has
     if (clips.has(clip) && !(key in table)) table[key] = clip;
@@ -36,3 +49,17 @@ function buildAudioMapping(): Readonly<Record<string, string>> {
 }
 
 export const audioMapping: Readonly<Record<string, string>> = buildAudioMapping();
+
+function tableClip(key: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(audioMapping, key) ? audioMapping[key] : undefined;
+}
+
+/**
+ * The recorded clip a phrase is looked for at when `clipLang` is the clip language: for Indonesian
+ * the derived path alone, otherwise the table (exact form, then lookup key), else the derived path.
+ */
+export function phraseClipForLang(text: string, clipLang: string): string {
+  const derived = phraseClipPath(clipLang, deriveClipName(text));
+  if (clipLang === 'id') return derived;
+  return tableClip(text.trim()) ?? tableClip(lowerClipKey(text)) ?? derived;
+}

@@ -8,8 +8,7 @@ import { getNativeSpeechBridge, getSpeechSynth, type SynthVoice } from '../platf
 import { setTimer } from '../platform/timers';
 import { isTargetLanguage } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
-import { audioMapping } from './audio_mapping';
-import { deriveClipName, lowerClipKey, phraseClipPath } from './clip_names';
+import { phraseClipForLang } from './audio_mapping';
 import { playClip } from './clips';
 import { playBeep, playCorrect } from './cues';
 
@@ -34,22 +33,13 @@ const MAX_VOICED_WORDS = 10;
 const WORD_PAUSE = 0.06;
 const CLOSING_TONE_HZ = 523.25;
 
-function tableClip(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(audioMapping, key) ? audioMapping[key] : undefined;
-}
-
 /**
  * The recorded clip a phrase is looked for at. The clip language is the active target language
  * (Indonesian when the catalogue lacks it), never the speech tag; Indonesian clips are found by
  * their derived name alone.
  */
 export function phraseClipFor(text: string): string {
-  const cleanKey = text.trim();
-  const lowerKey = lowerClipKey(text);
-  const clipLang = isTargetLanguage(learner.currentLang) ? learner.currentLang : 'id';
-  const derived = phraseClipPath(clipLang, deriveClipName(text));
-  if (clipLang === 'id') return derived;
-  return tableClip(cleanKey) ?? tableClip(lowerKey) ?? derived;
+  return phraseClipForLang(text, isTargetLanguage(learner.currentLang) ? learner.currentLang : 'id');
 }
 
 /** Speaks `text`: recorded clip, native bridge, platform synthesizer, formant synthesizer, in that order. */

@@ -2,8 +2,14 @@ import { describe, expect, it } from 'vitest';
 import type { VocabRecord } from '../../data/vocab_types';
 import { VOICE_LINES, type VoiceLine } from '../../data/voice_lines';
 import { audioMapping } from '../../src/sound/audio_mapping';
+import { dictationCorpus } from '../../data/dictation_corpus';
+import { tutorClips } from '../../src/hubs/tutor_personas';
+import { phraseClipForLang } from '../../src/sound/audio_mapping';
+import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { lessonSentenceClips, spokenSentence } from './sentence_clips';
 import {
   buildClipInventory,
+  voiceFor,
   collectClipInventory,
   spokenLineText,
   type ClipSource,
@@ -138,5 +144,49 @@ describe('clip inventory of the real content', () => {
       expect(j.text.trim(), j.file).not.toBe('');
       expect(j.voice, j.file).toMatch(/^[a-z-]+(\+[a-z0-9]+)?$/);
     }
+  });
+
+  it('covers every clip the tutor and the dictation trainer play, and each sentence a lesson dictates', () => {
+    for (const clip of tutorClips()) expect(files, clip).toContain(clip);
+    expect(tutorClips()).toContain('audio/sefrin_full_60.wav');
+    for (const d of dictationCorpus) expect(files, d.target).toContain(d.audio);
+    const { unreachable } = lessonSentenceClips(masterVocabDatabase, voiceFor);
+    let covered = 0;
+    for (const [lang, list] of Object.entries(masterVocabDatabase)) {
+      for (const rec of list) {
+        const sentence = rec.example?.trim();
+        if (!sentence || unreachable.includes(`${lang}: ${sentence}`)) continue;
+        expect(files, `${lang}: ${sentence}`).toContain(phraseClipForLang(sentence, lang));
+        covered++;
+      }
+    }
+    expect(covered).toBeGreaterThan(600);
+    // the Japanese voice is given kana for every sentence written with kanji
+    const kanjiWarnings = collectClipInventory().warnings.filter((w) => w.includes('_sent.wav') && w.includes('kanji'));
+    expect(kanjiWarnings).toEqual([]);
+    // only Indonesian sentences with a hyphen have no packaged name to be found under
+    for (const u of unreachable) expect(u).toMatch(/^id: .*-/);
+  });
+});
+
+describe('sentence clips', () => {
+  it.each([
+    ['fr', 'Bonjour, madame, comment allez-vous ?', 'audio/fr_bonjour_sent.wav'],
+    ['ja', 'おはよう！今日も早いね。', 'audio/ja_ohayou_sent.wav'],
+    ['en', 'Good morning, class!', 'audio/en_good_morning_class.wav'],
+    ['id', 'Selamat pagi, Bu Guru!', 'audio/id_selamat_pagi_bu_guru.wav'],
+  ])('a %s lesson looks %j up where the build packages it (the first two are real examples)', (lang, sentence, clip) => {
+    const { jobs } = lessonSentenceClips({ [lang]: [{ target: 'x', example: sentence }] }, voiceFor);
+    expect(jobs.map((j) => j.file)).toEqual([phraseClipForLang(sentence, lang)]);
+    expect(phraseClipForLang(sentence, lang)).toBe(clip);
+  });
+
+  it.each([
+    ['ar', 'مَرْحَبًا يَا صَدِيقِي', 'مرحبا يا صديقي'],
+    ['bug', "Macenning ladde' kopié.", 'Macenning ladde kopié.'],
+    ['fr', "Aujourd'hui", "Aujourd'hui"],
+    ['ja', '今日は日曜日です。', 'きょうわにちようびです。'],
+  ])('a %s sentence is spoken as written, without what the voice cannot read', (lang, text, spoken) => {
+    expect(spokenSentence(text, lang)).toBe(spoken);
   });
 });

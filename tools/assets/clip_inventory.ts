@@ -9,6 +9,7 @@ import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_d
 import { hasKanji, romajiToHiragana } from './kana';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
 import { examListeningClip, standardizedExams, type StandardizedExam } from '../../data/standardized_exams';
+import { dictationCorpusSource, lessonSentenceSource } from './sentence_clips';
 
 export interface ClipJob {
   /** Path under public/: "audio/<name>.wav". */
@@ -98,7 +99,6 @@ export interface ClipSource {
  * sentences are added here by the modules that own that content, e.g.
  * `{ name: 'folklore', jobs: () => folklorePassages.map((p) => ({ file: p.audio, text: p.text, voice: voiceFor('id', 'lunera') })) }`.
  */
-export const EXTRA_CLIP_SOURCES: ClipSource[] = [...readingClipSources()];
 
 // ── Reading and examinations: story narrations and the listening texts of the exam centre ──
 
@@ -130,6 +130,12 @@ function readingClipSources(): ClipSource[] {
 }
 
 // ── end of reading and examinations ──
+
+export const EXTRA_CLIP_SOURCES: ClipSource[] = [
+  dictationCorpusSource((lang) => voiceFor(lang)),
+  lessonSentenceSource(masterVocabDatabase, (lang) => voiceFor(lang)),
+  ...readingClipSources(),
+];
 
 export function vocabSource(db: VocabDatabase): ClipSource {
   return {
