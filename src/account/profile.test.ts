@@ -111,6 +111,15 @@ describe('profile screen', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('"Keluar" is offered only with a session, and ends it', async () => {
+    show();
+    expect(content().querySelector('.profile-signout-btn')).toBeNull();
+    show({ st_session_general: JSON.stringify({ status: 'OK', display_name: 'Sari', mode: 'OFFLINE_RESILIENT' }) });
+    (content().querySelector('.profile-signout-btn') as HTMLElement).click();
+    await vi.waitFor(() => expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)'));
+    expect(content().querySelector('.profile-signout-btn')).toBeNull();
+  });
+
   it('shows a markup name from the session literally', () => {
     show({ st_session_general: JSON.stringify({ status: 'OK', display_name: '<img src=x onerror=alert(1)>' }) });
     expect(text('#profileName')).toBe('<img src=x onerror=alert(1)>');

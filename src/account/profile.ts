@@ -58,7 +58,10 @@ export function profileView(): TemplateResult {
         <p class="profile-level">Level ${levelForXp(learner.xp)} • Maskot: Owri Sang Burung Hantu 🦉</p>
         <p class="profile-line">🏢 Brand Pengembang: Velmorind Talvane</p>
         <p class="profile-line">🔒 SuperTokens Core Active (Stateless JWT)</p>
-        <button type="button" class="btn btn-secondary profile-account-btn" @click=${() => void openSuperTokensAuth()}>Akun</button>
+        <div class="profile-account-actions">
+          <button type="button" class="btn btn-secondary profile-account-btn" @click=${() => void openSuperTokensAuth()}>Akun</button>
+          ${user ? html`<button type="button" class="btn btn-ghost profile-signout-btn" @click=${() => void signOutOfAccount()}>Keluar</button>` : null}
+        </div>
       </div>
     </div>
 
@@ -97,6 +100,12 @@ export function renderProfile(container: HTMLElement): void {
 
 export const ACCOUNT_EMAIL_PROMPT = 'Masukkan Email Akun SuperTokens:';
 export const ACCOUNT_PASSWORD_PROMPT = 'Masukkan Kata Sandi Akun SuperTokens:';
+
+/** The "Keluar" button, shown while a session is held: ends it here at once and on the service. */
+export async function signOutOfAccount(): Promise<void> {
+  await stClient.signOut();
+  renderCurrentView();
+}
 
 /** The "Akun" button: asks for e-mail and password and signs in; a failure shows nothing. */
 export async function openSuperTokensAuth(): Promise<void> {
