@@ -48,6 +48,9 @@ export function migrate(db: Database.Database, migrations: readonly Migration[] 
 export class SqliteStorage implements Storage {
   private readonly db: Database.Database;
   private readonly stmts;
+  /** Uploads waiting for the next group commit, with their callers' settle functions. */
+  private queued: { row: Record<string, unknown>; resolve: () => void; reject: (err: unknown) => void }[] = [];
+  private readonly insertQueued: () => void;
 
   constructor(file: string) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -76,6 +79,22 @@ export class SqliteStorage implements Storage {
          VALUES (@receivedAt, @userName, @userEmail, @authProvider, @avatar, @xp, @streak, @hearts, @currentLang, @sourceLang, @completedUnits, @lastUpdated)`,
       ),
     };
+    this.insertQueued = db.transaction(() => {
+      for (const q of this.queued) this.stmts.insertProgress.run(q.row);
+    });
+  }
+
+  /** Writes every queued upload in one transaction; each caller settles when its row is committed. */
+  private flushProgress(): void {
+    const batch = this.queued;
+    try {
+      this.insertQueued();
+      this.queued = [];
+      for (const q of batch) q.resolve();
+    } catch (err) {
+      this.queued = [];
+      for (const q of batch) q.reject(err);
+    }
   }
 
   async findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null> {
@@ -121,11 +140,16 @@ export class SqliteStorage implements Storage {
     return this.stmts.revokeSession.run(at, handleHash, tenant).changes === 1;
   }
 
-  async appendProgress(upload: ProgressUpload): Promise<void> {
-    this.stmts.insertProgress.run({ ...upload, completedUnits: JSON.stringify(upload.completedUnits) });
+  /** Uploads that arrive together are committed together (one transaction per turn of the event loop). */
+  appendProgress(upload: ProgressUpload): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.queued.length === 0) setImmediate(() => this.flushProgress());
+      this.queued.push({ row: { ...upload, completedUnits: JSON.stringify(upload.completedUnits) }, resolve, reject });
+    });
   }
 
   async close(): Promise<void> {
+    if (this.queued.length > 0) this.flushProgress();
     if (this.db.open) this.db.close();
   }
 }
