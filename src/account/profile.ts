@@ -44,7 +44,8 @@ const GOOGLE_G = html`<svg class="google-g" viewBox="0 0 48 48" width="20" heigh
 
 export function profileView(): TemplateResult {
   const user = stClient.getUser();
-  const name = user ? (user.name ?? '') : GUEST_NAME;
+  // a session answered without a name is shown by its e-mail rather than as a blank heading
+  const name = user ? user.name || user.email || '' : GUEST_NAME;
   const certificates = readCertificateList();
   return html`<section class="profile-screen">
     <h1 class="profile-heading">🏆 Profil Pelajar</h1>
