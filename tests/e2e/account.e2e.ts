@@ -110,3 +110,24 @@ test('a manual sync reaches the server and its row is stored', async ({ page }) 
     { xp: 321, streak: 7, auth_provider: 'Google SSO', completed_units: '[]' },
   ]);
 });
+
+test('with the services unreachable: a local session said plainly, and the badge reads "Tersimpan Lokal"', async ({ page, pageErrors }) => {
+  await page.route('**/api/**', (route) => route.abort('connectionrefused'));
+  await openApp(page);
+  await page.locator('#bottomNav [data-tab="profile"]').click();
+  const alerts: string[] = [];
+  await signInThroughProfile(page, 'anna.b@contoh.id', 'apa-saja', alerts);
+  await expect(page.locator('#profileName')).toHaveText('ANNA.B');
+  expect(alerts).toHaveLength(1);
+  expect(alerts[0]).toContain('Layanan akun tidak dapat dihubungi');
+  expect(alerts[0]).toContain('hanya berlaku di perangkat ini');
+  expect(JSON.parse((await storeValue(page, 'st_session_general'))!)).toMatchObject({ mode: 'OFFLINE_RESILIENT', email: 'anna.b@contoh.id' });
+
+  await page.getByRole('button', { name: '☁️ Sinkronkan' }).click();
+  await expect(page.locator('#cloudSyncBadge')).toHaveText('☁️ Tersimpan Lokal');
+  await expect(page.locator('#cloudSyncBadge')).toHaveAttribute('title', 'Tersimpan aman di penyimpanan internal HP');
+  await expect(page.locator('#cloudSyncBadge')).toHaveCSS('color', 'rgb(2, 132, 199)');
+  expect(alerts[1]).toContain(': BELUM DICOBA');
+  expect(JSON.parse((await storeValue(page, 'velmorind_progress'))!)).toMatchObject({ completedUnits: [], hearts: 5 });
+  expect(pageErrors).toEqual([]);
+});
