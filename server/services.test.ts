@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { readServiceSettings } from './config';
+import { parseOrigins, readServiceSettings } from './config';
 import { tokenHash } from './credentials';
 import { SqliteStorage } from './storage/sqlite';
 
@@ -208,5 +208,23 @@ describe('migrations', () => {
     expect(await again.findAccount('general', 'dewi@contoh.id')).toMatchObject({ displayName: 'Dewi' });
     await again.close();
     expect(rows('SELECT version FROM schema_migrations')).toEqual([{ version: 1 }]);
+  });
+});
+
+describe('service settings', () => {
+  it('put the database in the data folder unless named, and read the limits', () => {
+    const s = readServiceSettings({ LINTARA_DATA_DIR: path.join(os.tmpdir(), 'd'), LINTARA_FAILED_SIGNINS_PER_ACCOUNT: '9', LINTARA_UPLOADS_PER_ADDRESS_PER_MINUTE: '0' });
+    expect(s.databasePath).toBe(path.join(os.tmpdir(), 'd', 'lintara.db'));
+    expect(s.failedSignInsPerAccount).toBe(9);
+    expect(s.uploadsPerAddressPerMinute).toBe(120);
+    expect(readServiceSettings({ LINTARA_DB_PATH: path.join(os.tmpdir(), 'x.db') }).databasePath).toBe(path.join(os.tmpdir(), 'x.db'));
+  });
+
+  it.each([
+    ['', []],
+    ['https://app.example, http://10.0.0.2:8080/', ['https://app.example', 'http://10.0.0.2:8080']],
+    ['*, javascript:alert(1), https://a.example/path, ftp://b.example', []],
+  ])('CORS origins %j → %j', (raw, expected) => {
+    expect(parseOrigins(raw)).toEqual(expected);
   });
 });
