@@ -34,12 +34,17 @@ async function signInThroughProfile(page: Page, email: string, password: string,
 
 test('sign up, sign in (a wrong password refused), reload, sign out revokes the handle', async ({ page, pageErrors }) => {
   const email = `sari.${Date.now()}.${Math.random().toString(36).slice(2)}@contoh.id`;
-  const signUp = await page.request.post(`${AUTH}/signup`, {
-    data: { email, password: 'rahasia-kuat-1', display_name: '<b>Sari</b> & Co', tenant_id: 'general' },
-  });
-  expect((await signUp.json()).status).toBe('OK');
-
   await openApp(page, { xp: '250' });
+  // the app has no sign-up screen: the page signs up with the request the client sends
+  const signedUp = await page.evaluate(
+    async ([url, body]) => {
+      const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Velmorind-Tenant': 'general' }, body });
+      return { http: res.status, status: ((await res.json()) as { status: string }).status };
+    },
+    [`${AUTH}/signup`, JSON.stringify({ email, password: 'rahasia-kuat-1', display_name: '<b>Sari</b> & Co', tenant_id: 'general' })] as const,
+  );
+  expect(signedUp).toEqual({ http: 200, status: 'OK' });
+  // signing up holds no session in the app: the profile still shows the guest
   await page.locator('#bottomNav [data-tab="profile"]').click();
   await expect(page.locator('#profileName')).toHaveText('Pelajar Tangguh (Tamu)');
   await expect(page.locator('.profile-level')).toHaveText('Level 3 • Maskot: Owri Sang Burung Hantu 🦉');
