@@ -137,6 +137,27 @@ describe('account service', () => {
   });
 });
 
+describe('per-address limit', () => {
+  it('refuses sign-ins from an address after its failures, whichever accounts they named', async () => {
+    const mem = new SqliteStorage(':memory:');
+    const services = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), failedSignInsPerAddress: 2 };
+    const small = await buildServer({ host: '127.0.0.1', port: 0, distDir: dir, services }, mem);
+    try {
+      const send = (email: string, password: string, ip: string) =>
+        small.inject({ method: 'POST', url: `${AUTH}/signin`, remoteAddress: ip, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email, password, tenant_id: 'general' }) });
+      await small.inject({ method: 'POST', url: `${AUTH}/signup`, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ email: 'eko@contoh.id', password: 'benar-sekali', tenant_id: 'general' }) });
+      const seen = [];
+      for (const email of ['a@contoh.id', 'b@contoh.id', 'c@contoh.id']) seen.push((await send(email, 'salah-salah', '10.0.0.7')).json().status);
+      expect(seen).toEqual(['WRONG_CREDENTIALS_ERROR', 'WRONG_CREDENTIALS_ERROR', 'TOO_MANY_ATTEMPTS_ERROR']);
+      expect((await send('eko@contoh.id', 'benar-sekali', '10.0.0.7')).json().status).toBe('TOO_MANY_ATTEMPTS_ERROR');
+      expect((await send('eko@contoh.id', 'benar-sekali', '10.0.0.8')).json().status).toBe('OK');
+    } finally {
+      await small.close();
+      await mem.close();
+    }
+  });
+});
+
 describe('progress service', () => {
   it('appends each upload with its arrival time and drops unknown fields', async () => {
     const before = Date.now();
