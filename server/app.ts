@@ -1,7 +1,14 @@
-// The companion server: serves the built app with strict headers.
+// The companion server: serves the built app with strict headers and, given a storage, runs the
+// account and progress services under /api.
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import type { ServerConfig } from './config';
+import fastifyCors from '@fastify/cors';
+import fastifyRateLimit from '@fastify/rate-limit';
+import type { ServerConfig, ServiceSettings } from './config';
+import { registerAuthService } from './auth_service';
+import { installErrorAnswers } from './errors';
+import { registerProgressService } from './progress_service';
+import type { Storage } from './storage/storage';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
@@ -30,8 +37,47 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 });
+/** JSON only, and only as well-formed UTF-8: other bytes are refused, not replaced. */
+function installJsonOnly(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      done(Object.assign(new Error('body is not UTF-8'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(req, text, done);
+  });
+}
+
+async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings): Promise<void> {
+  await app.register(async (api) => {
+    // same-origin calls need no CORS; other origins only when listed in the settings
+    await api.register(fastifyCors, {
+      origin: settings.corsOrigins,
+      methods: ['POST'],
+      allowedHeaders: ['Content-Type', 'X-Velmorind-Tenant', 'Authorization', 'anti-csrf', 'session-handle'],
+      maxAge: 600,
+    });
+    await api.register(fastifyRateLimit, { global: false });
+    await registerAuthService(api, storage, settings);
+    await registerProgressService(api, storage, settings);
+  });
+}
+
+export async function buildServer(config: ServerConfig, storage?: Storage): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 64 * 1024,
+    // wrong types are refused, never coerced; fields a schema does not name are dropped
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+  });
+  installJsonOnly(app);
+  installErrorAnswers(app);
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
@@ -42,6 +88,8 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
   });
 
   app.get('/healthz', async () => ({ status: 'ok' }));
+
+  if (storage && config.services) await registerServices(app, storage, config.services);
 
   await app.register(fastifyStatic, {
     root: config.distDir,

@@ -4,11 +4,70 @@ import { fileURLToPath } from 'node:url';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** Settings of the account and progress services. */
+export interface ServiceSettings {
+  /** Folder of the server's own data (`npm start` creates it). */
+  dataDir: string;
+  /** The SQLite database file. */
+  databasePath: string;
+  /** Origins other than the server's own that may call the services from a browser (CORS). */
+  corsOrigins: string[];
+  /** Lifetime of a signed-in session in milliseconds. */
+  sessionTtlMs: number;
+  /** Failed sign-ins allowed per client address, and per account, within `failureWindowMs`. */
+  failedSignInsPerAddress: number;
+  failedSignInsPerAccount: number;
+  failureWindowMs: number;
+  /** Sign-ups allowed per client address per hour. */
+  signUpsPerAddressPerHour: number;
+  /** Progress uploads allowed per client address per minute. */
+  uploadsPerAddressPerMinute: number;
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
   /** The built app that is served. */
   distDir: string;
+  /** Absent: the server serves the app only. */
+  services?: ServiceSettings;
+}
+
+function positiveInt(raw: string | undefined, fallback: number): number {
+  if (raw === undefined || !/^\s*\d+\s*$/.test(raw)) return fallback;
+  const n = Number.parseInt(raw, 10);
+  return Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
+/** A comma-separated list of origins; anything that is not a bare http(s) origin is dropped. */
+export function parseOrigins(raw: string | undefined): string[] {
+  if (!raw) return [];
+  const out: string[] = [];
+  for (const part of raw.split(',')) {
+    const value = part.trim();
+    try {
+      const url = new URL(value);
+      if ((url.protocol === 'http:' || url.protocol === 'https:') && url.origin === value.replace(/\/$/, '')) out.push(url.origin);
+    } catch {
+      // not an address
+    }
+  }
+  return out;
+}
+
+export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const dataDir = env.LINTARA_DATA_DIR ? path.resolve(env.LINTARA_DATA_DIR) : path.join(PROJECT_ROOT, 'var');
+  return {
+    dataDir,
+    databasePath: env.LINTARA_DB_PATH ? path.resolve(env.LINTARA_DB_PATH) : path.join(dataDir, 'lintara.db'),
+    corsOrigins: parseOrigins(env.LINTARA_CORS_ORIGINS),
+    sessionTtlMs: positiveInt(env.LINTARA_SESSION_TTL_MINUTES, 60 * 24 * 30) * 60_000,
+    failedSignInsPerAddress: positiveInt(env.LINTARA_FAILED_SIGNINS_PER_ADDRESS, 20),
+    failedSignInsPerAccount: positiveInt(env.LINTARA_FAILED_SIGNINS_PER_ACCOUNT, 5),
+    failureWindowMs: positiveInt(env.LINTARA_FAILED_SIGNIN_WINDOW_MINUTES, 15) * 60_000,
+    signUpsPerAddressPerHour: positiveInt(env.LINTARA_SIGNUPS_PER_ADDRESS_PER_HOUR, 30),
+    uploadsPerAddressPerMinute: positiveInt(env.LINTARA_UPLOADS_PER_ADDRESS_PER_MINUTE, 120),
+  };
 }
 
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -17,5 +76,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     host: env.HOST || '127.0.0.1',
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     distDir: env.LINTARA_DIST_DIR ? path.resolve(env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist'),
+    services: readServiceSettings(env),
   };
 }

@@ -1,8 +1,10 @@
 // `npm start`: builds the app when its sources changed, then serves it.
 import { buildApp } from '../tools/build';
+import fs from 'node:fs';
 import { buildServer } from './app';
 import { PROJECT_ROOT, readConfig } from './config';
 import { buildIsCurrent } from './ensure_build';
+import { SqliteStorage } from './storage/sqlite';
 
 const config = readConfig();
 
@@ -11,7 +13,10 @@ if (!process.env.LINTARA_DIST_DIR && !buildIsCurrent(PROJECT_ROOT, config.distDi
   await buildApp();
 }
 
-const app = await buildServer(config);
+const services = config.services!;
+fs.mkdirSync(services.dataDir, { recursive: true });
+const storage = new SqliteStorage(services.databasePath);
+const app = await buildServer(config, storage);
 try {
   await app.listen({ host: config.host, port: config.port });
 } catch (err) {
@@ -25,6 +30,9 @@ console.log(`Lintara berjalan di http://${shownHost}:${port}/`);
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    void app.close().then(() => process.exit(0));
+    void app
+      .close()
+      .then(() => storage.close())
+      .then(() => process.exit(0));
   });
 }

@@ -1,4 +1,5 @@
-// Start-up, in order: learner state, content tables, first drawing, keyboard shortcuts.
+// Start-up, in order: learner state (with the display profile and the stored sign-in), content tables,
+// first drawing, keyboard shortcuts.
 import './ui/styles.css';
 import { learner, loadLearnerState } from './shell/learner_state';
 import { markActiveNav, registerTab, renderCurrentView, setTopBarActions, updateHeader } from './shell/shell';
@@ -10,11 +11,13 @@ import { installEntryPoints } from './shell/entry_points';
 import { renderBootcamp } from './hubs/bootcamp';
 import { openSrsDrillModal } from './vocab/srs_drill';
 import { bindModalKeys } from './ui/modal';
-import { storedProfileName } from './reading/profile_name';
 import { logWarn } from './platform/log';
 import { startOfflineSupport } from './shell/offline_start';
 import { openDictationModal } from './dictation/dictation_modal';
 import { renderTutor } from './hubs/tutor';
+import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
+import { startAuthClient } from './account/supertokens_client';
+import { renderProfile } from './account/profile';
 import './vocab/vocab_db';
 
 /** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
@@ -23,21 +26,24 @@ function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
 }
 
 loadLearnerState();
+loadUserProfile();
+startAuthClient();
 
-setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting });
+installEntryPoints({ syncProgressToServer: () => void syncProgressToServer() });
+setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting, cloudSync: triggerManualSync });
 registerTab('learn', renderLearnPath);
 registerTab('bootcamp', renderBootcamp);
-installEntryPoints({ openSrsDrillModal });
+registerTab('tutor', renderTutor);
+registerTab('profile', renderProfile);
+installEntryPoints({ openSrsDrillModal, openDictationModal });
 
 // reading and examinations, each overlay loaded on its first opening
 installEntryPoints({
   openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
   openStandardizedExamsModal: () => lazily(import('./reading/exam_arena'), (m) => m.openStandardizedExamsModal()),
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
-  currentProfileName: storedProfileName,
+  currentProfileName: () => currentUserProfile.name,
 });
-registerTab('tutor', renderTutor);
-installEntryPoints({ openDictationModal });
 
 updateHeader();
 markActiveNav(learner.currentTab);

@@ -20,3 +20,42 @@ export function parseClipServerBase(raw: unknown): string {
  * Clips are fetched from `${clipServerBase}/lintara/audio/<file>`.
  */
 export const clipServerBase: string = parseClipServerBase(import.meta.env.VITE_CLIP_SERVER_BASE);
+
+/** A configured service origin ("http(s)://host[:port]", trailing slashes dropped), or "" when unset or invalid. */
+export function parseServiceOrigin(raw: unknown): string {
+  if (typeof raw !== 'string' || raw.trim() === '') return '';
+  try {
+    const url = new URL(raw.trim());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return '';
+    return url.origin;
+  } catch {
+    return '';
+  }
+}
+
+function text(raw: unknown): string {
+  return typeof raw === 'string' ? raw.trim() : '';
+}
+
+const env = import.meta.env;
+
+/**
+ * The account service's first base (`VITE_AUTH_API_DOMAIN`). Unset: the companion server that served the
+ * page (resolved at start-up against the page's own origin).
+ */
+export const authApiDomainSetting: string = parseServiceOrigin(env.VITE_AUTH_API_DOMAIN);
+
+/** The account service's second base (`VITE_AUTH_FALLBACK_DOMAIN`, default the device's own loopback, port 8080). */
+export const authFallbackDomain: string = parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || 'http://127.0.0.1:8080';
+
+/** Where progress is uploaded (`VITE_PROGRESS_SERVER_ORIGIN`). Unset: the companion server that served the page. */
+export const progressServerOriginSetting: string = parseServiceOrigin(env.VITE_PROGRESS_SERVER_ORIGIN);
+
+/** The guest profile's e-mail (`VITE_GUEST_EMAIL`). Unset: "tamu@" and the host that served the page. */
+export const guestEmailSetting: string = text(env.VITE_GUEST_EMAIL);
+
+/** Pre-filled answer of the Google account chooser (`VITE_GOOGLE_EMAIL_SUGGESTION`, default none). */
+export const googleEmailSuggestion: string = text(env.VITE_GOOGLE_EMAIL_SUGGESTION);
+
+/** Pre-filled answer of the profile's account prompt (`VITE_AUTH_EMAIL_SUGGESTION`, default none). */
+export const authEmailSuggestion: string = text(env.VITE_AUTH_EMAIL_SUGGESTION);

@@ -45,6 +45,21 @@ export async function requestJson<T = unknown>(url: string, req: JsonRequest = {
   }
 }
 
+/**
+ * One request whose time-out (when given) covers only the wait for the answer's status: the returned
+ * answer's body may be read for as long as it takes. Rejects on network failure or time-out.
+ */
+export async function fetchWithTimeout(url: string, init: RequestInit, timeoutMs?: number): Promise<Response> {
+  if (timeoutMs === undefined) return fetcher(url, init);
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await fetcher(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export function installFetch(next: FetchLike | null): void {
   fetcher = next ?? ((input, init) => globalThis.fetch(input, init));
 }

@@ -29,14 +29,17 @@ export function storeGet(key: string): string | null {
   }
 }
 
-export function storeSet(key: string, value: string): void {
+/** Stores the value; false when the backend refused it (the value is then kept for this run only). */
+export function storeSet(key: string, value: string): boolean {
   try {
     if (!backend) throw new Error('no local store');
     backend.setItem(key, value);
     pending.delete(key);
+    return true;
   } catch (err) {
     pending.set(key, value);
     console.warn(`store: could not write "${key}"`, err);
+    return false;
   }
 }
 

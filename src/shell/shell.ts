@@ -44,11 +44,15 @@ export function setTopBarActions(next: Partial<TopBarActions>): void {
   Object.assign(actions, next);
 }
 
-const cloudBadge = { text: '☁️ Synced', title: 'Velmorind Cloud Sync' };
+export type CloudBadgeTone = 'synced' | 'syncing' | 'local';
 
-/** The cloud badge's text; owned by progress sync, drawn here. */
-export function setCloudBadgeText(text: string): void {
-  cloudBadge.text = text;
+const cloudBadge: { text: string; title: string; tone: CloudBadgeTone } = { text: '☁️ Synced', title: 'Velmorind Cloud Sync', tone: 'synced' };
+
+/** The cloud badge's text, colours and (when given) hover title; owned by progress sync, drawn here. */
+export function setCloudBadge(next: { text: string; title?: string; tone: CloudBadgeTone }): void {
+  cloudBadge.text = next.text;
+  cloudBadge.tone = next.tone;
+  if (next.title !== undefined) cloudBadge.title = next.title;
   drawTopBar();
 }
 
@@ -91,7 +95,7 @@ function drawTopBar(): void {
         </button>
       </div>
       <div class="top-right">
-        <button id="cloudSyncBadge" class="badge badge-cloud" title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${cloudBadge.text}</button>
+        <button id="cloudSyncBadge" class=${`badge badge-cloud cloud-${cloudBadge.tone}`} title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${cloudBadge.text}</button>
         <span id="streakBadge" class="badge badge-streak" title="Streak">🔥 <b>${learner.streak}</b></span>
         <span id="xpBadge" class="badge badge-xp" title="XP">⚡ <b>${learner.xp}</b></span>
         <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" @click=${() => refillHearts()}>❤️ <b>${learner.hearts}</b></button>

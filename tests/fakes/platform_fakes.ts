@@ -86,3 +86,50 @@ export function recordingClips(fails: (src: string) => boolean | 'throw' = () =>
   factory.started = started;
   return factory;
 }
+
+/** What a scripted endpoint does with one request. */
+export type ScriptedAnswer =
+  | { status: number; body: string }
+  | 'down' // network failure
+  | 'hang'; // never answers; rejects when the request is aborted
+
+export interface FetchCall {
+  url: string;
+  init: RequestInit;
+  body: unknown;
+}
+
+/**
+ * A fetch that answers each URL from its script (answers used in turn, the last one repeated) and
+ * records every call. URLs without a script are down.
+ */
+export function scriptedFetch(script: Record<string, ScriptedAnswer[]>): ((url: string, init?: RequestInit) => Promise<Response>) & {
+  calls: FetchCall[];
+} {
+  const calls: FetchCall[] = [];
+  const queues = new Map(Object.entries(script).map(([k, v]) => [k, [...v]]));
+  const fetchFn = ((url: string, init: RequestInit = {}) => {
+    let body: unknown = init.body;
+    try {
+      body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
+    } catch {
+      // keep the raw body
+    }
+    calls.push({ url, init, body });
+    const queue = queues.get(url);
+    const answer = queue && queue.length > 1 ? queue.shift()! : (queue?.[0] ?? 'down');
+    if (answer === 'down') return Promise.reject(new TypeError('Failed to fetch'));
+    if (answer === 'hang') {
+      return new Promise<Response>((_resolve, reject) => {
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      });
+    }
+    return Promise.resolve(new Response(answer.body, { status: answer.status }));
+  }) as ((url: string, init?: RequestInit) => Promise<Response>) & { calls: FetchCall[] };
+  fetchFn.calls = calls;
+  return fetchFn;
+}
+
+export function jsonAnswer(value: unknown, status = 200): { status: number; body: string } {
+  return { status, body: JSON.stringify(value) };
+}

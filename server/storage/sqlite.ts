@@ -1,0 +1,155 @@
+// The SQLite engine of the storage interface: one database file, WAL journal, prepared statements.
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { MIGRATIONS, type Migration } from './migrations';
+import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+
+interface AccountRow {
+  user_id: string;
+  tenant: string;
+  email_key: string;
+  email: string;
+  display_name: string;
+  password_hash: string;
+  password_salt: string;
+  created_at: number;
+}
+
+interface SessionRow {
+  handle_hash: string;
+  user_id: string;
+  tenant: string;
+  access_token_hash: string;
+  refresh_token_hash: string;
+  anti_csrf_token_hash: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+/** Applies the migrations the database has not seen yet, each in its own transaction. */
+export function migrate(db: Database.Database, migrations: readonly Migration[] = MIGRATIONS): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)');
+  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
+  const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
+  let applied = 0;
+  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
+    if (done.has(m.version)) continue;
+    db.transaction(() => {
+      for (const sql of m.statements) db.exec(sql);
+      record.run(m.version, m.name, Date.now());
+    })();
+    applied++;
+  }
+  return applied;
+}
+
+export class SqliteStorage implements Storage {
+  private readonly db: Database.Database;
+  private readonly stmts;
+  /** Uploads waiting for the next group commit, with their callers' settle functions. */
+  private queued: { row: Record<string, unknown>; resolve: () => void; reject: (err: unknown) => void }[] = [];
+  private readonly insertQueued: () => void;
+
+  constructor(file: string) {
+    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    this.db = new Database(file);
+    this.db.pragma('journal_mode = WAL');
+    this.db.pragma('synchronous = NORMAL');
+    this.db.pragma('foreign_keys = ON');
+    this.db.pragma('busy_timeout = 5000');
+    migrate(this.db);
+    const db = this.db;
+    this.stmts = {
+      findAccount: db.prepare('SELECT * FROM accounts WHERE tenant = ? AND email_key = ?'),
+      insertAccount: db.prepare(
+        `INSERT INTO accounts (user_id, tenant, email_key, email, display_name, password_hash, password_salt, created_at)
+         VALUES (@userId, @tenant, @emailKey, @email, @displayName, @passwordHash, @passwordSalt, @createdAt)
+         ON CONFLICT (tenant, email_key) DO NOTHING`,
+      ),
+      insertSession: db.prepare(
+        `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, revoked_at)
+         VALUES (@handleHash, @userId, @tenant, @accessTokenHash, @refreshTokenHash, @antiCsrfTokenHash, @createdAt, @expiresAt, @revokedAt)`,
+      ),
+      findSession: db.prepare('SELECT * FROM sessions WHERE handle_hash = ?'),
+      revokeSession: db.prepare('UPDATE sessions SET revoked_at = ? WHERE handle_hash = ? AND tenant = ? AND revoked_at IS NULL'),
+      insertProgress: db.prepare(
+        `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
+         VALUES (@receivedAt, @userName, @userEmail, @authProvider, @avatar, @xp, @streak, @hearts, @currentLang, @sourceLang, @completedUnits, @lastUpdated)`,
+      ),
+    };
+    this.insertQueued = db.transaction(() => {
+      for (const q of this.queued) this.stmts.insertProgress.run(q.row);
+    });
+  }
+
+  /** Writes every queued upload in one transaction; each caller settles when its row is committed. */
+  private flushProgress(): void {
+    const batch = this.queued;
+    try {
+      this.insertQueued();
+      this.queued = [];
+      for (const q of batch) q.resolve();
+    } catch (err) {
+      this.queued = [];
+      for (const q of batch) q.reject(err);
+    }
+  }
+
+  async findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null> {
+    const r = this.stmts.findAccount.get(tenant, emailKey) as AccountRow | undefined;
+    if (!r) return null;
+    return {
+      userId: r.user_id,
+      tenant: r.tenant,
+      emailKey: r.email_key,
+      email: r.email,
+      displayName: r.display_name,
+      passwordHash: r.password_hash,
+      passwordSalt: r.password_salt,
+      createdAt: r.created_at,
+    };
+  }
+
+  async createAccount(account: AccountRecord): Promise<boolean> {
+    return this.stmts.insertAccount.run(account).changes === 1;
+  }
+
+  async createSession(session: SessionRecord): Promise<void> {
+    this.stmts.insertSession.run(session);
+  }
+
+  async findSession(handleHash: string): Promise<SessionRecord | null> {
+    const r = this.stmts.findSession.get(handleHash) as SessionRow | undefined;
+    if (!r) return null;
+    return {
+      handleHash: r.handle_hash,
+      userId: r.user_id,
+      tenant: r.tenant,
+      accessTokenHash: r.access_token_hash,
+      refreshTokenHash: r.refresh_token_hash,
+      antiCsrfTokenHash: r.anti_csrf_token_hash,
+      createdAt: r.created_at,
+      expiresAt: r.expires_at,
+      revokedAt: r.revoked_at,
+    };
+  }
+
+  async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {
+    return this.stmts.revokeSession.run(at, handleHash, tenant).changes === 1;
+  }
+
+  /** Uploads that arrive together are committed together (one transaction per turn of the event loop). */
+  appendProgress(upload: ProgressUpload): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.queued.length === 0) setImmediate(() => this.flushProgress());
+      this.queued.push({ row: { ...upload, completedUnits: JSON.stringify(upload.completedUnits) }, resolve, reject });
+    });
+  }
+
+  async close(): Promise<void> {
+    if (this.queued.length > 0) this.flushProgress();
+    if (this.db.open) this.db.close();
+  }
+}

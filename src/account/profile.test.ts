@@ -1,0 +1,166 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDialogs } from '../platform/dialogs';
+import { installFetch } from '../platform/http';
+import { installPageLocation } from '../platform/page';
+import { installStoreBackend } from '../platform/store';
+import { answeredDialogs, jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
+import { installEntryPoints } from '../shell/entry_points';
+import { learner, loadLearnerState } from '../shell/learner_state';
+import { markActiveNav, registerTab } from '../shell/shell';
+import { loadUserProfile } from './progress_sync';
+import { levelForXp, openSuperTokensAuth, renderProfile } from './profile';
+import { startAuthClient } from './supertokens_client';
+
+const PAGE = 'http://127.0.0.1:4650';
+const SIGNIN = `${PAGE}/api/auth/supertokens/signin`;
+
+function cert(examId: string, examName: string, extra: Record<string, unknown> = {}) {
+  return {
+    examId,
+    examName,
+    target_lang: 'en',
+    score: 80,
+    maxScore: 100,
+    percentage: 80,
+    scaleText: '80/100',
+    cefrLevel: 'B2',
+    cefrTitle: 'Upper Intermediate',
+    breakdown: { listening: 80, reading: 80, grammar: 80, vocab: 80 },
+    certId: `VLM-${examId}`,
+    date: '1 Maret 2026',
+    ...extra,
+  };
+}
+
+function show(stored: Record<string, string> = {}, script: Record<string, ScriptedAnswer[]> = {}) {
+  installStoreBackend(memoryStore(stored));
+  const fetchFn = scriptedFetch(script);
+  installFetch(fetchFn);
+  loadLearnerState();
+  loadUserProfile();
+  startAuthClient({ apiDomain: PAGE, fallbackDomain: PAGE });
+  registerTab('profile', renderProfile);
+  markActiveNav('profile');
+  renderProfile(content());
+  return fetchFn;
+}
+
+const content = () => document.getElementById('content')!;
+const text = (sel: string) => content().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
+
+beforeEach(() => {
+  document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav><div id="modalRoot"></div>';
+  installPageLocation(() => ({ protocol: 'http:', hostname: '127.0.0.1', origin: PAGE }));
+});
+
+afterEach(() => {
+  installDialogs(null);
+  installFetch(null);
+  installPageLocation(null);
+  installEntryPoints({ showOfficialCertificate: () => undefined, openStandardizedExamsModal: () => undefined });
+});
+
+describe('profile screen', () => {
+  it('with no session and no certificates: guest name, empty list text, status Guest', () => {
+    show();
+    expect(text('.profile-heading')).toBe('🏆 Profil Pelajar');
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+    expect(text('#profileCertsList')).toBe('Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.');
+    expect(text('.profile-status')).toBe('Status: Guest');
+    expect([...content().querySelectorAll('.profile-tile span')].map((e) => e.textContent)).toEqual(['🔥 STREAK', '1 Hari', '⚡ TOTAL XP', '0 XP']);
+    expect(content().querySelector('.profile-mascot img')?.getAttribute('src')).toBe('img/owl_mascot_3d.jpg');
+  });
+
+  it.each([
+    [0, 1],
+    [99, 1],
+    [100, 2],
+    [250, 3],
+  ])('%d XP is level %d', (xp, level) => {
+    expect(levelForXp(xp)).toBe(level);
+    show({ xp: String(xp) });
+    expect(text('.profile-level')).toBe(`Level ${level} • Maskot: Owri Sang Burung Hantu 🦉`);
+  });
+
+  it('lists the stored certificates in order, once per exam, and a row opens exactly its record', () => {
+    const opened: unknown[] = [];
+    installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
+    const later = cert('toefl', 'TOEFL <i>iBT</i>', { percentage: 91, cefrLevel: 'C1' });
+    show({ velmorind_user_certificates: JSON.stringify([later, cert('ielts', 'IELTS'), cert('toefl', 'TOEFL lama'), { junk: 1 }]) });
+    const rows = [...content().querySelectorAll('.cert-row')];
+    expect(rows.map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
+      'TOEFL <i>iBT</i> No: VLM-toefl • 1 Maret 2026 CEFR C1 91% Akurasi',
+      'IELTS No: VLM-ielts • 1 Maret 2026 CEFR B2 80% Akurasi',
+    ]);
+    expect(content().querySelector('i')).toBeNull();
+    (rows[1] as HTMLElement).click();
+    expect(opened).toEqual([cert('ielts', 'IELTS')]);
+  });
+
+  it('a garbage certificate list shows as empty', () => {
+    show({ velmorind_user_certificates: '{"oops' });
+    expect(text('#profileCertsList')).toMatch(/^Belum ada sertifikat/);
+  });
+
+  it('"+ Ikuti Ujian" opens the exam centre', () => {
+    const open = vi.fn();
+    installEntryPoints({ openStandardizedExamsModal: open });
+    show();
+    (content().querySelector('.profile-exam-btn') as HTMLElement).click();
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Keluar" is offered only with a session, and ends it', async () => {
+    show();
+    expect(content().querySelector('.profile-signout-btn')).toBeNull();
+    show({ st_session_general: JSON.stringify({ status: 'OK', display_name: 'Sari', mode: 'OFFLINE_RESILIENT' }) });
+    (content().querySelector('.profile-signout-btn') as HTMLElement).click();
+    await vi.waitFor(() => expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)'));
+    expect(content().querySelector('.profile-signout-btn')).toBeNull();
+  });
+
+  it('shows a markup name from the session literally', () => {
+    show({ st_session_general: JSON.stringify({ status: 'OK', display_name: '<img src=x onerror=alert(1)>' }) });
+    expect(text('#profileName')).toBe('<img src=x onerror=alert(1)>');
+    expect(content().querySelector('#profileName img')).toBeNull();
+  });
+});
+
+describe('account action', () => {
+  it('a verified sign-in alerts success and redraws with the new name', async () => {
+    show({}, { [SIGNIN]: [jsonAnswer({ status: 'OK', display_name: 'Sari Dewi', access_token: 'a', session_handle: 'h' })] });
+    const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: ['rahasia-123'] });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown).toEqual(['Masukkan Email Akun SuperTokens:', 'Masukkan Kata Sandi Akun SuperTokens:', '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (JWT + Anti-CSRF).']);
+    expect(text('#profileName')).toBe('Sari Dewi');
+  });
+
+  it('an offline sign-in says the session is local; the status still shows the display profile', async () => {
+    show({ velmorind_user_profile: '{"name":"X","email":"x@y","authProvider":"Google SSO","avatar":"a"}' }, { [SIGNIN]: ['down'] });
+    const dialogs = answeredDialogs({ prompt: ['anna@x.id'], password: ['rahasia'] });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown[2]).toMatch(/tidak dapat dihubungi[\s\S]*hanya berlaku di perangkat ini/);
+    expect(text('#profileName')).toBe('ANNA');
+    expect(text('.profile-status')).toBe('Status: Google SSO');
+  });
+
+  it.each<[string, (string | null)[], (string | null)[], ScriptedAnswer]>([
+    ['a cancelled e-mail', [null], ['x'], 'down'],
+    ['a cancelled password', ['sari@x.id'], [null], 'down'],
+    ['an empty password', ['sari@x.id'], [''], 'down'],
+    ['a refusal', ['sari@x.id'], ['salah'], jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' })],
+  ])('%s shows nothing and changes nothing', async (_name, prompt, password, answer) => {
+    show({}, { [SIGNIN]: [answer] });
+    const before = content().innerHTML;
+    const dialogs = answeredDialogs({ prompt, password });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown.filter((m) => !m.startsWith('Masukkan'))).toEqual([]);
+    expect(content().innerHTML).toBe(before);
+    expect(learner.currentTab).toBe('profile');
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+  });
+});

@@ -1,0 +1,131 @@
+// The profile screen of the "Profil" tab: identity and level, the certificate transcript, the account
+// and sync controls and the two headline numbers. It keeps no state and is drawn whole each time; its
+// account action signs in through the authentication client.
+import { html, render, type TemplateResult } from 'lit-html';
+import { askPassword, askPrompt, showAlert } from '../platform/dialogs';
+import { readCertificateList, type ExamResult } from '../reading/exam_results';
+import { authEmailSuggestion } from '../settings';
+import { entryPoints } from '../shell/entry_points';
+import { learner } from '../shell/learner_state';
+import { renderCurrentView } from '../shell/shell';
+import { showMascotGreeting } from '../sound/mascot';
+import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
+import { stClient } from './supertokens_client';
+import './account.css';
+
+export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';
+
+/** 0–99 XP is level 1, 100–199 level 2, … */
+export function levelForXp(xp: number): number {
+  return Math.floor(Math.max(0, xp) / 100) + 1;
+}
+
+function certificateRow(record: ExamResult): TemplateResult {
+  return html`<li>
+    <button type="button" class="cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
+      <span class="cert-main">
+        <span class="cert-name">${record.examName}</span>
+        <span class="cert-meta">No: ${record.certId} • ${record.date}</span>
+      </span>
+      <span class="cert-side">
+        <span class="cert-badge">CEFR ${record.cefrLevel}</span>
+        <span class="cert-meta">${record.percentage}% Akurasi</span>
+      </span>
+    </button>
+  </li>`;
+}
+
+const GOOGLE_G = html`<svg class="google-g" viewBox="0 0 48 48" width="20" height="20" aria-hidden="true">
+  <path fill="#EA4335" d="M24 9.5c3.54 0 6.71 1.22 9.21 3.6l6.85-6.85C35.9 2.38 30.47 0 24 0 14.62 0 6.51 5.38 2.56 13.22l7.98 6.19C12.43 13.72 17.74 9.5 24 9.5z"/>
+  <path fill="#4285F4" d="M46.98 24.55c0-1.57-.15-3.09-.38-4.55H24v9.02h12.94c-.58 2.96-2.26 5.48-4.78 7.18l7.73 6c4.51-4.18 7.09-10.36 7.09-17.65z"/>
+  <path fill="#FBBC05" d="M10.53 28.59c-.48-1.45-.76-2.99-.76-4.59s.27-3.14.76-4.59l-7.98-6.19C.92 16.46 0 20.12 0 24c0 3.88.92 7.54 2.56 10.78l7.97-6.19z"/>
+  <path fill="#34A853" d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z"/>
+</svg>`;
+
+export function profileView(): TemplateResult {
+  const user = stClient.getUser();
+  // a session answered without a name is shown by its e-mail rather than as a blank heading
+  const name = user ? user.name || user.email || '' : GUEST_NAME;
+  const certificates = readCertificateList();
+  return html`<section class="profile-screen">
+    <h1 class="profile-heading">🏆 Profil Pelajar</h1>
+
+    <div class="card profile-identity">
+      <button type="button" class="profile-mascot" title="Owri Maskot" aria-label="Owri Maskot" @click=${() => showMascotGreeting()}>
+        <img src=${MASCOT_AVATAR} alt="" width="72" height="72" />
+      </button>
+      <div class="profile-id-text">
+        <h2 class="profile-name" id="profileName">${name}</h2>
+        <p class="profile-level">Level ${levelForXp(learner.xp)} • Maskot: Owri Sang Burung Hantu 🦉</p>
+        <p class="profile-line">🏢 Brand Pengembang: Velmorind Talvane</p>
+        <p class="profile-line">🔒 SuperTokens Core Active (Stateless JWT)</p>
+        <div class="profile-account-actions">
+          <button type="button" class="btn btn-secondary profile-account-btn" @click=${() => void openSuperTokensAuth()}>Akun</button>
+          ${user ? html`<button type="button" class="btn btn-ghost profile-signout-btn" @click=${() => void signOutOfAccount()}>Keluar</button>` : null}
+        </div>
+      </div>
+    </div>
+
+    <div class="card profile-certs">
+      <div class="profile-card-head">
+        <h2 class="profile-card-title"><span aria-hidden="true">📜</span> Transkrip Sertifikasi & CEFR</h2>
+        <button type="button" class="btn btn-ghost profile-exam-btn" @click=${() => entryPoints.openStandardizedExamsModal()}>+ Ikuti Ujian</button>
+      </div>
+      ${certificates.length === 0
+        ? html`<p id="profileCertsList" class="profile-empty">${NO_CERTIFICATES}</p>`
+        : html`<ul id="profileCertsList" class="cert-list">${certificates.map(certificateRow)}</ul>`}
+    </div>
+
+    <div class="card profile-sync">
+      <h2 class="profile-card-title">Akun & Dual Cloud Sync</h2>
+      <div class="profile-sync-row">
+        <span class="profile-status">Status: ${currentUserProfile.authProvider}</span>
+        <button type="button" class="btn btn-primary profile-sync-btn" @click=${() => triggerManualSync()}>☁️ Sinkronkan</button>
+      </div>
+      <button type="button" class="btn btn-ghost btn-block google-btn" @click=${() => signInWithGoogle()}>
+        ${GOOGLE_G}<span>Masuk dengan Akun Google (Velmorind SSO)</span>
+      </button>
+    </div>
+
+    <div class="profile-tiles">
+      <div class="card profile-tile"><span class="tile-label">🔥 STREAK</span><span class="tile-value">${learner.streak} Hari</span></div>
+      <div class="card profile-tile"><span class="tile-label">⚡ TOTAL XP</span><span class="tile-value">${learner.xp} XP</span></div>
+    </div>
+  </section>`;
+}
+
+/** The "Profil" tab's screen. */
+export function renderProfile(container: HTMLElement): void {
+  render(profileView(), container);
+}
+
+export const ACCOUNT_EMAIL_PROMPT = 'Masukkan Email Akun SuperTokens:';
+export const ACCOUNT_PASSWORD_PROMPT = 'Masukkan Kata Sandi Akun SuperTokens:';
+
+/** The "Keluar" button, shown while a session is held: ends it here at once and on the service. */
+export async function signOutOfAccount(): Promise<void> {
+  await stClient.signOut();
+  renderCurrentView();
+}
+
+/** The "Akun" button: asks for e-mail and password and signs in; a failure shows nothing. */
+export async function openSuperTokensAuth(): Promise<void> {
+  const email = askPrompt(ACCOUNT_EMAIL_PROMPT, authEmailSuggestion);
+  if (email === null || email === '') return;
+  const password = await askPassword(ACCOUNT_PASSWORD_PROMPT);
+  if (password === null) return;
+  let session;
+  try {
+    session = await stClient.signIn(email, password);
+  } catch {
+    return; // empty password or refused by the service: the screen stays as it was
+  }
+  if (session.mode === 'OFFLINE_RESILIENT') {
+    showAlert(
+      '⚠️ Layanan akun tidak dapat dihubungi.\nAnda masuk dengan sesi lokal yang hanya berlaku di perangkat ini dan belum diverifikasi server.',
+    );
+  } else {
+    showAlert('✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (JWT + Anti-CSRF).');
+  }
+  renderCurrentView();
+}

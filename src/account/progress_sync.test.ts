@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installDialogs } from '../platform/dialogs';
+import { installFetch } from '../platform/http';
+import { installPageLocation } from '../platform/page';
+import { installStoreBackend } from '../platform/store';
+import { answeredDialogs, jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
+import { learner, loadLearnerState } from '../shell/learner_state';
+import { registerTab, updateHeader } from '../shell/shell';
+import {
+  currentUserProfile,
+  loadUserProfile,
+  nameFromGoogleAnswer,
+  parseUserProfile,
+  resetSyncOutcomes,
+  signInWithGoogle,
+  syncProgressToServer,
+  triggerManualSync,
+} from './progress_sync';
+
+const PAGE = 'http://127.0.0.1:4650';
+const UPLOAD = `${PAGE}/api/progress`;
+let store: ReturnType<typeof memoryStore>;
+
+function setUp(script: Record<string, ScriptedAnswer[]>, stored: Record<string, string> = {}, opts: { refuseWrites?: boolean } = {}) {
+  store = memoryStore({ xp: '120', streak: '3', hearts: '4', ...stored }, opts);
+  installStoreBackend(store);
+  const fetchFn = scriptedFetch(script);
+  installFetch(fetchFn);
+  loadLearnerState();
+  loadUserProfile();
+  updateHeader();
+  return fetchFn;
+}
+
+const badge = () => document.getElementById('cloudSyncBadge')!;
+
+beforeEach(() => {
+  document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav>';
+  installPageLocation(() => ({ protocol: 'http:', hostname: '127.0.0.1', origin: PAGE }));
+  resetSyncOutcomes();
+});
+
+afterEach(() => {
+  installFetch(null);
+  installDialogs(null);
+  installPageLocation(null);
+});
+
+describe('display profile', () => {
+  it.each([null, 'null', '{broken', '[1]', '42'])('stored %j gives the guest, not stored', (raw) => {
+    expect(parseUserProfile(raw)).toEqual({ name: 'Pelajar Tangguh (Tamu)', email: 'tamu@127.0.0.1', authProvider: 'Guest', avatar: 'img/owl_mascot_3d.jpg' });
+  });
+
+  it('repairs a wrong field with its guest value', () => {
+    expect(parseUserProfile('{"name":"<b>Sari</b>","email":7,"authProvider":"Google SSO"}')).toMatchObject({ name: '<b>Sari</b>', email: 'tamu@127.0.0.1', authProvider: 'Google SSO' });
+  });
+});
+
+describe('sync', () => {
+  it('uploads the record as stored and ends at "Synced", even on an error status', async () => {
+    const fetchFn = setUp({ [UPLOAD]: [{ status: 500, body: 'oops' }] });
+    const done = syncProgressToServer();
+    expect(badge().textContent).toBe('☁️ Menyinkronkan...');
+    expect(badge().classList.contains('cloud-syncing')).toBe(true);
+    expect(badge().title).toBe('Velmorind Cloud Sync');
+    await done;
+    expect(badge().textContent).toBe('☁️ Synced');
+    expect(badge().title).toBe('Tersinkronisasi ke Server Velmorind (Dual-Persistence Aktif)');
+    const [call] = fetchFn.calls;
+    expect(call!.init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(call!.init.body).toBe(store.data.get('velmorind_progress'));
+    const body = call!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['user', 'xp', 'streak', 'hearts', 'currentLang', 'sourceLang', 'completedUnits', 'lastUpdated']);
+    expect(body).toMatchObject({ xp: 120, streak: 3, hearts: 4, currentLang: 'en', sourceLang: 'id', completedUnits: [] });
+    expect(body.lastUpdated).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  it('server down: "Tersimpan Lokal" with its title and colours, the record kept', async () => {
+    setUp({ [UPLOAD]: ['down'] });
+    await syncProgressToServer();
+    expect(badge().textContent).toBe('☁️ Tersimpan Lokal');
+    expect(badge().title).toBe('Tersimpan aman di penyimpanan internal HP');
+    expect(badge().classList.contains('cloud-local')).toBe(true);
+    expect(JSON.parse(store.data.get('velmorind_progress')!).xp).toBe(120);
+  });
+
+  it('a record the store refuses is not sent and the badge stays', async () => {
+    const fetchFn = setUp({ [UPLOAD]: [jsonAnswer({ status: 'OK' })] }, {}, { refuseWrites: true });
+    const before = [badge().textContent, badge().title, badge().className];
+    await syncProgressToServer();
+    expect(fetchFn.calls).toEqual([]);
+    expect([badge().textContent, badge().title, badge().className]).toEqual(before);
+  });
+});
+
+describe('manual sync', () => {
+  it('the server line says what this run has seen', async () => {
+    setUp({ [UPLOAD]: ['down', jsonAnswer({ status: 'OK' })] });
+    const dialogs = answeredDialogs();
+    installDialogs(dialogs);
+    const serverLine = () => dialogs.shown.at(-1)!.split('\n')[3];
+
+    triggerManualSync();
+    expect(badge().textContent).toBe('☁️ Menyinkronkan...');
+    expect(dialogs.shown[0]).toBe(
+      [
+        '☁️ Status Sinkronisasi Velmorind Dual-Persistence:',
+        '',
+        '• Penyimpanan Lokal HP : AKTIF (LocalStorage & SQLite)',
+        '• Server Velmorind (127.0.0.1:4650) : BELUM DICOBA',
+        '• Akun Aktif: Pelajar Tangguh (Tamu) (tamu@127.0.0.1)',
+        '• Data: 120 XP • 3 Hari Streak • 4 Nyawa',
+      ].join('\n'),
+    );
+    await vi.waitFor(() => expect(badge().textContent).toBe('☁️ Tersimpan Lokal'));
+    triggerManualSync();
+    expect(serverLine()).toBe('• Server Velmorind (127.0.0.1:4650) : TIDAK TERJANGKAU');
+    await vi.waitFor(() => expect(badge().textContent).toBe('☁️ Synced'));
+    triggerManualSync();
+    expect(serverLine()).toBe('• Server Velmorind (127.0.0.1:4650) : TERHUBUNG');
+  });
+});
+
+describe('Google account chooser', () => {
+  it.each([
+    ['siti.nur.aini@gmail.com', 'SITI NUR.AINI'],
+    ['budi.santoso', 'BUDI SANTOSO'],
+    ['rina', 'RINA'],
+    ['a.b.c@d.e@f', 'A B.C'],
+  ])('%j gives the name %j', (answer, name) => {
+    expect(nameFromGoogleAnswer(answer)).toBe(name);
+  });
+
+  it('sets and stores the profile, syncs, redraws and welcomes', async () => {
+    const fetchFn = setUp({ [UPLOAD]: [jsonAnswer({ status: 'OK' })] });
+    const dialogs = answeredDialogs({ prompt: ['siti.nur@gmail.com'] });
+    installDialogs(dialogs);
+    const redraw = vi.fn();
+    learner.currentTab = 'profile';
+    registerTab('profile', redraw);
+    signInWithGoogle();
+    const profile = { name: 'SITI NUR', email: 'siti.nur@gmail.com', authProvider: 'Google SSO', avatar: 'img/owl_mascot_3d.jpg' };
+    expect(currentUserProfile).toEqual(profile);
+    expect(JSON.parse(store.data.get('velmorind_user_profile')!)).toEqual(profile);
+    expect(redraw).toHaveBeenCalledTimes(1);
+    expect(dialogs.shown).toEqual([
+      'Pilih atau masukkan email Akun Google Anda untuk sinkronisasi cloud:',
+      '✓ Berhasil masuk dengan Akun Google!\n\nSelamat datang, SITI NUR!\nProgress belajar Anda kini tersimpan otomatis di perangkat dan cloud server Velmorind.',
+    ]);
+    await vi.waitFor(() => expect(fetchFn.calls).toHaveLength(1));
+    expect((fetchFn.calls[0]!.body as { user: unknown }).user).toEqual(profile);
+  });
+
+  it.each([null, ''])('an answer of %j changes and sends nothing', (answer) => {
+    const fetchFn = setUp({}, { velmorind_user_profile: '{"name":"Lama","email":"lama@x.id","authProvider":"Guest","avatar":"a"}' });
+    installDialogs(answeredDialogs({ prompt: [answer] }));
+    signInWithGoogle();
+    expect(currentUserProfile.name).toBe('Lama');
+    expect(fetchFn.calls).toEqual([]);
+    expect(store.data.has('velmorind_progress')).toBe(false);
+  });
+});

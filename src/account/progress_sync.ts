@@ -1,0 +1,182 @@
+// The learner's display profile, the progress snapshot in the local store, its upload to the progress
+// server and the cloud badge that shows how the latest upload ended. Also the manual sync and the
+// Google account chooser, which only sets the display profile (nothing checks the e-mail).
+import { askPrompt, showAlert } from '../platform/dialogs';
+import { fetchWithTimeout } from '../platform/http';
+import { storeGet, storeSet } from '../platform/store';
+import { googleEmailSuggestion } from '../settings';
+import { learner } from '../shell/learner_state';
+import { renderCurrentView, setCloudBadge } from '../shell/shell';
+import { playSelectSound } from '../sound/cues';
+import { guestEmail, progressServerOrigin } from './service_origins';
+
+export const KEY_USER_PROFILE = 'velmorind_user_profile';
+export const KEY_PROGRESS = 'velmorind_progress';
+export const MASCOT_AVATAR = 'img/owl_mascot_3d.jpg';
+export const GUEST_NAME = 'Pelajar Tangguh (Tamu)';
+
+export interface UserProfile {
+  name: string;
+  email: string;
+  authProvider: string;
+  avatar: string;
+}
+
+export interface ProgressPayload {
+  user: UserProfile;
+  xp: number;
+  streak: number;
+  hearts: number;
+  currentLang: string;
+  sourceLang: string;
+  completedUnits: string[];
+  lastUpdated: string;
+}
+
+export function guestProfile(): UserProfile {
+  return { name: GUEST_NAME, email: guestEmail(), authProvider: 'Guest', avatar: MASCOT_AVATAR };
+}
+
+/** The stored profile: absent, null, unreadable or not an object → the guest; a wrong field → its guest value. */
+export function parseUserProfile(raw: string | null): UserProfile {
+  const guest = guestProfile();
+  if (raw == null) return guest;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return guest;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return guest;
+  const r = value as Record<string, unknown>;
+  const pick = (k: keyof UserProfile) => (typeof r[k] === 'string' ? (r[k] as string) : guest[k]);
+  return { name: pick('name'), email: pick('email'), authProvider: pick('authProvider'), avatar: pick('avatar') };
+}
+
+/** The display profile, read by the profile screen and the certificate. */
+export let currentUserProfile: UserProfile = guestProfile();
+
+/** Start-up: restores the stored profile (the guest default is not stored). */
+export function loadUserProfile(): void {
+  currentUserProfile = parseUserProfile(storeGet(KEY_USER_PROFILE));
+}
+
+export function buildProgressPayload(now: Date = new Date()): ProgressPayload {
+  return {
+    user: { ...currentUserProfile },
+    xp: learner.xp,
+    streak: learner.streak,
+    hearts: learner.hearts,
+    currentLang: learner.currentLang,
+    sourceLang: learner.sourceLang,
+    completedUnits: [],
+    lastUpdated: now.toISOString(),
+  };
+}
+
+/** Writes the snapshot; false when the store refused it. */
+export function saveLocalProgress(): boolean {
+  return storeSet(KEY_PROGRESS, JSON.stringify(buildProgressPayload()));
+}
+
+type BadgeState = 'synced' | 'syncing' | 'local';
+
+export const BADGE_STATES: Record<BadgeState, { text: string; title?: string }> = {
+  synced: { text: '☁️ Synced', title: 'Tersinkronisasi ke Server Velmorind (Dual-Persistence Aktif)' },
+  syncing: { text: '☁️ Menyinkronkan...' },
+  local: { text: '☁️ Tersimpan Lokal', title: 'Tersimpan aman di penyimpanan internal HP' },
+};
+
+function showBadge(state: BadgeState): void {
+  setCloudBadge({ ...BADGE_STATES[state], tone: state });
+}
+
+/** How the latest upload to each server ended in this run. */
+const serverOutcomes = new Map<string, 'answered' | 'unreachable'>();
+
+function storedProgressBody(): string {
+  const raw = storeGet(KEY_PROGRESS);
+  if (raw != null) {
+    try {
+      const value: unknown = JSON.parse(raw);
+      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return JSON.stringify(value);
+    } catch {
+      // unreadable: nothing to send
+    }
+  }
+  return '{}';
+}
+
+/** Saves, uploads and shows the outcome on the badge. Never rejects; callers need not wait. */
+export async function syncProgressToServer(): Promise<void> {
+  if (!saveLocalProgress()) return;
+  showBadge('syncing');
+  const origin = progressServerOrigin();
+  try {
+    await fetchWithTimeout(`${origin}/api/progress`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: storedProgressBody(),
+    });
+    serverOutcomes.set(origin, 'answered');
+    showBadge('synced');
+  } catch {
+    serverOutcomes.set(origin, 'unreachable');
+    showBadge('local');
+  }
+}
+
+function hostOf(origin: string): string {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return origin;
+  }
+}
+
+/** The manual sync's summary; the server line says only what this run has seen. */
+export function manualSyncSummary(origin: string = progressServerOrigin()): string {
+  const outcome = serverOutcomes.get(origin);
+  const server = outcome === 'answered' ? 'TERHUBUNG' : outcome === 'unreachable' ? 'TIDAK TERJANGKAU' : 'BELUM DICOBA';
+  return [
+    '☁️ Status Sinkronisasi Velmorind Dual-Persistence:',
+    '',
+    '• Penyimpanan Lokal HP : AKTIF (LocalStorage & SQLite)',
+    `• Server Velmorind (${hostOf(origin)}) : ${server}`,
+    `• Akun Aktif: ${currentUserProfile.name} (${currentUserProfile.email})`,
+    `• Data: ${learner.xp} XP • ${learner.streak} Hari Streak • ${learner.hearts} Nyawa`,
+  ].join('\n');
+}
+
+/** The badge's action and the profile's sync button. */
+export function triggerManualSync(): void {
+  playSelectSound();
+  const summary = manualSyncSummary();
+  void syncProgressToServer();
+  showAlert(summary);
+}
+
+/** The display name from a chooser answer: before the first "@", first full stop a space, in capitals. */
+export function nameFromGoogleAnswer(answer: string): string {
+  const at = answer.indexOf('@');
+  return (at < 0 ? answer : answer.slice(0, at)).replace('.', ' ').toUpperCase();
+}
+
+/** The profile's Google button: sets the display profile from the chosen address. */
+export function signInWithGoogle(): void {
+  playSelectSound();
+  const answer = askPrompt('Pilih atau masukkan email Akun Google Anda untuk sinkronisasi cloud:', googleEmailSuggestion);
+  if (answer === null || answer.trim() === '') return;
+  currentUserProfile = { name: nameFromGoogleAnswer(answer), email: answer, authProvider: 'Google SSO', avatar: MASCOT_AVATAR };
+  storeSet(KEY_USER_PROFILE, JSON.stringify(currentUserProfile));
+  void syncProgressToServer();
+  renderCurrentView();
+  showAlert(
+    `✓ Berhasil masuk dengan Akun Google!\n\nSelamat datang, ${currentUserProfile.name}!\nProgress belajar Anda kini tersimpan otomatis di perangkat dan cloud server Velmorind.`,
+  );
+}
+
+/** Forgets this run's upload outcomes (tests). */
+export function resetSyncOutcomes(): void {
+  serverOutcomes.clear();
+}

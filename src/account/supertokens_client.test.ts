@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installFetch } from '../platform/http';
+import { installPageLocation } from '../platform/page';
+import { installStoreBackend } from '../platform/store';
+import { jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
+import { EMPTY_CREDENTIALS, offlineUserId, parseStoredSession, SuperTokensClient } from './supertokens_client';
+
+const API = 'https://auth.lintara.test';
+const FALLBACK = 'http://127.0.0.1:8080';
+const PAGE = 'http://app.lintara.test';
+const url = (base: string, op: string) => `${base}/api/auth/supertokens/${op}`;
+
+const VERIFIED = {
+  status: 'OK',
+  user_id: 'u-1',
+  tenant_id: 'general',
+  email: 'sari@x.id',
+  display_name: 'Sari',
+  access_token: 'AT',
+  refresh_token: 'RT',
+  anti_csrf_token: 'CSRF',
+  session_handle: 'H',
+  expires_at: 1,
+};
+
+let store: ReturnType<typeof memoryStore>;
+
+function client(script: Record<string, ScriptedAnswer[]>, stored: Record<string, string> = {}) {
+  store = memoryStore(stored);
+  installStoreBackend(store);
+  const fetchFn = scriptedFetch(script);
+  installFetch(fetchFn);
+  return { st: new SuperTokensClient({ apiDomain: API, fallbackDomain: FALLBACK }), fetchFn };
+}
+
+beforeEach(() => {
+  installPageLocation(() => ({ protocol: 'http:', hostname: 'app.lintara.test', origin: PAGE }));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  installFetch(null);
+  installPageLocation(null);
+});
+
+describe('sign-in', () => {
+  it.each([
+    ['', 'rahasia'],
+    ['sari@x.id', ''],
+  ])('with e-mail %j and password %j fails at once and sends nothing', async (email, password) => {
+    const { st, fetchFn } = client({});
+    await expect(st.signIn(email, password)).rejects.toThrow(EMPTY_CREDENTIALS);
+    expect(fetchFn.calls).toEqual([]);
+  });
+
+  it('with all three endpoints hanging stores an unverified session after three time-outs', async () => {
+    vi.useFakeTimers();
+    const { st, fetchFn } = client({ [url(API, 'signin')]: ['hang'], [url(FALLBACK, 'signin')]: ['hang'], [url(PAGE, 'signin')]: ['hang'] });
+    const result = st.signIn('anna@x.id', 'rahasia');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(fetchFn.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1 + 1500 + 1500);
+    const session = await result;
+    expect(fetchFn.calls.map((c) => c.url)).toEqual([url(API, 'signin'), url(FALLBACK, 'signin'), url(PAGE, 'signin')]);
+    expect(session).toMatchObject({ status: 'OK', mode: 'OFFLINE_RESILIENT', tenant_id: 'general', email: 'anna@x.id', display_name: 'ANNA' });
+    expect(session.access_token).toBeUndefined();
+    expect(session.expires_at).toBe(Date.now() + 3_600_000);
+    expect(JSON.parse(store.data.get('st_session_general')!)).toEqual(session);
+    expect(st.isLoggedIn()).toBe(false);
+    expect(st.getUser()).toEqual({ userId: session.user_id, email: 'anna@x.id', name: 'ANNA', tenant: 'general' });
+    expect(st.getHeaders()).toEqual({ 'X-Velmorind-Tenant': 'general' });
+  });
+
+  it('sends the fields in order with the tenant last and the JSON and tenant headers', async () => {
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [jsonAnswer(VERIFIED)] });
+    await st.signIn('sari@x.id', 'rahasia');
+    const [call] = fetchFn.calls;
+    expect(call!.init.method).toBe('POST');
+    expect(call!.init.body).toBe('{"email":"sari@x.id","password":"rahasia","tenant_id":"general"}');
+    expect(call!.init.headers).toEqual({ 'Content-Type': 'application/json', 'X-Velmorind-Tenant': 'general' });
+  });
+
+  it.each<[string, ScriptedAnswer]>([
+    ['an HTTP 500', { status: 500, body: '{"status":"OK"}' }],
+    ['a 200 that is not JSON', { status: 200, body: '<html>maintenance</html>' }],
+    ['a network failure', 'down'],
+  ])('after %s from the first endpoint, the second answer wins and the third is not tried', async (_name, first) => {
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [first], [url(FALLBACK, 'signin')]: [jsonAnswer({ ...VERIFIED, extra: 1 })] });
+    const session = await st.signIn('sari@x.id', 'rahasia');
+    expect(session).toEqual({ ...VERIFIED, extra: 1 });
+    expect(fetchFn.calls.map((c) => c.url)).toEqual([url(API, 'signin'), url(FALLBACK, 'signin')]);
+    expect(parseStoredSession(store.data.get('st_session_general')!)).toEqual({ ...VERIFIED, extra: 1 });
+    expect(st.isLoggedIn()).toBe(true);
+  });
+
+  it('a refusal fails with its status, tries no other endpoint and keeps the earlier session', async () => {
+    const earlier = JSON.stringify({ ...VERIFIED, display_name: 'Lama' });
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' })] }, { st_session_general: earlier });
+    await expect(st.signIn('sari@x.id', 'salah')).rejects.toThrow('WRONG_CREDENTIALS_ERROR');
+    expect(fetchFn.calls).toHaveLength(1);
+    expect(st.getUser()?.name).toBe('Lama');
+    expect(store.data.get('st_session_general')).toBe(earlier);
+  });
+
+  it('offline ids use the whole tenant and e-mail, and any character signs in', async () => {
+    expect(offlineUserId('general', 'anna@x.id')).not.toBe(offlineUserId('general', 'anna.b@x.id'));
+    expect(offlineUserId('general', 'anna@x.id')).toMatch(/^user_[0-9a-f]{32}$/);
+    for (const email of ['jürgen@x.de', '人@例え.jp']) {
+      const { st } = client({});
+      const session = await st.signIn(email, 'rahasia');
+      expect(session.user_id).toBe(offlineUserId('general', email));
+      expect(session.display_name).toBe(email.split('@')[0]!.toUpperCase());
+    }
+  });
+});
+
+describe('sign-up', () => {
+  it('offline: the given name, or the local part as typed', async () => {
+    const { st, fetchFn } = client({});
+    expect((await st.signUp('Anna.B@x.id', 'rahasia', '')).display_name).toBe('Anna.B');
+    expect((await st.signUp('anna@x.id', 'rahasia', 'Anna Putri')).display_name).toBe('Anna Putri');
+    expect(fetchFn.calls[0]!.init.body).toBe('{"email":"Anna.B@x.id","password":"rahasia","display_name":"","tenant_id":"general"}');
+  });
+});
+
+describe('headers, stored sessions and sign-out', () => {
+  it('a verified session adds its three credentials; the tenant header always replaces the caller’s', () => {
+    const { st } = client({}, { st_session_general: JSON.stringify(VERIFIED) });
+    expect(st.getHeaders({ Accept: 'application/json', 'x-velmorind-tenant': 'lain' })).toEqual({
+      Accept: 'application/json',
+      Authorization: 'Bearer AT',
+      'anti-csrf': 'CSRF',
+      'session-handle': 'H',
+      'X-Velmorind-Tenant': 'general',
+    });
+    const offline = client({}, { st_session_general: JSON.stringify({ ...VERIFIED, mode: 'OFFLINE_RESILIENT' }) }).st;
+    expect(offline.isLoggedIn()).toBe(false);
+    expect(offline.getHeaders()).toEqual({ 'X-Velmorind-Tenant': 'general' });
+  });
+
+  it.each(['{not json', '[]', 'null', '"OK"', '{"status":"NO"}', '{"user_id":"x"}'])('a stored %j counts as no session', (raw) => {
+    const { st } = client({}, { st_session_general: raw });
+    expect(st.getUser()).toBeNull();
+    expect(st.isLoggedIn()).toBe(false);
+  });
+
+  it('a stored session with wrongly typed fields keeps only the sound ones', () => {
+    const { st } = client({}, { st_session_general: JSON.stringify({ ...VERIFIED, access_token: 42, display_name: { x: 1 } }) });
+    expect(st.isLoggedIn()).toBe(false);
+    expect(st.getUser()).toEqual({ userId: 'u-1', email: 'sari@x.id', name: undefined, tenant: 'general' });
+  });
+
+  it('signing out an unverified session sends nothing and clears the key', async () => {
+    const { st, fetchFn } = client({}, { st_session_general: JSON.stringify({ ...VERIFIED, session_handle: undefined, mode: 'OFFLINE_RESILIENT' }) });
+    await expect(st.signOut()).resolves.toBe(true);
+    expect(fetchFn.calls).toEqual([]);
+    expect(store.data.has('st_session_general')).toBe(false);
+  });
+
+  it('signing out a verified session clears at once and sends the handle, ignoring failures', async () => {
+    const { st, fetchFn } = client({}, { st_session_general: JSON.stringify(VERIFIED) });
+    await st.signOut();
+    expect(st.getUser()).toBeNull();
+    expect(store.data.has('st_session_general')).toBe(false);
+    await vi.waitFor(() => expect(fetchFn.calls).toHaveLength(3));
+    expect(fetchFn.calls[0]).toMatchObject({ url: url(API, 'signout'), body: { session_handle: 'H', tenant_id: 'general' } });
+  });
+});

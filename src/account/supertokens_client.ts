@@ -1,0 +1,229 @@
+// The authentication client: signs in or up against the account service, keeps the session in the
+// local store across restarts, builds the headers of an authenticated call, and signs out. When no
+// endpoint answers it leaves the learner an unverified session that only names them on this device.
+import { fetchWithTimeout } from '../platform/http';
+import { pageOrigin } from '../platform/page';
+import { storeGet, storeRemove, storeSet } from '../platform/store';
+import { authFallbackDomain } from '../settings';
+import { authApiDomain } from './service_origins';
+import { sha256Hex } from './sha256';
+
+export interface SuperTokensOptions {
+  apiDomain?: string;
+  fallbackDomain?: string;
+  apiBasePath?: string;
+  tenantId?: string;
+  storageKey?: string;
+}
+
+export const OFFLINE_MODE = 'OFFLINE_RESILIENT';
+export const EMPTY_CREDENTIALS = 'Email dan kata sandi wajib diisi';
+export const ATTEMPT_TIMEOUT_MS = 1500;
+const OFFLINE_SESSION_MS = 3_600_000;
+
+/** A session as the service answered it; only the named fields are read. */
+export interface SessionRecord {
+  status: 'OK';
+  user_id?: string;
+  tenant_id?: string;
+  email?: string;
+  display_name?: string;
+  access_token?: string;
+  refresh_token?: string;
+  anti_csrf_token?: string;
+  session_handle?: string;
+  expires_at?: number;
+  mode?: string;
+  [field: string]: unknown;
+}
+
+export interface UserView {
+  userId: string | undefined;
+  email: string | undefined;
+  name: string | undefined;
+  tenant: string;
+}
+
+const TEXT_FIELDS = ['user_id', 'tenant_id', 'email', 'display_name', 'access_token', 'refresh_token', 'anti_csrf_token', 'session_handle', 'mode'] as const;
+
+/**
+ * A session record rebuilt from stored or answered JSON: an object whose `status` is "OK", with every
+ * named field of the wrong type dropped; anything else is no session.
+ */
+export function repairSession(value: unknown): SessionRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const r = { ...(value as Record<string, unknown>) };
+  if (r.status !== 'OK') return null;
+  for (const f of TEXT_FIELDS) if (Object.hasOwn(r, f) && typeof r[f] !== 'string') delete r[f];
+  if (Object.hasOwn(r, 'expires_at') && !(typeof r.expires_at === 'number' && Number.isFinite(r.expires_at))) delete r.expires_at;
+  return r as SessionRecord;
+}
+
+export function parseStoredSession(raw: string | null): SessionRecord | null {
+  if (raw == null) return null;
+  try {
+    return repairSession(JSON.parse(raw));
+  } catch {
+    return null;
+  }
+}
+
+/** The offline identifier: whole tenant and e-mail, as UTF-8, through SHA-256. */
+export function offlineUserId(tenant: string, email: string): string {
+  return `user_${sha256Hex(`${tenant}:${email}`).slice(0, 32)}`;
+}
+
+function localPart(email: string): string {
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+function stripTrailingSlashes(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+export class SuperTokensClient {
+  readonly apiDomain: string;
+  readonly fallbackDomain: string;
+  readonly apiBasePath: string;
+  readonly tenantId: string;
+  readonly storageKey: string;
+  readonly antiCsrfHeader = 'anti-csrf';
+  session: SessionRecord | null = null;
+
+  constructor(options: SuperTokensOptions = {}) {
+    this.apiDomain = stripTrailingSlashes(options.apiDomain ?? authApiDomain());
+    this.fallbackDomain = stripTrailingSlashes(options.fallbackDomain ?? authFallbackDomain);
+    this.apiBasePath = options.apiBasePath ?? '/api/auth/supertokens';
+    this.tenantId = options.tenantId ?? 'general';
+    this.storageKey = options.storageKey ?? `st_session_${this.tenantId}`;
+    this._loadLocalSession();
+  }
+
+  /** A verified session with a non-empty access token. */
+  isLoggedIn(): boolean {
+    const s = this.session;
+    return !!s && s.mode !== OFFLINE_MODE && typeof s.access_token === 'string' && s.access_token !== '';
+  }
+
+  getUser(): UserView | null {
+    const s = this.session;
+    if (!s) return null;
+    return { userId: s.user_id, email: s.email, name: s.display_name, tenant: s.tenant_id ?? this.tenantId };
+  }
+
+  signIn(email: string, password: string): Promise<SessionRecord> {
+    return this.authenticate('/signin', email, password, { email, password }, () => localPart(email).toUpperCase());
+  }
+
+  signUp(email: string, password: string, displayName: string): Promise<SessionRecord> {
+    return this.authenticate('/signup', email, password, { email, password, display_name: displayName }, () => displayName || localPart(email));
+  }
+
+  async signOut(): Promise<true> {
+    const handle = this.session?.session_handle;
+    if (handle) {
+      void this._tryServerEndpoints('/signout', { session_handle: handle }).catch(() => undefined);
+    }
+    this.clearSession();
+    return true;
+  }
+
+  getHeaders(headers: Record<string, string> = {}): Record<string, string> {
+    const out: Record<string, string> = { ...headers };
+    const s = this.session;
+    if (s && s.mode !== OFFLINE_MODE) {
+      if (s.access_token) out.Authorization = `Bearer ${s.access_token}`;
+      if (s.anti_csrf_token) out[this.antiCsrfHeader] = s.anti_csrf_token;
+      if (s.session_handle) out['session-handle'] = s.session_handle;
+    }
+    for (const k of Object.keys(out)) if (k.toLowerCase() === 'x-velmorind-tenant') delete out[k];
+    out['X-Velmorind-Tenant'] = this.tenantId;
+    return out;
+  }
+
+  clearSession(): void {
+    this.session = null;
+    storeRemove(this.storageKey);
+  }
+
+  _loadLocalSession(): void {
+    this.session = parseStoredSession(storeGet(this.storageKey));
+  }
+
+  _saveLocalSession(record: SessionRecord): void {
+    this.session = record;
+    storeSet(this.storageKey, JSON.stringify(record));
+  }
+
+  /** One request, aborted when `timeoutMs` passes before the answer's status arrives. */
+  _fetchWithTimeout(url: string, options: RequestInit, timeoutMs = 2000): Promise<Response> {
+    return fetchWithTimeout(url, options, timeoutMs);
+  }
+
+  /** The bases in the order they are tried: configured, fallback, the page's own origin. */
+  endpointBases(): string[] {
+    return [this.apiDomain, this.fallbackDomain, stripTrailingSlashes(pageOrigin())];
+  }
+
+  /** Tries each endpoint in turn; the first success answer whose body is JSON wins; undefined when none. */
+  async _tryServerEndpoints(path: string, payload: Record<string, unknown>, extraHeaders: Record<string, string> = {}): Promise<unknown> {
+    const headers = { 'Content-Type': 'application/json', 'X-Velmorind-Tenant': this.tenantId, ...extraHeaders };
+    const body = JSON.stringify({ ...payload, tenant_id: this.tenantId });
+    for (const base of this.endpointBases()) {
+      let res: Response;
+      try {
+        res = await this._fetchWithTimeout(`${base}${this.apiBasePath}${path}`, { method: 'POST', headers, body }, ATTEMPT_TIMEOUT_MS);
+      } catch {
+        continue; // unreachable, refused by the page's policy, or timed out
+      }
+      if (res.status < 200 || res.status > 299) continue;
+      try {
+        return JSON.parse(await res.text()) as unknown;
+      } catch {
+        continue; // not JSON, or the body broke off
+      }
+    }
+    return undefined;
+  }
+
+  private async authenticate(
+    path: string,
+    email: string,
+    password: string,
+    payload: Record<string, unknown>,
+    offlineName: () => string,
+  ): Promise<SessionRecord> {
+    if (!email || !password) throw new Error(EMPTY_CREDENTIALS);
+    const answer = await this._tryServerEndpoints(path, payload);
+    if (answer === undefined) {
+      const offline: SessionRecord = {
+        status: 'OK',
+        user_id: offlineUserId(this.tenantId, email),
+        tenant_id: this.tenantId,
+        email,
+        display_name: offlineName(),
+        expires_at: Date.now() + OFFLINE_SESSION_MS,
+        mode: OFFLINE_MODE,
+      };
+      this._saveLocalSession(offline);
+      return offline;
+    }
+    const session = repairSession(answer);
+    if (!session) {
+      const status = typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
+      throw new Error(typeof status === 'string' && status !== '' ? status : 'UNKNOWN_ERROR');
+    }
+    this._saveLocalSession(session);
+    return session;
+  }
+}
+
+/** The application's one client, created at start-up. */
+export let stClient: SuperTokensClient = null as unknown as SuperTokensClient;
+
+/** Start-up: creates the client with the deployment settings; it restores its stored session at once. */
+export function startAuthClient(options: SuperTokensOptions = {}): SuperTokensClient {
+  stClient = new SuperTokensClient(options);
+  return stClient;
+}
