@@ -45,9 +45,21 @@ export const vocabState: VocabState = {
   isCardFlipped: false,
 };
 
+const joined = new WeakMap<VocabDatabase, { lists: readonly (readonly VocabRecord[])[]; all: readonly VocabRecord[] }>();
+
+/** Every language's list joined in the database's key order (the same array while the lists stay the same). */
+function allLanguages(db: VocabDatabase): readonly VocabRecord[] {
+  const lists = Object.values(db);
+  const known = joined.get(db);
+  if (known && known.lists.length === lists.length && known.lists.every((l, i) => l === lists[i])) return known.all;
+  const all = lists.flat();
+  joined.set(db, { lists, all });
+  return all;
+}
+
 /** The list of the base view: every language joined in key order, or the active one (else English). */
 export function baseVocabList(state: Pick<VocabState, 'isGlobalLanguageSearch'>, lang: string, db: VocabDatabase = masterVocabDatabase): readonly VocabRecord[] {
-  if (state.isGlobalLanguageSearch) return Object.values(db).flat();
+  if (state.isGlobalLanguageSearch) return allLanguages(db);
   const own = Object.hasOwn(db, lang) ? db[lang] : undefined;
   return own ?? db.en ?? [];
 }

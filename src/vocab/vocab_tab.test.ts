@@ -11,7 +11,7 @@ import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { masterVocabDatabase } from './vocab_db';
 import { buildVocabRecordSet, VOCAB_CHIPS, vocabState, type VocabState } from './vocab_state';
-import { handleVocabSearchInput, renderVocab, setVocabCategoryFilter, toggleFlashcardMode, toggleGlobalLanguageSearch } from './vocab_tab';
+import { handleVocabSearchInput, renderVocab, whenVocabListComplete, setVocabCategoryFilter, toggleFlashcardMode, toggleGlobalLanguageSearch } from './vocab_tab';
 import { closeIllustrationModal, openIllustrationModal } from './word_card';
 
 vi.mock('../sound/cues');
@@ -69,10 +69,11 @@ describe('the record set', () => {
   });
 });
 
-describe('the list view', () => {
-  it('all languages, no filter: 627 cards, a language badge on all but the appended records', () => {
+describe('the list view', async () => {
+  it('all languages, no filter: 627 cards, a language badge on all but the appended records', async () => {
     learner.currentLang = 'id';
     toggleGlobalLanguageSearch();
+    await whenVocabListComplete();
     expect(visibleCards()).toHaveLength(627);
     expect(text('.vocab-count')).toBe('Bahasa: Bahasa Indonesia (627 kosakata ditemukan)');
     expect(text('#vocabScopeSwitch')).toBe('🌐 Mencari di Semua 12 Bahasa (627 Kosakata)');
@@ -88,17 +89,19 @@ describe('the list view', () => {
     ['id', 81],
     ['en', 68],
     ['ar', 48],
-  ] as const)('the scope switch counts the active language: %s has %i', (lang, n) => {
+  ] as const)('the scope switch counts the active language: %s has %i', async (lang, n) => {
     learner.currentLang = lang;
     renderCurrentView();
+    await whenVocabListComplete();
     expect(text('#vocabScopeSwitch')).toBe(`📍 Mencari di Bahasa Ini Saja (${n} Kosakata)`);
     expect(visibleCards()).toHaveLength(n);
     expect($$('.badge-lang')).toHaveLength(0);
   });
 
-  it('draws the fifteen chips; a chip with no records shows the empty notice', () => {
+  it('draws the fifteen chips; a chip with no records shows the empty notice', async () => {
     learner.currentLang = 'ja';
     renderCurrentView();
+    await whenVocabListComplete();
     expect($$('.vocab-chip').map((b) => b.textContent)).toEqual([...VOCAB_CHIPS]);
     press('Benda & Rumah');
     expect($('.vocab-chip.active')!.textContent).toBe('Benda & Rumah');
@@ -108,9 +111,10 @@ describe('the list view', () => {
     expect($('.vocab-empty')).toBeNull();
   });
 
-  it('a card shows its fields; an appended record shows no line for what it lacks and "A1"', () => {
+  it('a card shows its fields; an appended record shows no line for what it lacks and "A1"', async () => {
     learner.currentLang = 'id';
     renderCurrentView();
+    await whenVocabListComplete();
     const cards = visibleCards();
     const built = masterVocabDatabase.id![0]!;
     const first = cards[0]!;
@@ -126,9 +130,10 @@ describe('the list view', () => {
     expect([img.getAttribute('loading'), img.getAttribute('decoding'), img.getAttribute('width'), img.getAttribute('height')]).toEqual(['lazy', 'async', '72', '72']);
   });
 
-  it('"🔊 Dengar" speaks the target in its language; an appended record in the active language', () => {
+  it('"🔊 Dengar" speaks the target in its language; an appended record in the active language', async () => {
     learner.currentLang = 'id';
     toggleGlobalLanguageSearch();
+    await whenVocabListComplete();
     const cards = visibleCards();
     const ja = masterVocabDatabase.ja![0]!;
     const jaCard = cards.find((c) => c.querySelector('.vocab-headword')!.textContent === ja.script)!;
@@ -142,9 +147,10 @@ describe('the list view', () => {
     expect(openVokraPronunciationTest).toHaveBeenCalledWith(ja.target, ja.ipa);
   });
 
-  it('a Mandarin card shows the pinyin with tone marks', () => {
+  it('a Mandarin card shows the pinyin with tone marks', async () => {
     learner.currentLang = 'zh';
     renderCurrentView();
+    await whenVocabListComplete();
     expect(visibleCards()[0]!.querySelector('.vocab-pinyin')!.textContent).toBe('Pinyin: Nǐ hǎo');
     expect($$('.vocab-pinyin')).toHaveLength(53);
   });
@@ -155,12 +161,14 @@ describe('the list view', () => {
     ['right-to-left text', 'مَرْحَبًا \u202e'],
     ['emoji', '👨‍👩‍👧 🇮🇩'],
     ['10,000 characters', 'ab'.repeat(5000)],
-  ])('any search text (%s) is kept as typed and matched as plain text', (_name, typed) => {
+  ])('any search text (%s) is kept as typed and matched as plain text', async (_name, typed) => {
     learner.currentLang = 'ar';
     renderCurrentView();
+    await whenVocabListComplete();
     const input = $('#vocabSearchInput') as HTMLInputElement;
     input.value = typed;
     input.dispatchEvent(new Event('input'));
+    await whenVocabListComplete();
     expect(($('#vocabSearchInput') as HTMLInputElement).value).toBe(typed);
     const n = set({ vocabSearchQuery: typed.trim().toLowerCase() }, 'ar').length;
     expect(visibleCards()).toHaveLength(n);
@@ -168,21 +176,25 @@ describe('the list view', () => {
     expect($$('#content img').every((img) => img.closest('.vocab-picture'))).toBe(true);
   });
 
-  it('the clear button empties the field and the search', () => {
+  it('the clear button empties the field and the search', async () => {
     learner.currentLang = 'id';
     renderCurrentView();
+    await whenVocabListComplete();
     expect($('.vocab-search-clear')).toBeNull();
     handleVocabSearchInput('  Guru ');
+    await whenVocabListComplete();
     expect(($('#vocabSearchInput') as HTMLInputElement).value).toBe('  Guru ');
     expect(visibleCards().length).toBeLessThan(81);
     $('.vocab-search-clear')!.click();
+    await whenVocabListComplete();
     expect(vocabState.vocabSearchQuery).toBe('');
     expect(($('#vocabSearchInput') as HTMLInputElement).value).toBe('');
     expect(visibleCards()).toHaveLength(81);
   });
 
-  it('the corpus button opens the corpus door; without it the press does nothing', () => {
+  it('the corpus button opens the corpus door; without it the press does nothing', async () => {
     renderCurrentView();
+    await whenVocabListComplete();
     expect(() => press('🏛️ Korpus Akbar (Jutaan Kalimat & Grammar)')).not.toThrow();
     const openCorpusModal = vi.fn();
     installEntryPoints({ openCorpusModal });
@@ -190,7 +202,7 @@ describe('the list view', () => {
     expect(openCorpusModal).toHaveBeenCalledTimes(1);
   });
 
-  it('nothing is drawn while another tab is active', () => {
+  it('nothing is drawn while another tab is active', async () => {
     markActiveNav('learn');
     handleVocabSearchInput('x');
     expect($('.vocab-tab')).toBeNull();

@@ -4,9 +4,12 @@
 // The list keeps one card element per record of the base list (the active language, or every
 // language) and only toggles which cards are hidden while the learner types or picks a chip, so a
 // keystroke over all 627 words costs a pass over the records and a cheap attribute update, and the
-// search field keeps its focus, text and caret.
+// search field keeps its focus, text and caret. When the list is drawn afresh (the tab opened, the
+// scope or the language changed) the first screenful of cards comes first and the rest follow in
+// chunks after that first frame is painted.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import { guard } from 'lit-html/directives/guard.js';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { speechTagOf, targetEntry } from '../shell/catalogue';
@@ -14,6 +17,7 @@ import { entryPoints } from '../shell/entry_points';
 import { learner } from '../shell/learner_state';
 import { addXP, renderCurrentView } from '../shell/shell';
 import { openVokraPronunciationTest } from '../lessons/voice_lesson';
+import { requestFrame, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
@@ -106,9 +110,68 @@ function mnemonicBox(r: VocabRecord): TemplateResult | typeof nothing {
 
 // ---------- list view ----------
 
+/** Cards drawn at once when the list is drawn afresh, and per later chunk. */
+const FIRST_SCREEN = 12;
+const CHUNK = 48;
+
+const drawn = { base: null as readonly VocabRecord[] | null, count: 0, growing: false, generation: 0 };
+let completeWaiters: (() => void)[] = [];
+
+function finishGrowing(): void {
+  drawn.growing = false;
+  const waiters = completeWaiters;
+  completeWaiters = [];
+  for (const w of waiters) w();
+}
+
+/** Resolves once every card of the current list is drawn (at once when it already is). */
+export function whenVocabListComplete(): Promise<void> {
+  if (!drawn.growing) return Promise.resolve();
+  return new Promise((resolve) => completeWaiters.push(resolve));
+}
+
+function growList(generation: number): void {
+  if (generation !== drawn.generation) return; // a fresher list took over
+  const base = drawn.base;
+  if (!base || learner.currentTab !== 'vocab' || vocabState.isFlashcardModeActive) {
+    finishGrowing();
+    return;
+  }
+  drawn.count = Math.min(base.length, drawn.count + CHUNK);
+  renderCurrentView();
+  if (drawn.count < base.length) setTimer(() => growList(generation), 0);
+  else finishGrowing();
+}
+
+/** How many cards of the base list to draw now: a prefix holding at least a screenful of matches. */
+function cardsToDraw(base: readonly VocabRecord[], shown: readonly boolean[], fresh: boolean): number {
+  if (fresh || drawn.base !== base) {
+    drawn.base = base;
+    drawn.count = Math.min(base.length, FIRST_SCREEN);
+    const generation = ++drawn.generation;
+    if (drawn.count < base.length) {
+      drawn.growing = true;
+      // the rest once the first frame is painted: the second frame callback comes after that paint
+      requestFrame(() => requestFrame(() => growList(generation)));
+    } else finishGrowing();
+  }
+  if (drawn.count >= base.length) return base.length;
+  let matches = 0;
+  let i = 0;
+  while (i < base.length && (i < drawn.count || matches < FIRST_SCREEN)) {
+    if (shown[i]) matches++;
+    i++;
+  }
+  return i;
+}
+
+/** One card: only its hidden flag changes while the learner types, so its content is drawn once. */
 function listCard(r: VocabRecord, shown: boolean, global: boolean): TemplateResult {
-  return html`<article class="vocab-card" ?hidden=${!shown}>
-    <button type="button" class="vocab-picture" title="Ketuk untuk memperbesar ilustrasi & melihat tips visual" aria-label=${`Perbesar ilustrasi ${headwordOf(r)}`} @click=${() => openIllustrationModal(r)}>
+  return html`<article class="vocab-card" ?hidden=${!shown}>${guard([r, global], () => listCardContent(r, global))}</article>`;
+}
+
+function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
+  return html`<button type="button" class="vocab-picture" title="Ketuk untuk memperbesar ilustrasi & melihat tips visual" aria-label=${`Perbesar ilustrasi ${headwordOf(r)}`} @click=${() => openIllustrationModal(r)}>
       ${vocabPicture(pictureOf(r.image), 72, 'vocab-img')}
       <span class="zoom-badge" aria-hidden="true">🔍</span>
     </button>
@@ -128,8 +191,7 @@ function listCard(r: VocabRecord, shown: boolean, global: boolean): TemplateResu
         <button type="button" class="btn btn-ghost btn-small vocab-listen" @click=${() => speakTargetText(r.target, listenTag(r))}>🔊 Dengar</button>
         <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
       </div>
-    </div>
-  </article>`;
+    </div>`;
 }
 
 function clearSearch(): void {
@@ -137,11 +199,14 @@ function clearSearch(): void {
   document.getElementById(SEARCH_INPUT_ID)?.focus();
 }
 
-function listView(): TemplateResult {
+function listView(fresh: boolean): TemplateResult {
   const lang = learner.currentLang;
   const s = vocabState;
   const base = baseVocabList(s, lang);
   const shown = base.map((r) => recordMatches(r, s.currentVocabFilter, s.vocabSearchQuery));
+  const count = cardsToDraw(base, shown, fresh);
+  const cards: TemplateResult[] = [];
+  for (let i = 0; i < count; i++) cards.push(listCard(base[i]!, shown[i]!, s.isGlobalLanguageSearch));
   const n = shown.reduce((acc, v) => acc + (v ? 1 : 0), 0);
   const db = masterVocabDatabase;
   const scope = s.isGlobalLanguageSearch
@@ -188,7 +253,7 @@ function listView(): TemplateResult {
           <p class="vocab-empty-hint">Coba gunakan kata kunci lain atau pilih kategori "${ALL_CATEGORIES}".</p>
         </div>`
       : nothing}
-    <div class="vocab-list">${base.map((r, i) => listCard(r, shown[i]!, s.isGlobalLanguageSearch))}</div>
+    <div class="vocab-list">${cards}</div>
   </section>`;
 }
 
@@ -254,5 +319,6 @@ function flashcardView(): TemplateResult {
 
 /** Draws the list view or the flashcard deck into the content area. */
 export function renderVocab(container: HTMLElement): void {
-  render(vocabState.isFlashcardModeActive ? flashcardView() : listView(), container);
+  if (vocabState.isFlashcardModeActive) render(flashcardView(), container);
+  else render(listView(container.querySelector('.vocab-list') === null), container);
 }
