@@ -21,6 +21,10 @@ function onPictureLoad(e: Event): void {
   (e.currentTarget as HTMLImageElement).classList.remove('picture-missing');
 }
 
+// `loading` and `decoding` are written before `src` and never bound: the browser decides whether to
+// fetch at once when `src` is set, so they must already stand on the element by then.
 export function vocabPicture(src: string, size: number, className: string, eager = false): TemplateResult {
-  return html`<img class=${className} src=${src} alt="" width=${size} height=${size} loading=${eager ? 'eager' : 'lazy'} decoding="async" @error=${onPictureError} @load=${onPictureLoad} />`;
+  return eager
+    ? html`<img loading="eager" decoding="async" class=${className} width=${size} height=${size} alt="" @error=${onPictureError} @load=${onPictureLoad} src=${src} />`
+    : html`<img loading="lazy" decoding="async" class=${className} width=${size} height=${size} alt="" @error=${onPictureError} @load=${onPictureLoad} src=${src} />`;
 }
