@@ -26,8 +26,6 @@ import { pictureOf, vocabPicture } from './vocab_picture';
 import { openIllustrationModal } from './word_card';
 import './vocab.css';
 
-export { vocabState };
-
 const SEARCH_INPUT_ID = 'vocabSearchInput';
 
 const has = (v: unknown): v is string => typeof v === 'string' && v !== '';

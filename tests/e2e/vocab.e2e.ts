@@ -92,11 +92,11 @@ test.describe('vocabulary tab', () => {
     expect([...early].filter((p) => !nearTop.has(p))).toEqual([]);
     expect(early.size).toBeLessThan(everyPicture.size);
 
-    // scroll to the end, two screens at a time (within the browser's lazy-loading margin)
+    // scroll to the end, a screen and a half at a time (within the browser's lazy-loading margin)
     test.setTimeout(90_000);
     for (;;) {
       const done = await page.evaluate(() => {
-        window.scrollBy(0, 2 * window.innerHeight);
+        window.scrollBy(0, 1.5 * window.innerHeight);
         return window.scrollY + window.innerHeight >= document.documentElement.scrollHeight - 2;
       });
       await page.waitForTimeout(30);
@@ -105,8 +105,11 @@ test.describe('vocabulary tab', () => {
     const last = page.locator('.vocab-card').last();
     await expect(last.locator('.vocab-headword')).toHaveText(ALL.at(-1)!.script!);
     await expect.poll(async () => last.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const all = await fetchedPictures(page);
-    expect([...everyPicture].filter((p) => !all.has(p))).toEqual([]);
+    // a picture shows in the timing entries once it has arrived
+    await expect.poll(async () => {
+      const all = await fetchedPictures(page);
+      return [...everyPicture].filter((p) => !all.has(p));
+    }).toEqual([]);
   });
 
   test('the word card: a Mandarin word with its pinyin; "🎤 Latih Suara" closes it and starts the voice lesson', async ({ page }) => {
