@@ -10,6 +10,7 @@ import { renderLearnPath } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { renderBootcamp } from './hubs/bootcamp';
 import { openSrsDrillModal } from './vocab/srs_drill';
+import { renderVocab } from './vocab/vocab_tab';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
 import { startOfflineSupport } from './shell/offline_start';
@@ -44,6 +45,7 @@ installEntryPoints({
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: () => currentUserProfile.name,
 });
+registerTab('vocab', renderVocab);
 
 updateHeader();
 markActiveNav(learner.currentTab);

@@ -295,6 +295,12 @@ describe('the texts and pictures of each mode', () => {
     for (const [k, v] of Object.entries(want)) expect(got[k], k).toEqual(v);
   });
 
+  it('a Mandarin word-choice tip shows the pinyin with tone marks; the spoken text stays toneless', () => {
+    const niHao = masterVocabDatabase.zh!.find((r) => r.target === 'Ni hao')!;
+    const q = generateDynamicQuestionsForLevel('zh', 0, 3, 1, constant(0.1), { zh: [niHao, ...others] }, [STORY])[0]!;
+    expect(q).toMatchObject({ type: 'mc', tip: `Bentuk asli: 你好 • Pinyin: Nǐ hǎo • Pelafalan: ${niHao.ipa}`, audio_text: 'Ni hao' });
+  });
+
   it('matching pairs show the headword on the left and the meaning on the right', () => {
     const q = first(full, 10, 0.6) as MatchingQuestion;
     expect(q.pairs).toHaveLength(5);

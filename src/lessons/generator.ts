@@ -2,6 +2,7 @@
 // themes and the level: the unit picks which words come first, the level the difficulty band, the
 // number of distractors and the mix of question modes.
 import type { VocabRecord } from '../../data/vocab_types';
+import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { MEGA_FOLKLORE_DATABASE, folklorePassage, type FolkloreStory } from '../../data/curriculum';
 import { languages } from '../shell/catalogue';
 import { random, type RandomSource } from '../platform/random';
@@ -182,6 +183,7 @@ export function generateDynamicQuestionsForLevel(
         break;
       }
       case 'word': {
+        const pinyin = pinyinOf(w.target, w.lang_code ?? lang);
         const right = wordOptionOf(w);
         const opts = shuffle([right, ...distractors.map(wordOptionOf)], rnd);
         const prompts = [`Terjemahkan ke ${N}:`, `Bagaimana cara mengungkapkan kata ini dalam ${N}?`, `Pilih bentuk baku bahasa ${N}:`];
@@ -192,7 +194,7 @@ export function generateDynamicQuestionsForLevel(
           opts,
           ans: opts.indexOf(right),
           grammar_tip: G,
-          tip: `Bentuk asli: ${headword} • Pelafalan: ${ipa}`,
+          tip: `Bentuk asli: ${headword}${pinyin ? ` • Pinyin: ${pinyin}` : ''} • Pelafalan: ${ipa}`,
           image: ownImage ?? getIllustrationForQuestion({ q: meaning }),
           audio_text: w.target,
         });

@@ -1,0 +1,151 @@
+// The vocabulary tab over all 627 words, in a real Chromium against the production build:
+// - a keystroke in the search, from the input event to the end of style and layout of the list,
+//   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame;
+// - opening the tab (tap on "Kosakata" with all languages searched) to the first painted frame,
+//   as a ratio to two frames (33.3 ms), and until all 627 cards are drawn.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { PROJECT_ROOT } from '../server/config';
+import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
+import { isMainModule } from '../tools/main_module';
+
+const FRAME_MS = 1000 / 60;
+const OPENINGS = 20;
+const WARMUP = 2;
+
+/** What the learner types: each word letter by letter, then deleted letter by letter. */
+const WORDS = ['selamat', 'rumah', 'guru', 'ni hao', 'wasser', 'kucing', 'makan', 'ɡʊd', 'شُكْرًا', 'xie'];
+
+function keystrokes(): string[] {
+  const out: string[] = [];
+  for (const w of WORDS) {
+    const chars = [...w];
+    for (let i = 1; i <= chars.length; i++) out.push(chars.slice(0, i).join(''));
+    for (let i = chars.length - 1; i >= 0; i--) out.push(chars.slice(0, i).join(''));
+  }
+  return out;
+}
+
+/** Runs in the page (as text, so no transpiler helper leaks into it). */
+const IN_PAGE = `async ({ texts, openings, warmup }) => {
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(0);
+  }));
+  const navTo = (tab) => document.querySelector('#bottomNav [data-tab="' + tab + '"]').click();
+  navTo('vocab');
+  await afterFrame();
+  document.querySelector('#vocabScopeSwitch').click();
+  const allDrawn = async () => {
+    while (document.querySelectorAll('.vocab-list .vocab-card').length < 627) await afterFrame();
+    return performance.now();
+  };
+  await allDrawn();
+  if (!/627 Kosakata/.test(document.querySelector('#vocabScopeSwitch').textContent)) throw new Error('not all languages searched');
+
+  const keys = [];
+  const list = () => document.querySelector('.vocab-list');
+  for (const text of texts) {
+    await afterFrame();
+    const input = document.querySelector('#vocabSearchInput');
+    input.focus();
+    const t0 = performance.now();
+    input.value = text;
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, data: text.slice(-1), inputType: 'insertText' }));
+    const t1 = performance.now();
+    list().getBoundingClientRect();
+    const t2 = performance.now();
+    const visible = list().querySelectorAll('.vocab-card:not([hidden])').length;
+    const results = Number(document.querySelector('.vocab-results').textContent.split(' ')[0]);
+    keys.push({ handler: t1 - t0, layout: t2 - t0, visible, results, focused: document.activeElement === input });
+  }
+  const input = document.querySelector('#vocabSearchInput');
+  input.value = '';
+  input.dispatchEvent(new InputEvent('input', { bubbles: true }));
+
+  const opens = [];
+  for (let i = 0; i < openings + warmup; i++) {
+    navTo('learn');
+    await afterFrame();
+    await afterFrame();
+    const t0 = performance.now();
+    navTo('vocab');
+    const t1 = performance.now();
+    const painted = await afterFrame();
+    const first = document.querySelectorAll('.vocab-list .vocab-card:not([hidden])').length;
+    const complete = await allDrawn();
+    const cards = document.querySelectorAll('.vocab-list .vocab-card:not([hidden])').length;
+    if (i >= warmup) opens.push({ handler: t1 - t0, paint: painted - t0, complete: complete - t0, first, cards });
+  }
+  return { keys, opens };
+}`;
+
+interface KeySample {
+  handler: number;
+  layout: number;
+  visible: number;
+  results: number;
+  focused: boolean;
+}
+
+interface OpenSample {
+  handler: number;
+  paint: number;
+  complete: number;
+  first: number;
+  cards: number;
+}
+
+function quantile(xs: readonly number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+}
+
+export async function run(): Promise<string[]> {
+  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
+  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
+  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
+  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  try {
+    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForSelector('.level-node');
+    const texts = keystrokes();
+    const { keys, opens } = (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ texts, openings: OPENINGS, warmup: WARMUP })})`)) as {
+      keys: KeySample[];
+      opens: OpenSample[];
+    };
+    const wrong = keys.filter((k) => k.visible !== k.results || !k.focused).length;
+    if (wrong > 0) throw new Error(`${wrong} keystrokes left the list out of step with its count or the field without focus`);
+    if (opens.some((o) => o.cards !== 627)) throw new Error('the opened tab did not show all 627 cards');
+    const half = FRAME_MS / 2;
+    const kl = keys.map((k) => k.layout);
+    const kh = keys.map((k) => k.handler);
+    const op = opens.map((o) => o.paint);
+    const oh = opens.map((o) => o.handler);
+    const oc = opens.map((o) => o.complete);
+    const full = keys.filter((k) => k.visible === 627).map((k) => k.layout);
+    return [
+      `${keys.length} keystrokes over all 627 words (${WORDS.length} words typed and deleted letter by letter)`,
+      `keystroke → list redrawn (handler): median ${(quantile(kh, 0.5) / half).toFixed(3)} × half a frame (8.3 ms)`,
+      `keystroke → list laid out (handler + style + layout): median ${(quantile(kl, 0.5) / half).toFixed(3)} × half a frame, p90 ${(quantile(kl, 0.9) / half).toFixed(3)} ×; ${(quantile(kl, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame`,
+      `  of these, the ${full.length} keystrokes that empty the field (all 627 cards shown): median ${(quantile(full, 0.5) / half).toFixed(3)} × half a frame`,
+      `opening the tab with all languages searched (${opens.length} openings): handler median ${(quantile(oh, 0.5) / FRAME_MS).toFixed(3)} × a frame; first painted frame median ${(quantile(op, 0.5) / (2 * FRAME_MS)).toFixed(3)} × two frames (33.3 ms), p90 ${(quantile(op, 0.9) / (2 * FRAME_MS)).toFixed(3)} × (${opens[0]!.first} cards in the first frame)`,
+      `  all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
+    ];
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (isMainModule(import.meta.url)) {
+  for (const line of await run()) console.log(line);
+}

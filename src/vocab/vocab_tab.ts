@@ -1,0 +1,322 @@
+// The vocabulary tab: the word bank with its search, scope switch and category chips, and the
+// flashcard deck over the same records. The whole tab is drawn from its state after every action.
+//
+// The list keeps one card element per record of the base list (the active language, or every
+// language) and only toggles which cards are hidden while the learner types or picks a chip, so a
+// keystroke over all 627 words costs a pass over the records and a cheap attribute update, and the
+// search field keeps its focus, text and caret. When the list is drawn afresh (the tab opened, the
+// scope or the language changed) the first screenful of cards comes first and the rest follow in
+// chunks after that first frame is painted.
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { guard } from 'lit-html/directives/guard.js';
+import type { VocabRecord } from '../../data/vocab_types';
+import { pinyinOf } from '../../data/vocab/zh_pinyin';
+import { speechTagOf, targetEntry } from '../shell/catalogue';
+import { entryPoints } from '../shell/entry_points';
+import { learner } from '../shell/learner_state';
+import { addXP, renderCurrentView } from '../shell/shell';
+import { openVokraPronunciationTest } from '../lessons/voice_lesson';
+import { requestFrame, setTimer } from '../platform/timers';
+import { playCorrect } from '../sound/cues';
+import { speakTargetText } from '../sound/speech';
+import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
+import { masterVocabDatabase } from './vocab_db';
+import { pictureOf, vocabPicture } from './vocab_picture';
+import { openIllustrationModal } from './word_card';
+import './vocab.css';
+
+const SEARCH_INPUT_ID = 'vocabSearchInput';
+
+const has = (v: unknown): v is string => typeof v === 'string' && v !== '';
+
+function redraw(): void {
+  if (learner.currentTab === 'vocab') renderCurrentView();
+}
+
+// ---------- operations ----------
+
+export function setVocabCategoryFilter(label: string): void {
+  vocabState.currentVocabFilter = label;
+  redraw();
+}
+
+export function toggleGlobalLanguageSearch(): void {
+  vocabState.isGlobalLanguageSearch = !vocabState.isGlobalLanguageSearch;
+  redraw();
+}
+
+/** Takes the search field's whole text; the filter uses it trimmed and lowercased. */
+export function handleVocabSearchInput(text: string): void {
+  vocabState.vocabSearchText = text;
+  vocabState.vocabSearchQuery = normaliseQuery(text);
+  redraw();
+}
+
+export function toggleFlashcardMode(): void {
+  vocabState.isFlashcardModeActive = !vocabState.isFlashcardModeActive;
+  vocabState.activeFlashcardIndex = 0;
+  vocabState.isCardFlipped = false;
+  redraw();
+}
+
+export function flipCurrentCard(): void {
+  vocabState.isCardFlipped = !vocabState.isCardFlipped;
+  redraw();
+}
+
+/** Grades the current card (+10 XP and a success cue when remembered) and shows the next one, front up. */
+export function nextFlashcard(deckSize: number, remembered: boolean): void {
+  if (remembered) {
+    addXP(10);
+    playCorrect();
+  }
+  vocabState.activeFlashcardIndex = deckSize > 0 ? (vocabState.activeFlashcardIndex + 1) % deckSize : 0;
+  vocabState.isCardFlipped = false;
+  redraw();
+}
+
+// ---------- shared pieces ----------
+
+/** The speech tag of a record's language, or of the active language when it names none. */
+function listenTag(r: VocabRecord): string {
+  return speechTagOf(has(r.lang_code) ? r.lang_code : learner.currentLang);
+}
+
+function headwordOf(r: VocabRecord): string {
+  return has(r.script) ? r.script : r.target;
+}
+
+function pinyinLine(r: VocabRecord): TemplateResult | typeof nothing {
+  const pinyin = pinyinOf(r.target, has(r.lang_code) ? r.lang_code : learner.currentLang);
+  return pinyin ? html`<p class="vocab-pinyin">Pinyin: ${pinyin}</p>` : nothing;
+}
+
+function exampleLines(r: VocabRecord, label = false): TemplateResult | typeof nothing {
+  if (!has(r.example)) return nothing;
+  return html`<div class="vocab-example">
+    ${label ? html`<span class="vocab-example-label">Contoh:</span>` : nothing}
+    <p class="vocab-example-text">"${r.example}"</p>
+    ${has(r.example_id) ? html`<p class="vocab-example-id">"${r.example_id}"</p>` : nothing}
+  </div>`;
+}
+
+function mnemonicBox(r: VocabRecord): TemplateResult | typeof nothing {
+  if (!has(r.mnemonic)) return nothing;
+  return html`<div class="vocab-tip"><span aria-hidden="true">💡</span> <b>Tips Menghafal:</b> ${r.mnemonic}</div>`;
+}
+
+// ---------- list view ----------
+
+/** Cards drawn at once when the list is drawn afresh, and per later chunk. */
+const FIRST_SCREEN = 12;
+const CHUNK = 48;
+
+const drawn = { base: null as readonly VocabRecord[] | null, count: 0, growing: false, generation: 0 };
+let completeWaiters: (() => void)[] = [];
+
+function finishGrowing(): void {
+  drawn.growing = false;
+  const waiters = completeWaiters;
+  completeWaiters = [];
+  for (const w of waiters) w();
+}
+
+/** Resolves once every card of the current list is drawn (at once when it already is). */
+export function whenVocabListComplete(): Promise<void> {
+  if (!drawn.growing) return Promise.resolve();
+  return new Promise((resolve) => completeWaiters.push(resolve));
+}
+
+function growList(generation: number): void {
+  if (generation !== drawn.generation) return; // a fresher list took over
+  const base = drawn.base;
+  if (!base || learner.currentTab !== 'vocab' || vocabState.isFlashcardModeActive) {
+    finishGrowing();
+    return;
+  }
+  drawn.count = Math.min(base.length, drawn.count + CHUNK);
+  renderCurrentView();
+  if (drawn.count < base.length) setTimer(() => growList(generation), 0);
+  else finishGrowing();
+}
+
+/** How many cards of the base list to draw now: a prefix holding at least a screenful of matches. */
+function cardsToDraw(base: readonly VocabRecord[], shown: readonly boolean[], fresh: boolean): number {
+  if (fresh || drawn.base !== base) {
+    drawn.base = base;
+    drawn.count = Math.min(base.length, FIRST_SCREEN);
+    const generation = ++drawn.generation;
+    if (drawn.count < base.length) {
+      drawn.growing = true;
+      // the rest once the first frame is painted: the second frame callback comes after that paint
+      requestFrame(() => requestFrame(() => growList(generation)));
+    } else finishGrowing();
+  }
+  if (drawn.count >= base.length) return base.length;
+  let matches = 0;
+  let i = 0;
+  while (i < base.length && (i < drawn.count || matches < FIRST_SCREEN)) {
+    if (shown[i]) matches++;
+    i++;
+  }
+  return i;
+}
+
+/** One card: only its hidden flag changes while the learner types, so its content is drawn once. */
+function listCard(r: VocabRecord, shown: boolean, global: boolean): TemplateResult {
+  return html`<article class="vocab-card" ?hidden=${!shown}>${guard([r, global], () => listCardContent(r, global))}</article>`;
+}
+
+function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
+  return html`<button type="button" class="vocab-picture" title="Ketuk untuk memperbesar ilustrasi & melihat tips visual" aria-label=${`Perbesar ilustrasi ${headwordOf(r)}`} @click=${() => openIllustrationModal(r)}>
+      ${vocabPicture(pictureOf(r.image), 72, 'vocab-img')}
+      <span class="zoom-badge" aria-hidden="true">🔍</span>
+    </button>
+    <div class="vocab-body">
+      <div class="vocab-head">
+        <h3 class="vocab-headword">${headwordOf(r)}</h3>
+        ${global && has(r.lang_name) ? html`<span class="vocab-badge badge-lang">${r.lang_name}</span>` : nothing}
+        ${has(r.pos) ? html`<span class="vocab-badge badge-pos">${r.pos}</span>` : nothing}
+        <span class="vocab-badge badge-cefr">${has(r.cefr) ? r.cefr : 'A1'}</span>
+      </div>
+      ${pinyinLine(r)}
+      ${has(r.ipa) ? html`<p class="vocab-ipa">${r.ipa}</p>` : nothing}
+      <p class="vocab-meaning">🇮🇩 ${r.id ?? ''}${has(r.en) ? html` • 🇬🇧 ${r.en}` : nothing}</p>
+      ${exampleLines(r)}
+      ${mnemonicBox(r)}
+      <div class="vocab-actions">
+        <button type="button" class="btn btn-ghost btn-small vocab-listen" @click=${() => speakTargetText(r.target, listenTag(r))}>🔊 Dengar</button>
+        <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
+      </div>
+    </div>`;
+}
+
+function clearSearch(): void {
+  handleVocabSearchInput('');
+  document.getElementById(SEARCH_INPUT_ID)?.focus();
+}
+
+function listView(fresh: boolean): TemplateResult {
+  const lang = learner.currentLang;
+  const s = vocabState;
+  const base = baseVocabList(s, lang);
+  const shown = base.map((r) => recordMatches(r, s.currentVocabFilter, s.vocabSearchQuery));
+  const count = cardsToDraw(base, shown, fresh);
+  const cards: TemplateResult[] = [];
+  for (let i = 0; i < count; i++) cards.push(listCard(base[i]!, shown[i]!, s.isGlobalLanguageSearch));
+  const n = shown.reduce((acc, v) => acc + (v ? 1 : 0), 0);
+  const db = masterVocabDatabase;
+  const scope = s.isGlobalLanguageSearch
+    ? `🌐 Mencari di Semua ${Object.keys(db).length} Bahasa (${Object.values(db).reduce((acc, l) => acc + l.length, 0)} Kosakata)`
+    : `📍 Mencari di Bahasa Ini Saja (${baseVocabList({ isGlobalLanguageSearch: false }, lang).length} Kosakata)`;
+  return html`<section class="vocab-tab">
+    <header class="vocab-header">
+      <h2 class="vocab-title">📖 Bank Kosakata & Kamus</h2>
+      <p class="vocab-count">Bahasa: ${targetEntry(lang).name} (${n} kosakata ditemukan)</p>
+      <div class="vocab-header-actions">
+        <button type="button" class="btn btn-secondary btn-small" id="openCorpusBtn" @click=${() => entryPoints.openCorpusModal()}>🏛️ Korpus Akbar (Jutaan Kalimat & Grammar)</button>
+        <button type="button" class="btn btn-primary btn-small" id="flashcardModeBtn" @click=${() => toggleFlashcardMode()}>🃏 Mode Flashcard</button>
+      </div>
+    </header>
+    <div class="vocab-search">
+      <input
+        id=${SEARCH_INPUT_ID}
+        class="text-input vocab-search-input"
+        type="text"
+        autocomplete="off"
+        spellcheck="false"
+        enterkeyhint="search"
+        aria-label="Cari kosakata"
+        placeholder="Cari kata, arti, aksara, atau fonetik..."
+        .value=${s.vocabSearchText}
+        @input=${(e: Event) => handleVocabSearchInput((e.target as HTMLInputElement).value)}
+      />
+      ${s.vocabSearchQuery !== '' ? html`<button type="button" class="vocab-search-clear" aria-label="Hapus pencarian" @click=${clearSearch}>✕</button>` : nothing}
+    </div>
+    <div class="vocab-scope-row">
+      <button type="button" id="vocabScopeSwitch" class=${classMap({ 'vocab-scope': true, on: s.isGlobalLanguageSearch })} aria-pressed=${s.isGlobalLanguageSearch ? 'true' : 'false'} @click=${() => toggleGlobalLanguageSearch()}>${scope}</button>
+      <span class="vocab-results">${n} Hasil</span>
+    </div>
+    <div class="vocab-chips" role="group" aria-label="Kategori">
+      ${VOCAB_CHIPS.map((label) => {
+        const active = label === s.currentVocabFilter;
+        return html`<button type="button" class=${classMap({ 'vocab-chip': true, active })} aria-pressed=${active ? 'true' : 'false'} @click=${() => setVocabCategoryFilter(label)}>${label}</button>`;
+      })}
+    </div>
+    ${n === 0
+      ? html`<div class="vocab-empty" role="status">
+          <div class="vocab-empty-icon" aria-hidden="true">🔎</div>
+          <p class="vocab-empty-title">Tidak menemukan kosakata yang cocok.</p>
+          <p class="vocab-empty-hint">Coba gunakan kata kunci lain atau pilih kategori "${ALL_CATEGORIES}".</p>
+        </div>`
+      : nothing}
+    <div class="vocab-list">${cards}</div>
+  </section>`;
+}
+
+// ---------- flashcard mode ----------
+
+function flashcardView(): TemplateResult {
+  const deck = buildVocabRecordSet(vocabState, learner.currentLang);
+  const n = deck.length;
+  if (n === 0) {
+    return html`<section class="vocab-tab flash-mode">
+      <div class="vocab-empty" role="status">
+        <div class="vocab-empty-icon" aria-hidden="true">🔍</div>
+        <p class="vocab-empty-title">Tidak ada kosakata yang cocok.</p>
+        <button type="button" class="btn btn-primary" @click=${() => toggleFlashcardMode()}>Kembali ke Daftar</button>
+      </div>
+    </section>`;
+  }
+  const index = vocabState.activeFlashcardIndex % n;
+  const r = deck[index]!;
+  const back = vocabState.isCardFlipped;
+  return html`<section class="vocab-tab flash-mode">
+    <header class="flash-header">
+      <div>
+        <h2 class="vocab-title">🃏 Kartu Memori <span class="flash-tag">(SRS)</span></h2>
+        <p class="flash-position">Kartu ${index + 1} dari ${n}</p>
+      </div>
+      <button type="button" class="btn btn-ghost btn-small" id="flashcardCloseBtn" @click=${() => toggleFlashcardMode()}>✕ Tutup</button>
+    </header>
+    <div class=${classMap({ flashcard: true, back, front: !back })} @click=${() => flipCurrentCard()}>
+      <button type="button" class="flash-corner">${back ? '🔄 Sisi Belakang (Arti & Contoh)' : '👆 Ketuk untuk Balik Kartu'}</button>
+      <button
+        type="button"
+        class="vocab-picture flash-picture"
+        title="Ketuk untuk memperbesar ilustrasi & lihat tips visual"
+        aria-label=${`Perbesar ilustrasi ${headwordOf(r)}`}
+        @click=${(e: Event) => {
+          e.stopPropagation();
+          openIllustrationModal(r);
+        }}
+      >
+        ${vocabPicture(pictureOf(r.image), 120, 'flash-img', true)}
+        <span class="zoom-badge" aria-hidden="true">🔍</span>
+      </button>
+      <h3 class="flash-headword">${headwordOf(r)}</h3>
+      ${back ? pinyinLine(r) : nothing}
+      ${has(r.ipa) ? html`<p class="vocab-ipa">${r.ipa}</p>` : nothing}
+      ${back
+        ? html`<div class="flash-back">
+            <p class="flash-id">🇮🇩 ${r.id ?? ''}</p>
+            <p class="flash-en">🇬🇧 ${has(r.en) ? r.en : r.target}</p>
+            ${exampleLines(r, true)}
+            ${mnemonicBox(r)}
+          </div>`
+        : html`<p class="flash-category">Kategori: ${r.category ?? ''} • ${r.pos ?? ''}</p>`}
+    </div>
+    <div class="flash-actions">
+      <button type="button" class="btn btn-secondary" @click=${() => speakTargetText(r.target, listenTag(r))}>🔊 Dengar Audio</button>
+      <button type="button" class="btn btn-ghost" @click=${() => nextFlashcard(n, false)}>❌ Belum Ingat</button>
+      <button type="button" class="btn btn-primary" @click=${() => nextFlashcard(n, true)}>✅ Ingat (+10 XP)</button>
+    </div>
+  </section>`;
+}
+
+/** Draws the list view or the flashcard deck into the content area. */
+export function renderVocab(container: HTMLElement): void {
+  if (vocabState.isFlashcardModeActive) render(flashcardView(), container);
+  else render(listView(container.querySelector('.vocab-list') === null), container);
+}
