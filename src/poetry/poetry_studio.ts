@@ -207,6 +207,12 @@ function createTab(): TemplateResult {
     <section id="poetryResultCard" class="poetry-result-card" ?hidden=${r === null} aria-live="polite">${r ? resultCard(r) : ''}</section>`;
 }
 
+function theoryVerdict(res: TheoryScore): string {
+  return res.passed
+    ? `🎉 Selamat! Anda Lulus Ujian Teori Puisi dengan Nilai: ${res.pct}% (${res.right}/${res.total} Benar). Pemahaman rima dan majas Anda sangat baik!`
+    : `Hasil Ujian Teori: ${res.pct}% (${res.right}/${res.total} Benar). Pelajari kembali kaidah rima silang dan majas metafora, lalu coba lagi!`;
+}
+
 function theoryTab(): TemplateResult {
   const res = poetryState.theoryResult;
   return html`<div class="poetry-instructions poetry-instructions-theory">
@@ -227,13 +233,7 @@ function theoryTab(): TemplateResult {
       )}
     </div>
     <button type="button" class="btn btn-secondary btn-block" id="poetryTheoryCheckBtn" @click=${() => submitPoetryTheoryExam()}>PERIKSA JAWABAN TEORI</button>
-    <div id="poetryTheoryResult" class=${classMap({ 'theory-result': true, pass: !!res?.passed, fail: !!res && !res.passed })} ?hidden=${res === null} aria-live="polite">
-      ${res === null
-        ? ''
-        : res.passed
-          ? `🎉 Selamat! Anda Lulus Ujian Teori Puisi dengan Nilai: ${res.pct}% (${res.right}/${res.total} Benar). Pemahaman rima dan majas Anda sangat baik!`
-          : `Hasil Ujian Teori: ${res.pct}% (${res.right}/${res.total} Benar). Pelajari kembali kaidah rima silang dan majas metafora, lalu coba lagi!`}
-    </div>`;
+    <div id="poetryTheoryResult" class=${classMap({ 'theory-result': true, pass: !!res?.passed, fail: !!res && !res.passed })} ?hidden=${res === null} aria-live="polite">${res ? theoryVerdict(res) : ''}</div>`;
 }
 
 function tabButton(tab: PoetryTab, label: string): TemplateResult {
