@@ -98,7 +98,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   // Medis & Veteriner
   en('The nurse measures my blood pressure every time I visit the clinic.', 'Perawat itu mengukur tekanan darah saya setiap kali saya berkunjung ke klinik.', SIMPLE, 'A2', MV, 'measures', ['measure', 'measuring', 'measured', 'measures'], 3),
   en('The vet has vaccinated all the puppies against rabies.', 'Dokter hewan itu telah memberikan vaksin rabies kepada semua anak anjing itu.', PERFECT, 'B1', MV, 'vaccinated', ['vaccinate', 'vaccinated', 'vaccinating', 'vaccinates'], 1),
-  en('The patient was treated for a broken arm in the emergency room.', 'Pasien itu dirawat karena lengan yang patah di unit gawat darurat.', PASSIVE, 'B1', MV, 'treated', ['treated', 'treating', 'treats', 'treat'], 0),
+  en('The patient was treated for a broken arm in the emergency room.', 'Pasien itu dirawat di unit gawat darurat karena lengannya patah.', PASSIVE, 'B1', MV, 'treated', ['treated', 'treating', 'treats', 'treat'], 0),
   en('Antibiotics do not work against viruses such as the common cold.', 'Antibiotik tidak ampuh melawan virus seperti virus penyebab pilek biasa.', SIMPLE, 'B2', MV, 'work', ['works', 'working', 'work', 'worked'], 2),
   en('My grandmother takes her medicine after breakfast and dinner.', 'Nenek saya minum obatnya setelah sarapan dan makan malam.', SIMPLE, 'A1', MV, 'takes', ['take', 'takes', 'taking', 'taken'], 1),
   en('The surgeon has performed more than two hundred heart operations.', 'Dokter bedah itu telah melakukan lebih dari dua ratus operasi jantung.', PERFECT, 'B2', MV, 'performed', ['performing', 'performs', 'perform', 'performed'], 3),
@@ -129,9 +129,9 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('Fresh grass was delivered to the feedlot by truck before sunrise.', 'Rumput segar dikirim ke kandang penggemukan dengan truk sebelum matahari terbit.', PASSIVE, 'B2', PF, 'delivered', ['delivered', 'delivering', 'delivers', 'deliver'], 0),
 
   // Teknologi & AI
-  en('My phone automatically saves every photo that I take to the cloud.', 'Ponsel saya secara otomatis menyimpan setiap foto yang saya ambil ke layanan cloud.', SIMPLE, 'A2', TA, 'saves', ['saves', 'save', 'saving', 'saved'], 0),
+  en('My phone saves every new photo to the cloud as soon as I take it.', 'Ponsel saya menyimpan setiap foto baru ke layanan cloud begitu saya memotretnya.', SIMPLE, 'A2', TA, 'saves', ['saves', 'save', 'saving', 'saved'], 0),
   en('The company has released a new version of its translation app.', 'Perusahaan itu telah merilis versi baru aplikasi penerjemahnya.', PERFECT, 'B1', TA, 'released', ['release', 'releases', 'released', 'releasing'], 2),
-  en('This chatbot was trained on millions of customer questions.', 'Chatbot ini dilatih dengan jutaan pertanyaan pelanggan.', PASSIVE, 'B2', TA, 'trained', ['train', 'trained', 'training', 'trains'], 1),
+  en('This chatbot was trained by its developers on millions of customer questions.', 'Chatbot ini dilatih oleh para pengembangnya dengan jutaan pertanyaan pelanggan.', PASSIVE, 'B2', TA, 'trained', ['train', 'trained', 'training', 'trains'], 1),
   en('A good password contains letters, numbers and symbols.', 'Kata sandi yang baik mengandung huruf, angka, dan simbol.', SIMPLE, 'A2', TA, 'contains', ['contain', 'containing', 'contained', 'contains'], 3),
   en('Engineers have fixed the bug that crashed the server last night.', 'Para insinyur telah memperbaiki galat yang membuat server mogok tadi malam.', PERFECT, 'B2', TA, 'fixed', ['fixed', 'fix', 'fixing', 'fixes'], 0),
   en('The data is encrypted before it leaves your computer.', 'Data itu dienkripsi sebelum meninggalkan komputer Anda.', PASSIVE, 'B2', TA, 'encrypted', ['encrypt', 'encrypting', 'encrypted', 'encrypts'], 2),
@@ -170,7 +170,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('My best friend has moved to Surabaya for a new job.', 'Sahabat saya telah pindah ke Surabaya untuk pekerjaan baru.', PERFECT, 'A2', PR, 'moved', ['move', 'moves', 'moved', 'moving'], 2),
   en('Our neighbours often invite us to dinner when their relatives visit.', 'Tetangga kami sering mengundang kami makan malam ketika kerabat mereka berkunjung.', SIMPLE, 'A2', PR, 'invite', ['invites', 'invite', 'inviting', 'invited'], 1),
   en('The misunderstanding was finally solved after a long conversation.', 'Kesalahpahaman itu akhirnya terselesaikan setelah percakapan yang panjang.', PASSIVE, 'B1', PR, 'solved', ['solved', 'solve', 'solving', 'solves'], 0),
-  en('He rarely speaks during meetings, but his ideas are always excellent.', 'Dia jarang berbicara dalam rapat, tetapi gagasannya selalu luar biasa.', SIMPLE, 'B1', PR, 'speaks', ['speak', 'speaking', 'spoke', 'speaks'], 3),
+  en('He rarely speaks during meetings, but his ideas are always excellent.', 'Dia jarang berbicara dalam rapat, tetapi gagasannya selalu luar biasa.', SIMPLE, 'B1', PR, 'speaks', ['speak', 'speaking', 'spoken', 'speaks'], 3),
   en('Have you apologised to your brother for breaking his bicycle?', 'Apakah kamu sudah minta maaf kepada saudaramu karena merusak sepedanya?', PERFECT, 'B1', PR, 'apologised', ['apologise', 'apologised', 'apologising', 'apologises'], 1),
   en('A handwritten thank-you note is appreciated by almost everyone.', 'Ucapan terima kasih yang ditulis tangan dihargai oleh hampir semua orang.', PASSIVE, 'B2', PR, 'appreciated', ['appreciating', 'appreciate', 'appreciated', 'appreciates'], 2),
   en('My cousin and I have shared a room for three years.', 'Sepupu saya dan saya sudah berbagi kamar selama tiga tahun.', PERFECT, 'B1', PR, 'shared', ['shared', 'share', 'shares', 'sharing'], 0),
@@ -196,7 +196,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   other({ lang: 'ja', native: '私は毎朝コーヒーを飲みます。', rom: 'Watashi wa maiasa kōhī o nomimasu.', id: 'Saya minum kopi setiap pagi.', en: 'I drink coffee every morning.', rule: 'JA_PARTICLE_WA_GA', cefr: 'A1', domain: PR, target: 'は', options: ['を', 'に', 'は', 'で'], correct_idx: 2 }),
   other({ lang: 'ja', native: '机の上に猫がいます。', rom: 'Tsukue no ue ni neko ga imasu.', id: 'Ada seekor kucing di atas meja.', en: 'There is a cat on the desk.', rule: 'JA_PARTICLE_WA_GA', cefr: 'A1', domain: PR, target: 'が', options: ['が', 'を', 'で', 'へ'], correct_idx: 0 }),
   other({ lang: 'ja', native: '弟は今テレビを見ています。', rom: 'Otōto wa ima terebi o mite imasu.', id: 'Adik laki-laki saya sedang menonton televisi sekarang.', en: 'My younger brother is watching television now.', rule: 'JA_TE_IRU_PROGRESSIVE', cefr: 'A2', domain: PR, target: '見て', options: ['見る', '見た', '見て', '見ない'], correct_idx: 2 }),
-  other({ lang: 'ja', native: '田中さんは東京に住んでいます。', rom: 'Tanaka-san wa Tōkyō ni sunde imasu.', id: 'Pak Tanaka tinggal di Tokyo.', en: 'Mr Tanaka lives in Tokyo.', rule: 'JA_TE_IRU_PROGRESSIVE', cefr: 'A2', domain: PB, target: '住んで', options: ['住む', '住んで', '住んだ', '住み'], correct_idx: 1 }),
+  other({ lang: 'ja', native: '田中さんは東京に住んでいます。', rom: 'Tanaka-san wa Tōkyō ni sunde imasu.', id: 'Tanaka tinggal di Tokyo.', en: 'Tanaka lives in Tokyo.', rule: 'JA_TE_IRU_PROGRESSIVE', cefr: 'A2', domain: PB, target: '住んで', options: ['住む', '住んで', '住んだ', '住み'], correct_idx: 1 }),
   other({ lang: 'ja', native: '研究者たちはデータを分析しています。', rom: 'Kenkyūsha-tachi wa dēta o bunseki shite imasu.', id: 'Para peneliti sedang menganalisis data.', en: 'The researchers are analysing the data.', rule: 'JA_TE_IRU_PROGRESSIVE', cefr: 'B1', domain: AK, target: '分析して', options: ['分析する', '分析した', '分析しない', '分析して'], correct_idx: 3 }),
 
   // Mandarin
@@ -226,7 +226,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   other({ lang: 'jv', native: 'Kula badhe nedha sekul rumiyin.', id: 'Saya akan makan nasi dulu.', en: 'I am going to eat some rice first.', rule: 'JV_UNDHA_USUK_KRAMA', cefr: 'B2', domain: BT, target: 'nedha', options: ['dhahar', 'ngombe', 'nedha', 'tilem'], correct_idx: 2 }),
 
   // Buginese
-  other({ lang: 'bug', native: 'Iyya uwisseng bahasa Ugi.', id: 'Saya tahu bahasa Bugis.', en: 'I know the Buginese language.', rule: 'BUG_PERSON_AFFIX', cefr: 'B1', domain: BT, target: 'uwisseng', options: ['muwisseng', 'nawisseng', 'uwisseng', 'tawisseng'], correct_idx: 2 }),
+  other({ lang: 'bug', native: 'Iyya uwisseng basa Ugi.', id: 'Saya tahu bahasa Bugis.', en: 'I know the Buginese language.', rule: 'BUG_PERSON_AFFIX', cefr: 'B1', domain: BT, target: 'uwisseng', options: ['muwisseng', 'nawisseng', 'uwisseng', 'tawisseng'], correct_idx: 2 }),
   other({ lang: 'bug', native: "Idi' laoki' ri pasa'é?", id: 'Apakah Anda pergi ke pasar?', en: 'Are you going to the market?', rule: 'BUG_PERSON_AFFIX', cefr: 'B1', domain: PR, target: "laoki'", options: ["laoka'", 'laoko', "laoki'", 'laoi'], correct_idx: 2 }),
 
   // Minangkabau
