@@ -76,6 +76,8 @@ export function closePoetryStudioModal(): void {
 export function switchPoetryTab(tab: string): void {
   poetryState.tab = tab === 'create' ? 'create' : 'theory';
   drawStudio();
+  const body = layer().querySelector('.poetry-body');
+  if (body) body.scrollTop = 0;
 }
 
 /** Puts the selected theme's title and stanza into the fields, replacing what they held. */
@@ -124,6 +126,7 @@ export function submitPoetryTheoryExam(): void {
   const score = scoreTheoryExam(userTheoryAnswers, POETRY_THEORY_QUESTIONS);
   poetryState.theoryResult = score;
   drawStudio();
+  document.getElementById('poetryTheoryResult')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
   if (score.passed) playCorrect();
   else playWrong();
 }
