@@ -169,5 +169,6 @@ describe('grammar and statistics tabs', () => {
       ['📐 ATURAN TATA BAHASA', '16'],
     ]);
     expect(text($('.corpus-stats-line'))).toBe('Lumbung Pengetahuan Linguistik Terstruktur 11 Bahasa Resmi');
+    expect(text($('.corpus-subtitle'))).toMatch(/^627 Entri Leksikon, 16 Grammar Rules & 125 Kalimat Terstruktur \(\d+\.\d KB Offline\)$/);
   });
 });

@@ -160,12 +160,24 @@ function grammarTab(): TemplateResult {
   </div>`;
 }
 
-/** The figures of the statistics page, counted from the shipped tables. */
-export function corpusFigures(): { words: number; sentences: number; rules: number; languages: number; kilobytes: string } {
+interface CorpusFigures {
+  words: number;
+  sentences: number;
+  rules: number;
+  languages: number;
+  kilobytes: string;
+}
+
+let figures: CorpusFigures | null = null;
+
+/** The figures of the statistics page, counted once from the shipped tables. */
+export function corpusFigures(): CorpusFigures {
+  if (figures) return figures;
   const words = Object.values(masterVocabDatabase).reduce((n, list) => n + list.length, 0);
   const languages = new Set(masterCorpusSentences.map((s) => s.lang)).size;
   const bytes = new TextEncoder().encode(JSON.stringify([masterCorpusSentences, masterGrammarRules])).length;
-  return { words, sentences: masterCorpusSentences.length, rules: masterGrammarRules.length, languages, kilobytes: (bytes / 1024).toFixed(1) };
+  figures = { words, sentences: masterCorpusSentences.length, rules: masterGrammarRules.length, languages, kilobytes: (bytes / 1024).toFixed(1) };
+  return figures;
 }
 
 function statsTab(): TemplateResult {
@@ -213,7 +225,7 @@ export function renderCorpusTab(): void {
         <span class="corpus-icon" aria-hidden="true">🏛️</span>
         <div class="corpus-heading">
           <h2 class="corpus-title">Korpus Akbar & Jutaan Kalimat</h2>
-          <p class="corpus-subtitle">${f.words} Entri Leksikon, Grammar Rules & Kalimat Terstruktur (${f.kilobytes} KB Offline)</p>
+          <p class="corpus-subtitle">${f.words.toLocaleString('en-US')} Entri Leksikon, ${f.rules} Grammar Rules & ${f.sentences} Kalimat Terstruktur (${f.kilobytes} KB Offline)</p>
         </div>
         <button type="button" class="round-close" aria-label="Tutup" @click=${() => closeCorpusModal()}>✕</button>
       </header>
