@@ -6,7 +6,7 @@ import { markActiveNav, registerTab, renderCurrentView, setTopBarActions, update
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
-import { renderLearnPath } from './lessons/learn_path';
+import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { renderBootcamp } from './hubs/bootcamp';
 import { openSrsDrillModal } from './vocab/srs_drill';
@@ -44,7 +44,9 @@ installEntryPoints({
   openStandardizedExamsModal: () => lazily(import('./reading/exam_arena'), (m) => m.openStandardizedExamsModal()),
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: () => currentUserProfile.name,
+  openCorpusModal: () => lazily(import('./corpus/corpus_modal'), (m) => m.openCorpusModal()),
 });
+setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 registerTab('vocab', renderVocab);
 
 updateHeader();
