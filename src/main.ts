@@ -6,6 +6,7 @@ import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath } from './lessons/learn_path';
+import { renderScriptStudio } from './script_studio/script_studio';
 import { bindModalKeys } from './ui/modal';
 import './vocab/vocab_db';
 
@@ -13,6 +14,7 @@ loadLearnerState();
 
 setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting });
 registerTab('learn', renderLearnPath);
+registerTab('script', renderScriptStudio);
 
 updateHeader();
 markActiveNav(learner.currentTab);
