@@ -244,10 +244,27 @@ const HAN_SYSTEMS: [string, string][] = [
 ];
 
 test.describe('stroke order', () => {
-  test('日: the animation plays, the quiz rejects a backwards stroke, passes with one miss and awards 15 XP once', async ({ page }) => {
+  test('日: the animation plays, the quiz rejects a backwards stroke, passes with one miss and awards 15 XP once', async ({ page, baseURL }) => {
+    // everything comes from the app's own origin, and the page's policy refuses nothing
+    const foreign: string[] = [];
+    const refused: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().startsWith(baseURL!) && !r.url().startsWith('data:')) foreign.push(r.url());
+    });
+    page.on('console', (m) => {
+      if (/Content Security Policy|Refused to/i.test(m.text())) refused.push(m.text());
+    });
+    const strokeChunks: string[] = [];
+    page.on('response', (r) => {
+      if (/\/assets\/strokes-[0-9a-f-]+-[\w-]+\.js$/.test(r.url()) && r.ok()) strokeChunks.push(r.url());
+    });
     await openStudio(page);
+    expect(strokeChunks).toEqual([]);
     await openChar(page, 'Kanji', 0);
     await expect(card(page).locator('#studioTargetLabel')).toHaveText('hi / nichi — matahari, hari');
+    // 日's data, and only it, is fetched as its card opens
+    await expect.poll(() => strokeChunks.length).toBe(1);
+    expect(strokeChunks[0]).toContain('/assets/strokes-65e5-');
     const status = page.locator('#studioStrokeStatus');
     await page.getByRole('button', { name: '🎬 Lihat Urutan Goresan' }).click();
     await expect(status).toHaveText('🎬 Memutar urutan goresan…');
@@ -275,6 +292,9 @@ test.describe('stroke order', () => {
     for (const s of strokes) await quizStroke(page, s);
     await expect(banner(page)).toContainText('⚠️ Kuis Goresan: 3 kesalahan (Perlu Perbaikan)');
     await expect(page.locator('#xpBadge')).toHaveText('⚡ 15');
+    expect(strokeChunks).toHaveLength(1);
+    expect(foreign).toEqual([]);
+    expect(refused).toEqual([]);
   });
 
   for (const [key, tab] of HAN_SYSTEMS) {
