@@ -226,6 +226,9 @@ function cardView(): TemplateResult {
       ? html`<div class="studio-row studio-stroke-row">
           <button type="button" class="btn btn-ghost studio-btn" id="studioAnimateBtn" @click=${() => showStudioStrokeOrder()}>🎬 Lihat Urutan Goresan</button>
           <button type="button" class="btn btn-ghost studio-btn" id="studioQuizBtn" @click=${() => startStudioStrokeQuiz()}>✍️ Kuis Goresan</button>
+          ${overlay
+            ? html`<button type="button" class="btn btn-ghost studio-btn" id="studioFreeBtn" @click=${() => backToTracing()}>✏️ Kanvas Bebas</button>`
+            : nothing}
         </div>
         <p class="studio-stroke-status" id="studioStrokeStatus" role="status">${strokeOrderStatus()}</p>`
       : nothing}
@@ -471,11 +474,27 @@ export function evaluateStudioHandwriting(): void {
 // ---------------------------------------------------------------------------------------------
 // Real stroke order (Hanzi and Kanji with packed stroke data)
 
+/** The stroke-order view takes the board's place; the tracing under it is emptied. */
+function takeBoard(): void {
+  studio.isStudioDrawing = false;
+  studio.studioStrokes = [];
+  studio.studioCurrentStroke = [];
+  redrawStudioCanvas();
+}
+
+/** Leaves the stroke-order view for the tracing board; the result banner stays. */
+export function backToTracing(): void {
+  stopStrokeOrder(strokeHost());
+  drawCard();
+  redrawStudioCanvas();
+}
+
 /** Plays the character's real stroke order on the board. */
 export function showStudioStrokeOrder(): void {
   const c = activeChar();
   const host = strokeHost();
   if (!c || !host) return;
+  takeBoard();
   void playStrokeAnimation(host, c.char, studio.studioPenColor, drawCard);
 }
 
@@ -503,6 +522,7 @@ export function startStudioStrokeQuiz(): void {
   if (!c || !host) return;
   studio.banner = null;
   studio.showNextButton = false;
+  takeBoard();
   void startStrokeQuiz(host, c.char, studio.studioPenColor, drawCard, finishQuiz);
 }
 

@@ -292,6 +292,15 @@ test.describe('stroke order', () => {
     for (const s of strokes) await quizStroke(page, s);
     await expect(banner(page)).toContainText('⚠️ Kuis Goresan: 3 kesalahan (Perlu Perbaikan)');
     await expect(page.locator('#xpBadge')).toHaveText('⚡ 15');
+    // back to the tracing board, which still takes strokes
+    await page.getByRole('button', { name: '✏️ Kanvas Bebas' }).click();
+    await expect(page.locator('#studioStrokeOrder')).toBeHidden();
+    await expect(canvas(page)).toBeVisible();
+    await traceThreeStrokes(page);
+    await page.locator('#studioEvaluateBtn').click();
+    // three strokes against four: d = 1, 75 %
+    await expect(banner(page)).toContainText('🎉 Presisi Kaligrafi: 75% (Sempurna!)');
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 30');
     expect(strokeChunks).toHaveLength(1);
     expect(foreign).toEqual([]);
     expect(refused).toEqual([]);
