@@ -172,7 +172,8 @@ function strokeOrderStatus(): string {
       return `✓ Urutan ${s.total} goresan selesai diputar.`;
     case 'quiz': {
       const miss = s.lastMiss === 'backwards' ? ' ✗ Arah goresan terbalik.' : s.lastMiss === 'shape' ? ' ✗ Bentuk goresan belum tepat.' : '';
-      return `✍️ Goresan ${s.done}/${s.total} • Kesalahan: ${s.mistakes}.${miss}`;
+      const hint = s.hint ? ' 💡 Ikuti goresan yang disorot biru.' : '';
+      return `✍️ Goresan ${s.done}/${s.total} • Kesalahan: ${s.mistakes}.${miss}${hint}`;
     }
     case 'quiz_done':
       return `Kuis selesai: ${s.total} goresan, ${s.mistakes} kesalahan.`;

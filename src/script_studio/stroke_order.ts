@@ -16,13 +16,15 @@ export interface StrokeOrderView {
   mistakes: number;
   /** What was wrong with the last rejected stroke. */
   lastMiss: 'backwards' | 'shape' | null;
+  /** The expected stroke is being shown as a hint (after two misses on it). */
+  hint: boolean;
 }
 
 /** At most this many misses in a whole quiz count as a pass. */
 export const QUIZ_PASS_MAX_MISSES = 2;
 export const HINT_AFTER_MISSES = 2;
 
-export const strokeOrder: StrokeOrderView = { mode: 'off', done: 0, total: 0, mistakes: 0, lastMiss: null };
+export const strokeOrder: StrokeOrderView = { mode: 'off', done: 0, total: 0, mistakes: 0, lastMiss: null, hint: false };
 
 let writer: HanziWriter | null = null;
 /** Bumped on every start and stop, so a late load or callback of an older run does nothing. */
@@ -34,6 +36,7 @@ function reset(mode: StrokeOrderMode): void {
   strokeOrder.total = 0;
   strokeOrder.mistakes = 0;
   strokeOrder.lastMiss = null;
+  strokeOrder.hint = false;
 }
 
 /** Ends any animation or quiz and empties the host. */
@@ -110,6 +113,7 @@ export async function startStrokeQuiz(host: HTMLElement, char: string, color: st
       if (m.run !== run) return;
       strokeOrder.mistakes = s.totalMistakes;
       strokeOrder.lastMiss = s.isBackwards ? 'backwards' : 'shape';
+      strokeOrder.hint = s.mistakesOnStroke >= HINT_AFTER_MISSES;
       onChange();
     },
     onCorrectStroke: (s) => {
@@ -117,6 +121,7 @@ export async function startStrokeQuiz(host: HTMLElement, char: string, color: st
       strokeOrder.done = s.strokeNum + 1;
       strokeOrder.mistakes = s.totalMistakes;
       strokeOrder.lastMiss = null;
+      strokeOrder.hint = false;
       onChange();
     },
     onComplete: (summary) => {

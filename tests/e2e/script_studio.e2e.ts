@@ -288,7 +288,13 @@ test.describe('stroke order', () => {
     // three misses in all: no pass, no XP
     await page.getByRole('button', { name: '✍️ Kuis Goresan' }).click();
     await expect(banner(page)).toHaveCount(0);
-    for (let k = 0; k < 3; k++) await quizStroke(page, [...strokes[0]!].reverse());
+    await quizStroke(page, [...strokes[0]!].reverse());
+    await expect(status).toHaveText('✍️ Goresan 0/4 • Kesalahan: 1. ✗ Arah goresan terbalik.');
+    // the second miss on a stroke brings the hint
+    await quizStroke(page, [...strokes[0]!].reverse());
+    await expect(status).toHaveText('✍️ Goresan 0/4 • Kesalahan: 2. ✗ Arah goresan terbalik. 💡 Ikuti goresan yang disorot biru.');
+    await quizStroke(page, [...strokes[0]!].reverse());
+    await expect(status).toContainText('Kesalahan: 3.');
     for (const s of strokes) await quizStroke(page, s);
     await expect(banner(page)).toContainText('⚠️ Kuis Goresan: 3 kesalahan (Perlu Perbaikan)');
     await expect(page.locator('#xpBadge')).toHaveText('⚡ 15');
