@@ -46,6 +46,8 @@ describe('SCRIPT_STUDIO_DATA', () => {
     expect(sys.desc.length).toBeGreaterThan(20);
     expect(sys.chars).toHaveLength(count);
     expect(new Set(sys.chars.map((c) => c.char)).size).toBe(count);
+    // no guide copied onto another character of the system
+    expect(new Set(sys.chars.map((c) => c.guide)).size).toBe(count);
     for (const c of sys.chars) {
       expect(c.char, c.char).toMatch(glyph);
       const fields = ['char', labelField, ...(key === 'ja_kanji' || key === 'zh_hanzi' ? ['meaning'] : []), 'strokes', 'guide'];
