@@ -13,8 +13,8 @@ import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { countMastered, isMastered, markMastered } from './mastery';
 import { scoreTracing, type BoardPoint } from './scoring';
-import { hasStrokeData, loadStrokeData } from './stroke_data';
-import { playStrokeAnimation, quizPassed, startStrokeQuiz, stopStrokeOrder, strokeOrder, QUIZ_PASS_MAX_MISSES } from './stroke_order';
+import { hasStrokeData } from './stroke_data';
+import { playStrokeAnimation, prefetchStrokeOrder, quizPassed, startStrokeQuiz, stopStrokeOrder, strokeOrder, QUIZ_PASS_MAX_MISSES } from './stroke_order';
 import { BOARD_SIZE, studio, type Banner } from './studio_state';
 import './script_studio.css';
 
@@ -298,7 +298,7 @@ export function openScriptStudioModal(key: string, index: number): void {
   clearStudioCanvas();
   // the stroke data is fetched from the app's own files as the card opens, ready for its buttons
   const c = activeChar();
-  if (c && STROKE_ORDER_SYSTEMS.has(key) && hasStrokeData(c.char)) void loadStrokeData(c.char);
+  if (c && STROKE_ORDER_SYSTEMS.has(key) && hasStrokeData(c.char)) prefetchStrokeOrder(c.char);
 }
 
 /** Hides the card and redraws the current tab, so new marks show at once. */

@@ -1,7 +1,7 @@
 // Real stroke order on the board for the Hanzi and Kanji that have packed stroke data: an
 // animation of the strokes, and a stroke-by-stroke quiz that checks each stroke's shape and
 // direction (a hint after two misses on one stroke).
-import HanziWriter from 'hanzi-writer';
+import type HanziWriter from 'hanzi-writer';
 import { BOARD_SIZE } from './studio_state';
 import { STROKE_BOARD_PADDING } from './stroke_geometry';
 import { loadStrokeData } from './stroke_data';
@@ -54,19 +54,35 @@ export function stopStrokeOrder(host: HTMLElement | null): void {
   reset('off');
 }
 
+async function loadLibrary(): Promise<typeof HanziWriter | null> {
+  try {
+    return (await import('hanzi-writer')).default;
+  } catch (err) {
+    console.warn('stroke-order library could not be loaded', err);
+    return null;
+  }
+}
+
+/** Fetches the library and a character's stroke data ahead of the first view (both are cached). */
+export function prefetchStrokeOrder(char: string): void {
+  void loadLibrary();
+  void loadStrokeData(char);
+}
+
 async function mount(host: HTMLElement, char: string, color: string, onChange: () => void): Promise<{ writer: HanziWriter; run: number } | null> {
   stopStrokeOrder(host);
   const mine = run;
   reset('loading');
   onChange();
-  const data = await loadStrokeData(char);
+  // the library comes with the first stroke-order view, not with the first screen
+  const [data, lib] = await Promise.all([loadStrokeData(char), loadLibrary()]);
   if (mine !== run) return null;
-  if (!data) {
+  if (!data || !lib) {
     reset('unavailable');
     onChange();
     return null;
   }
-  writer = HanziWriter.create(host, char, {
+  writer = lib.create(host, char, {
     width: BOARD_SIZE,
     height: BOARD_SIZE,
     padding: STROKE_BOARD_PADDING,
