@@ -24,6 +24,15 @@ export default defineConfig({
     // keep every script external: the server's Content-Security-Policy allows no inline script
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      output: {
+        // chunks named after a character (the stroke data) get an ASCII name from its code points
+        chunkFileNames: (chunk) =>
+          /^[\w.-]*$/.test(chunk.name)
+            ? 'assets/[name]-[hash].js'
+            : `assets/strokes-${[...chunk.name].map((c) => c.codePointAt(0)!.toString(16)).join('-')}-[hash].js`,
+      },
+    },
   },
   plugins: [
     curriculumFile(),

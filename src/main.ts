@@ -11,6 +11,7 @@ import { installEntryPoints } from './shell/entry_points';
 import { renderBootcamp } from './hubs/bootcamp';
 import { openSrsDrillModal } from './vocab/srs_drill';
 import { renderVocab } from './vocab/vocab_tab';
+import { renderScriptStudio } from './script_studio/script_studio';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
 import { startOfflineSupport } from './shell/offline_start';
@@ -48,6 +49,7 @@ installEntryPoints({
 });
 setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 registerTab('vocab', renderVocab);
+registerTab('script', renderScriptStudio);
 
 updateHeader();
 markActiveNav(learner.currentTab);

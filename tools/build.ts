@@ -28,11 +28,19 @@ export function precompress(dir: string): number {
   return count;
 }
 
+/** Licence texts that must travel with the data packed into the build. */
+function shipLicences(dist: string): void {
+  const dir = path.join(dist, 'licenses');
+  fs.mkdirSync(dir, { recursive: true });
+  fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'hanzi-writer-data', 'ARPHICPL.TXT'), path.join(dir, 'ARPHICPL.TXT'));
+}
+
 export async function buildApp(): Promise<void> {
   const { buildAssets } = await import('./assets/build_assets');
   await buildAssets();
   await build({ root: PROJECT_ROOT, logLevel: 'warn', configFile: path.join(PROJECT_ROOT, 'vite.config.ts') });
   const dist = path.join(PROJECT_ROOT, 'dist');
+  shipLicences(dist);
   precompress(dist);
   writeBuildStamp(PROJECT_ROOT, dist);
 }
