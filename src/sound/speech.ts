@@ -8,6 +8,7 @@ import { getNativeSpeechBridge, getSpeechSynth, type SynthVoice } from '../platf
 import { setTimer } from '../platform/timers';
 import { isTargetLanguage } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
+import { ownEntry } from '../own_key';
 import { audioMapping } from './audio_mapping';
 import { deriveClipName, lowerClipKey, phraseClipPath } from './clip_names';
 import { playClip } from './clips';
@@ -35,7 +36,7 @@ const WORD_PAUSE = 0.06;
 const CLOSING_TONE_HZ = 523.25;
 
 function tableClip(key: string): string | undefined {
-  return Object.prototype.hasOwnProperty.call(audioMapping, key) ? audioMapping[key] : undefined;
+  return ownEntry(audioMapping, key);
 }
 
 /**
