@@ -503,6 +503,69 @@ describe('quiz keys', () => {
     expect($$('.match-card.selected')).toHaveLength(0);
   });
 
+  const wb: Question = { type: 'wb', prompt: 'Susun:', q: '"Selamat pagi"', words: ['Good', 'morning'], correct: ['Good', 'morning'] };
+  const matching: Question = {
+    type: 'matching',
+    prompt: 'Pasangkan:',
+    pairs: [
+      { left: 'cat', right: 'kucing' },
+      { left: 'dog', right: 'anjing' },
+    ],
+  };
+  const byText = (sel: string, text: string) => $$(sel).find((c) => c.textContent?.trim() === text)!;
+  /** Focuses `el` and presses `k` there as the browser would: the page handler, then the native press. */
+  const keyOn = (el: HTMLElement, k: string) => {
+    el.focus();
+    const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+    handleShortcutKey(e);
+    if (!e.defaultPrevented && el instanceof HTMLButtonElement) el.click();
+  };
+
+  it.each([
+    ['a word builder with an empty slot', wb],
+    ['a matching question with one of two pairs matched', matching],
+  ])('Enter on %s does nothing, from the page or the action button', (_name, q) => {
+    beginQuizSession([q]);
+    if (q.type === 'matching') {
+      byText('.match-card', 'cat').click();
+      byText('.match-card', 'kucing').click();
+    }
+    key('Enter');
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('PERIKSA');
+    expect(playWrong).not.toHaveBeenCalled();
+    expect(learner.hearts).toBe(5);
+  });
+
+  it('Space and Enter on a focused tile or card press it, not "listen" or the check; then Enter checks', () => {
+    beginQuizSession([wb, matching, speech()]);
+    keyOn(byText('.pool-tile', 'Good'), ' ');
+    keyOn(byText('.pool-tile', 'morning'), 'Enter');
+    expect($$('.slot-tile').map((t) => t.textContent?.trim())).toEqual(['Good', 'morning']);
+    expect(action().textContent).toBe('PERIKSA');
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('LANJUTKAN');
+    key('Enter');
+    for (const [l, r] of [
+      ['cat', 'kucing'],
+      ['dog', 'anjing'],
+    ]) {
+      keyOn(byText('.match-card', l), 'Enter');
+      keyOn(byText('.match-card', r), ' ');
+    }
+    expect(session.matchedPairsCount).toBe(2);
+    expect(speakTargetText).not.toHaveBeenCalled();
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('LANJUTKAN');
+    expect(playWrong).not.toHaveBeenCalled();
+    expect(learner.hearts).toBe(5);
+    // with focus on no control, Space is "listen" again
+    keyOn(action(), 'Enter');
+    (document.activeElement as HTMLElement).blur();
+    key(' ');
+    expect(speakTargetText).toHaveBeenCalledWith('Hello', 'en-US', 1.0);
+  });
+
   it('keys do nothing once the quiz is closed', () => {
     beginQuizSession([mc()]);
     $('.quiz-close').click();
