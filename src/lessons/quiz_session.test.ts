@@ -549,7 +549,7 @@ describe('quiz keys', () => {
     for (const [l, r] of [
       ['cat', 'kucing'],
       ['dog', 'anjing'],
-    ]) {
+    ] as const) {
       keyOn(byText('.match-card', l), 'Enter');
       keyOn(byText('.match-card', r), ' ');
     }
