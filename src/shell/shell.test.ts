@@ -91,6 +91,21 @@ describe('shell operations', () => {
     expect(store.data.get('xp')).toBe('135');
   });
 
+  it.each([
+    ['250', '12', '250', '12', 'XP 250', 'Streak 12'],
+    ['1234', '120', '1,2 rb', '120', 'XP 1.234', 'Streak 120'],
+    ['25000', '1500', '25 rb', '1,5 rb', 'XP 25.000', 'Streak 1.500'],
+    ['1234567', '3', '1,2 jt', '3', 'XP 1.234.567', 'Streak 3'],
+  ])('xp %s and streak %s show "%s" and "%s", the full figures in their names', (xp, streak, xpShown, streakShown, xpName, streakName) => {
+    installStoreBackend(memoryStore({ xp, streak }));
+    loadLearnerState();
+    updateHeader();
+    const text = (id: string) => document.querySelector(`#${id} b`)!.textContent!.replace(/\s/g, ' ');
+    expect([text('xpBadge'), text('streakBadge')]).toEqual([xpShown, streakShown]);
+    expect(document.getElementById('xpBadge')!.getAttribute('aria-label')).toBe(xpName);
+    expect(document.getElementById('streakBadge')!.getAttribute('aria-label')).toBe(streakName);
+  });
+
   it('refillHearts stores "5", redraws, then alerts', () => {
     refillHearts();
     expect(store.data.get('hearts')).toBe('5');
