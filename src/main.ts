@@ -7,6 +7,7 @@ import { bindKeyboardShortcuts } from './shell/keyboard';
 import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath } from './lessons/learn_path';
 import { bindModalKeys } from './ui/modal';
+import { loadPackagedClipList } from './sound/clip_list';
 import './vocab/vocab_db';
 
 loadLearnerState();
@@ -20,3 +21,6 @@ renderCurrentView();
 
 bindKeyboardShortcuts();
 bindModalKeys();
+
+// after the first screen: which clips exist, so that speech asks only for those
+void loadPackagedClipList();
