@@ -349,7 +349,7 @@ describe('the shuffle moves every item', () => {
 
 describe('level bands take the words of their CEFR levels first', () => {
   // ten unit words at each level of the scale
-  const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+  const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const;
   const v = LEVELS.flatMap((cefr) => vocab(10, (i) => ({ target: `${cefr}-${i}`, cefr })));
   it.each([
     [1, ['A1', 'A2']],
