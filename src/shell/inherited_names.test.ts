@@ -8,6 +8,7 @@ import { installStoreBackend } from '../platform/store';
 import { phraseClipFor } from '../sound/speech';
 import { appendToList, masterVocabDatabase, vocabFor, type VocabDatabase } from '../vocab/vocab_db';
 import { memoryStore, seededRandom } from '../../tests/fakes/platform_fakes';
+import { voiceFor } from '../../tools/assets/clip_inventory';
 import { sourceEntry, speechTagOf, targetEntry } from './catalogue';
 import { learner, loadLearnerState, parseSourceLang, parseTargetLang } from './learner_state';
 
@@ -31,6 +32,7 @@ describe.each(INHERITED)('the outside key %j', (name) => {
     expect(folklorePassage(story, name)).toBe(story.passages.id);
     expect(carrierPhrase(name, 'kata')).toBe('Saya mengucapkan "kata" sekali lagi.');
     expect(findWordRecord(name, 'hello')).toBeUndefined();
+    expect(voiceFor(name)).toBe(voiceFor('xx'));
     const db: VocabDatabase = { en: masterVocabDatabase.en! };
     appendToList(db, name, [{ target: 'x' } as never]);
     expect(Object.keys(db)).toEqual(['en']);

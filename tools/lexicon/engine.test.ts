@@ -93,7 +93,7 @@ describe('entry at an index', () => {
     expect(engine.generate_entry_at_index(lang, index)).toMatchObject({ lang, target, script, id: gloss });
   });
 
-  it.each(['xx', '', 'ID', 'sunda'])('unknown code %j gives the Indonesian entry with lang "id"', (code) => {
+  it.each(['xx', '', 'ID', 'sunda', 'constructor', '__proto__', 'hasOwnProperty'])('unknown code %j gives the Indonesian entry with lang "id"', (code) => {
     expect(engine.generate_entry_at_index(code, 123456)).toEqual(engine.generate_entry_at_index('id', 123456));
   });
 
