@@ -1,5 +1,6 @@
 // The folklore-context stories: regional legends with short passages in several languages and
 // comprehension questions (the right option always first).
+import { ownEntry } from '../src/own_key';
 
 export interface StoryQuestion {
   prompt: string;
@@ -170,6 +171,6 @@ export const MEGA_FOLKLORE_DATABASE: readonly FolkloreStory[] = [
 
 /** The story's passage in `lang`, else its Indonesian one. */
 export function folklorePassage(story: FolkloreStory, lang: string): string {
-  const p = (story.passages as Record<string, string | undefined>)[lang];
+  const p = ownEntry(story.passages as Record<string, string | undefined>, lang);
   return p && p.trim() !== '' ? p : story.passages.id;
 }

@@ -20,8 +20,11 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'img', 'a.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   fs.writeFileSync(path.join(dir, 'img', 'b.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
   fs.writeFileSync(path.join(dir, 'app.js'), 'console.log(1)'.repeat(200));
+  // dotfiles a build or an editor may leave behind
+  fs.writeFileSync(path.join(dir, '.build-stamp'), 'src/a.ts:1:2');
+  fs.writeFileSync(path.join(dir, 'audio', '.notes'), 'private');
   precompress(dir);
-  app = await buildServer({ host: '127.0.0.1', port: 0, distDir: dir });
+  app = await buildServer({ host: '127.0.0.1', port: 0, distDir: dir, externalOrigins: ['https://clips.example.org'] });
 });
 
 afterAll(async () => {
@@ -62,6 +65,31 @@ describe('companion server', () => {
     expect(plain.body).toBe('console.log(1)'.repeat(200));
   });
 
+  it.each(['/.build-stamp', '/%2ebuild-stamp', '/%2Ebuild-stamp', '/./.build-stamp', '/audio/../.build-stamp', '/audio/.notes', '/audio/%2enotes', '/.build-stamp?x=1'])(
+    'serves no dotfile: %s is 404',
+    async (url) => {
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(404);
+      expect(res.body).not.toContain('src/a.ts');
+      expect(res.body).not.toContain('private');
+    },
+  );
+
+  it('allows requests and media from its own origin and the configured ones only', async () => {
+    const res = await app.inject({ url: '/' });
+    const directives = new Map(
+      String(res.headers['content-security-policy'])
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name!, sources]),
+    );
+    expect(directives.get('connect-src')).toEqual(["'self'", 'https://clips.example.org']);
+    expect(directives.get('media-src')).toEqual(["'self'", 'blob:', 'https://clips.example.org']);
+    expect(directives.get('default-src')).toEqual(["'self'"]);
+    // no scheme-wide or wildcard source anywhere
+    for (const sources of directives.values()) for (const src of sources) expect(src).not.toMatch(/^(https?:|\*|.*\*.*)$/);
+  });
+
   it('does not serve files outside the build', async () => {
     const res = await app.inject({ url: '/../package.json' });
     expect(res.statusCode).toBe(404);
@@ -73,5 +101,13 @@ describe('settings', () => {
     expect(readConfig({})).toMatchObject({ host: '127.0.0.1', port: 8080 });
     expect(readConfig({ HOST: '0.0.0.0', PORT: '9090' })).toMatchObject({ host: '0.0.0.0', port: 9090 });
     expect(readConfig({ PORT: 'abc' }).port).toBe(8080);
+  });
+
+  it.each([
+    [{}, ['https://clips.lintara.app']],
+    [{ VITE_CLIP_SERVER_BASE: 'https://media.example.net:8443/base/' }, ['https://media.example.net:8443']],
+    [{ VITE_CLIP_SERVER_BASE: 'http://insecure.example.net' }, ['https://clips.lintara.app']],
+  ])('takes the external origins from the build settings %j', (env, origins) => {
+    expect(readConfig(env).externalOrigins).toEqual(origins);
   });
 });

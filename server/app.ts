@@ -9,6 +9,7 @@ import { registerAuthService } from './auth_service';
 import { installErrorAnswers } from './errors';
 import { registerProgressService } from './progress_service';
 import type { Storage } from './storage/storage';
+import { allowedExternalOrigins } from '../src/settings';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
@@ -23,19 +24,35 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Kinds of file the build also writes as .br and .gz. */
 const PRECOMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json']);
 
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob: https:",
-  "connect-src 'self' https:",
-  "font-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+/** The policy for the app: its own origin, and for requests and media exactly the listed others. */
+export function contentSecurityPolicy(externalOrigins: readonly string[]): string {
+  const others = externalOrigins.map((o) => ` ${o}`).join('');
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data: blob:",
+    `media-src 'self' blob:${others}`,
+    `connect-src 'self'${others}`,
+    "font-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** True when a path segment, once decoded, names a dotfile or a dot segment ("/.x", "/%2ex", "/./", "/../"). */
+export function namesDotPath(url: string): boolean {
+  const pathPart = url.split(/[?#]/, 1)[0] ?? '';
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathPart);
+  } catch {
+    return true;
+  }
+  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
 
 /** JSON only, and only as well-formed UTF-8: other bytes are refused, not replaced. */
 function installJsonOnly(app: FastifyInstance): void {
@@ -76,11 +93,17 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
     // wrong types are refused, never coerced; fields a schema does not name are dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
+  const policy = contentSecurityPolicy(config.externalOrigins ?? allowedExternalOrigins(process.env));
   installJsonOnly(app);
   installErrorAnswers(app);
 
+  // no dotfile and no dot segment is ever served, however it is spelled
+  app.addHook('onRequest', async (req, reply) => {
+    if (namesDotPath(req.url)) return reply.code(404).send({ error: 'Not Found' });
+  });
+
   app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Content-Security-Policy', CONTENT_SECURITY_POLICY);
+    reply.header('Content-Security-Policy', policy);
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Permissions-Policy', 'microphone=(self), camera=(), geolocation=()');
@@ -94,6 +117,7 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
   await app.register(fastifyStatic, {
     root: config.distDir,
     index: ['index.html'],
+    dotfiles: 'ignore',
     // the build writes .br and .gz beside its text files
     preCompressed: true,
     cacheControl: false,

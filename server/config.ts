@@ -1,6 +1,7 @@
 // Deployment settings of the companion server, read from the environment at start.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { allowedExternalOrigins } from '../src/settings';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,6 +32,11 @@ export interface ServerConfig {
   distDir: string;
   /** Absent: the server serves the app only. */
   services?: ServiceSettings;
+  /**
+   * Origins other than its own that the app may talk to, from the same settings (VITE_…) the app is
+   * built with; the Content-Security-Policy allows exactly these.
+   */
+  externalOrigins?: readonly string[];
 }
 
 function positiveInt(raw: string | undefined, fallback: number): number {
@@ -77,5 +83,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     distDir: env.LINTARA_DIST_DIR ? path.resolve(env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist'),
     services: readServiceSettings(env),
+    externalOrigins: allowedExternalOrigins(env),
   };
 }

@@ -19,6 +19,8 @@ describe('build-when-needed', () => {
     fs.writeFileSync(path.join(dist, 'index.html'), '');
     writeBuildStamp(root, dist);
     expect(buildIsCurrent(root, dist)).toBe(true);
+    // the stamp lists source files: it is never written into the served folder
+    expect(fs.readdirSync(dist)).toEqual(['index.html']);
     fs.writeFileSync(path.join(root, 'data', 'lexicon_10m_index.db'), 'sqlite');
     expect(buildIsCurrent(root, dist)).toBe(true);
     fs.writeFileSync(path.join(root, 'src', 'b.ts'), 'y');

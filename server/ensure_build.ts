@@ -1,10 +1,13 @@
-// Decides whether the app must be built before it is served: a fingerprint of the sources
-// is kept beside the build output.
+// Decides whether the app must be built before it is served: a fingerprint of the sources is kept
+// in the project's cache folder, outside the served build output.
 import fs from 'node:fs';
 import path from 'node:path';
 
 const SOURCES = ['index.html', 'src', 'data', 'tools/assets', 'vite.config.ts', 'package-lock.json'];
-const STAMP = '.build-stamp';
+/** Where the fingerprint of the build in `distDir` is kept: beside the cache, never in what is served. */
+export function buildStampPath(root: string, distDir: string): string {
+  return path.join(root, '.cache', `build-stamp-${path.basename(distDir)}`);
+}
 
 function walk(p: string, out: string[]): void {
   let st: fs.Stats;
@@ -30,12 +33,14 @@ export function sourceFingerprint(root: string): string {
 export function buildIsCurrent(root: string, distDir: string): boolean {
   try {
     if (!fs.existsSync(path.join(distDir, 'index.html'))) return false;
-    return fs.readFileSync(path.join(distDir, STAMP), 'utf8') === sourceFingerprint(root);
+    return fs.readFileSync(buildStampPath(root, distDir), 'utf8') === sourceFingerprint(root);
   } catch {
     return false;
   }
 }
 
 export function writeBuildStamp(root: string, distDir: string): void {
-  fs.writeFileSync(path.join(distDir, STAMP), sourceFingerprint(root));
+  const stamp = buildStampPath(root, distDir);
+  fs.mkdirSync(path.dirname(stamp), { recursive: true });
+  fs.writeFileSync(stamp, sourceFingerprint(root));
 }

@@ -20,6 +20,7 @@ import { renderTutor } from './hubs/tutor';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
 import { renderProfile } from './account/profile';
+import { loadPackagedClipList } from './sound/clip_list';
 import './vocab/vocab_db';
 
 /** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
@@ -59,3 +60,5 @@ bindKeyboardShortcuts();
 bindModalKeys();
 
 startOfflineSupport();
+// after the first screen: which clips exist, so that speech asks only for those
+void loadPackagedClipList();

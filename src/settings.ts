@@ -1,5 +1,12 @@
 // Deployment settings of the app, read at build time from Vite's environment (variables prefixed
-// VITE_), each with a documented default.
+// VITE_), each with a documented default. Node code (the companion server, the tools) reads the same
+// settings by passing its own environment, so the server's policy and the built app agree.
+
+/** An environment of settings: Vite's at build time, `process.env` in Node. */
+export type SettingsEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+// Vite replaces `import.meta.env` in the bundle; outside Vite (Node) there is none
+const buildEnv: SettingsEnv = import.meta.env ?? {};
 
 /** Where recorded clips are streamed from when the app runs from packaged files (the phone app). */
 export const DEFAULT_CLIP_SERVER_BASE = 'https://clips.lintara.app';
@@ -19,7 +26,39 @@ export function parseClipServerBase(raw: unknown): string {
  * Base address of the clip server (`VITE_CLIP_SERVER_BASE`, default "https://clips.lintara.app").
  * Clips are fetched from `${clipServerBase}/lintara/audio/<file>`.
  */
-export const clipServerBase: string = parseClipServerBase(import.meta.env.VITE_CLIP_SERVER_BASE);
+export const clipServerBase: string = parseClipServerBase(buildEnv.VITE_CLIP_SERVER_BASE);
+
+/** The origin ("https://host[:port]") of an absolute HTTP(S) address; none for a relative one. */
+export function originOf(address: string): string | null {
+  try {
+    const url = new URL(address);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The one list of origins other than its own that the app talks to, from the settings it is built
+ * with. The Content-Security-Policy allows exactly these (and the app's own origin) for requests and
+ * media. Every service address that is a setting goes in here; one left at the app's own origin
+ * (a relative address) adds nothing.
+ */
+export function allowedExternalOrigins(env: SettingsEnv = buildEnv): string[] {
+  const addresses = [
+    parseClipServerBase(env.VITE_CLIP_SERVER_BASE),
+    parseServiceOrigin(env.VITE_AUTH_API_DOMAIN),
+    parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || DEFAULT_AUTH_FALLBACK_DOMAIN,
+    parseServiceOrigin(env.VITE_PROGRESS_SERVER_ORIGIN),
+  ];
+  const origins = new Set<string>();
+  for (const a of addresses) {
+    const o = originOf(a);
+    if (o) origins.add(o);
+  }
+  return [...origins];
+}
+
 
 /** A configured service origin ("http(s)://host[:port]", trailing slashes dropped), or "" when unset or invalid. */
 export function parseServiceOrigin(raw: unknown): string {
@@ -37,7 +76,7 @@ function text(raw: unknown): string {
   return typeof raw === 'string' ? raw.trim() : '';
 }
 
-const env = import.meta.env;
+const env = buildEnv;
 
 /**
  * The account service's first base (`VITE_AUTH_API_DOMAIN`). Unset: the companion server that served the
@@ -45,8 +84,11 @@ const env = import.meta.env;
  */
 export const authApiDomainSetting: string = parseServiceOrigin(env.VITE_AUTH_API_DOMAIN);
 
+/** The account service's second base when none is configured: the device's own loopback, port 8080. */
+export const DEFAULT_AUTH_FALLBACK_DOMAIN = 'http://127.0.0.1:8080';
+
 /** The account service's second base (`VITE_AUTH_FALLBACK_DOMAIN`, default the device's own loopback, port 8080). */
-export const authFallbackDomain: string = parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || 'http://127.0.0.1:8080';
+export const authFallbackDomain: string = parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || DEFAULT_AUTH_FALLBACK_DOMAIN;
 
 /** Where progress is uploaded (`VITE_PROGRESS_SERVER_ORIGIN`). Unset: the companion server that served the page. */
 export const progressServerOriginSetting: string = parseServiceOrigin(env.VITE_PROGRESS_SERVER_ORIGIN);

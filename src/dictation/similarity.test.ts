@@ -12,6 +12,11 @@ describe('calculateStringSimilarity', () => {
     ['selamat pagX', 'selamat pagi', 11 / 12],
     ['selamat paXX', 'selamat pagi', 10 / 12],
     ['café', 'cafe', 0.75],
+    // an absent text is an empty one
+    [null, 'abc', 0],
+    ['abc', undefined, 0],
+    [undefined, '', 0],
+    [null, null, 1],
   ])('%j vs %j → %f', (a, b, expected) => {
     expect(calculateStringSimilarity(a, b)).toBeCloseTo(expected, 10);
   });

@@ -341,3 +341,94 @@ describe('every generated record keeps the invariants (real tables)', () => {
     }
   });
 });
+
+describe('the shuffle moves every item', () => {
+  it('over many draws each item reaches every position, and the right option every place', () => {
+    const rnd = seededRandom(11);
+    const seen = Array.from({ length: 4 }, () => new Set<number>());
+    for (let round = 0; round < 200; round++) shuffle([0, 1, 2, 3], rnd).forEach((item, pos) => seen[item]!.add(pos));
+    expect(seen.map((s) => s.size)).toEqual([4, 4, 4, 4]);
+    const places = new Set(run(1, { seed: 5 }).flatMap((q) => (q.type === 'mc' || q.type === 'listening' ? [q.ans] : [])));
+    expect([...places].sort()).toEqual([0, 1, 2]);
+  });
+});
+
+describe('level bands take the words of their CEFR levels first', () => {
+  // ten unit words at each level of the scale
+  const LEVELS = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const;
+  const v = LEVELS.flatMap((cefr) => vocab(10, (i) => ({ target: `${cefr}-${i}`, cefr })));
+  it.each([
+    [1, ['A1', 'A2']],
+    [2, ['A1', 'A2']],
+    [3, ['A2', 'B1']],
+    [4, ['A2', 'B1']],
+    [5, ['B1', 'B2']],
+    [6, ['B1', 'B2']],
+    [7, ['B1', 'B2']],
+    [8, ['B2', 'C1', 'C2']],
+    [9, ['B2', 'C1', 'C2']],
+    [10, ['B2', 'C1', 'C2']],
+  ])('level %d: the first words of the pool are all and only %j', (level, accepted) => {
+    const pool = buildWordPool(v, 0, level, 30, seededRandom(level));
+    const first = pool.slice(0, accepted.length * 10);
+    expect(new Set(first.map((r) => r.cefr))).toEqual(new Set(accepted));
+    expect(new Set(first.map((r) => r.target)).size).toBe(first.length);
+  });
+});
+
+describe('each unit takes its own categories first', () => {
+  // the categories of each unit position, in the order the learning path shows the units
+  const UNIT_CATEGORIES = [
+    ['Salam & Etiket', 'Budaya & Tradisi', 'Keluarga & Relasi', 'Deskripsi & Sifat'],
+    ['Kuliner & Rasa', 'Buah & Makanan', 'Tindakan & Aktivitas', 'Deskripsi & Sifat'],
+    ['Arah & Transportasi', 'Tempat & Bangunan', 'Lingkungan & Sains', 'Tindakan & Aktivitas'],
+    ['Keluarga & Relasi', 'Keluarga & Budaya', 'Benda & Rumah', 'Hewan & Alam'],
+    ['Pendidikan & Akademik', 'Pendidikan & Profesi', 'Teknologi & Sains', 'Kegiatan & Belajar'],
+    ['Seni & Tradisi', 'Budaya & Tradisi', 'Sastra & Filosofi', 'Salam & Etiket'],
+    ['Etiket & Diplomasi', 'Ekonomi & Kehidupan', 'Pendidikan & Profesi'],
+    ['Sastra & Filosofi', 'Deskripsi & Sifat', 'Budaya & Tradisi', 'Etiket & Diplomasi'],
+  ];
+  const all = [...new Set(UNIT_CATEGORIES.flat())];
+  // three words of every category
+  const v = all.flatMap((category, c) => vocab(3, (i) => ({ target: `C${c}-${i}`, category: category as VocabRecord['category'] })));
+  it.each(UNIT_CATEGORIES.map((cats, unit) => [unit, cats] as const))('unit position %d: %j', (unit, cats) => {
+    const pool = buildWordPool(v, unit, 1, 30, seededRandom(unit + 1));
+    const own = pool.slice(0, cats.length * 3);
+    expect(new Set(own.map((r) => r.category))).toEqual(new Set(cats));
+    expect(pool.slice(cats.length * 3).some((r) => cats.includes(r.category!))).toBe(false);
+  });
+});
+
+describe('fallbacks of the generator', () => {
+  it('a language whose word list is empty is taught from the English list', () => {
+    const qs = run(1, { db: { su: [], en: vocab(12, (i) => ({ target: `En${i}`, script: `En${i}` })) }, lang: 'su' });
+    expect(qs).toHaveLength(30);
+    const heads = qs.flatMap((q) => (q.type === 'mc' ? [/"(\w+)"/.exec(plainText(q.q))![1]] : []));
+    expect(heads.length).toBeGreaterThan(0);
+    for (const h of heads) expect(h).toMatch(/^En\d+$/);
+  });
+
+  it('the extra tiles of a word builder are first words of other words', () => {
+    const v = vocab(12, (i) => ({ target: `Awal${i} akhir${i}`, example: `Kalimat nomor ${i}` }));
+    // every mode draw below 0.25 at level 5 is a word builder
+    const qs = generateDynamicQuestionsForLevel('xx', 0, 5, 6, constant(0.1), { xx: v }, [STORY]) as WordBuilderQuestion[];
+    for (const q of qs) {
+      expect(q.type).toBe('wb');
+      const extras = [...q.words];
+      for (const piece of q.correct) extras.splice(extras.indexOf(piece), 1);
+      expect(extras).toHaveLength(2);
+      for (const e of extras) expect(e).toMatch(/^Awal\d+$/);
+      expect(extras.map((e) => e.slice(4))).not.toContain(/"Ini contoh (\d+)\."/.exec(q.q)?.[1]);
+    }
+  });
+
+  it('with no stories, the folklore share becomes meaning choices', () => {
+    for (const level of [5, 8, 10]) {
+      const qs = generateDynamicQuestionsForLevel('xx', 0, level, 30, seededRandom(level), { xx: vocab(20) }, []);
+      expect(qs).toHaveLength(30);
+      for (const q of qs) expect(q.prompt).not.toContain('Wacana Folklore');
+      // the draws that would have been folklore are meaning choices
+      expect(qs.some((q) => q.type === 'mc' && plainText(q.q).startsWith('Apa arti'))).toBe(true);
+    }
+  });
+});

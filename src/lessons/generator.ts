@@ -5,6 +5,7 @@ import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { MEGA_FOLKLORE_DATABASE, folklorePassage, type FolkloreStory } from '../../data/curriculum';
 import { languages } from '../shell/catalogue';
+import { ownEntry } from '../own_key';
 import { random, type RandomSource } from '../platform/random';
 import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
 import { getIllustrationForQuestion } from '../vocab/illustration';
@@ -135,10 +136,10 @@ export function generateDynamicQuestionsForLevel(
   /** Modes to use in turn instead of the level's random mix (a drill that needs certain kinds). */
   plan?: readonly QuestionMode[],
 ): Question[] {
-  const own = db[lang];
+  const own = ownEntry(db, lang);
   const vocab: readonly VocabRecord[] = own && own.length > 0 ? own : (db.en ?? []);
   if (vocab.length === 0) return [];
-  const N = Object.prototype.hasOwnProperty.call(languages, lang) ? languages[lang]!.name : 'Bahasa Asing';
+  const N = ownEntry(languages, lang)?.name ?? 'Bahasa Asing';
   const band = levelBand(levelNum);
   const pool = buildWordPool(vocab, unitIdx, levelNum, totalCount, rnd);
   const H = `Tingkat ${levelNum} (${band.tag}) • `;

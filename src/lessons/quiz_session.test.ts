@@ -11,7 +11,7 @@ import { playCorrect, playTapSound, playWrong } from '../sound/cues';
 import { cleanupSpeechRecording, initWaveformCanvas } from '../sound/recorder';
 import { speakTargetText } from '../sound/speech';
 import { playClip } from '../sound/clips';
-import { beginQuizSession, HEARTS_EMPTY_ALERT, session } from './quiz_session';
+import { beginQuizSession, dictationIsRight, HEARTS_EMPTY_ALERT, session } from './quiz_session';
 import type { Question } from './question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
@@ -163,6 +163,15 @@ describe('checking answers', () => {
         expect(action().className).toBe('quiz-action-btn ready');
       },
     ],
+    [
+      'a dictation typed with outer spaces around a short target',
+      { ...dictation, audio_text: 'Halo', target_sentence: 'Halo' },
+      () => {
+        const area = $('textarea') as HTMLTextAreaElement;
+        area.value = ' Halo ';
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+      },
+    ],
     ['a speech question without any recording', speech(), () => undefined],
     ['a choice question answered with its right option', mc({ ans: 1 }), () => $$('.option-card')[1]!.click()],
   ];
@@ -212,17 +221,30 @@ describe('checking answers', () => {
   });
 });
 
+describe('the dictation pass mark', () => {
+  it.each([
+    ['rumak', 'Rumah', true], // 4/5: exactly the mark
+    ['buka', 'Buku', false], // 3/4
+    ['selamat paxx', 'Selamat pagi', true], // 10/12
+  ])('%j for %j passes: %s', (typed, target, passes) => {
+    expect(dictationIsRight(typed, target)).toBe(passes);
+  });
+});
+
 describe('session progress and the end of a session', () => {
   it('shows 0 % on the first of 30 questions and 29/30 on the last, then the victory card', () => {
     beginQuizSession(Array.from({ length: 30 }, (_, i) => speech(`kata ${i}`)));
     const fill = () => $('.quiz-progress-fill').style.width;
+    const line = () => $('.quiz-progress').getAttribute('aria-valuetext');
     expect(fill()).toBe('0%');
+    expect(line()).toBe('Soal 1 dari 30');
     for (let i = 0; i < 29; i++) {
       press();
       press();
     }
     expect($('.speech-phrase').textContent).toBe('"kata 29"');
     expect(Number.parseFloat(fill())).toBeCloseTo((29 / 30) * 100, 5);
+    expect(line()).toBe('Soal 30 dari 30');
     press();
     press();
     expect(layerShown()).toBe(false);
@@ -408,15 +430,16 @@ describe('drawing questions', () => {
         phonemes: [
           { ipa: 'θ', stress: true, score: 80, tip: 'Lidah di antara gigi' },
           { ipa: 'ɪ', stress: false, score: 79, tip: 'Pendek' },
+          { ipa: 'n', stress: false, score: 50, tip: 'Ujung lidah' },
           { ipa: 'ŋk', stress: false, score: 49, tip: '"ng" lalu k' },
         ],
         mouthGuide: 'Julurkan lidah.',
       },
     ]);
     const badges = $$('.phoneme-badge');
-    expect(badges.map((b) => b.className.replace('phoneme-badge', '').trim())).toEqual(['good stressed', 'fair', 'poor']);
-    expect(badges.map((b) => b.textContent?.replace(/\s+/g, ''))).toEqual(['θ80%', 'ɪ79%', 'ŋk49%']);
-    badges[2]!.click();
+    expect(badges.map((b) => b.className.replace('phoneme-badge', '').trim())).toEqual(['good stressed', 'fair', 'fair', 'poor']);
+    expect(badges.map((b) => b.textContent?.replace(/\s+/g, ''))).toEqual(['θ80%', 'ɪ79%', 'n50%', 'ŋk49%']);
+    badges[3]!.click();
     expect(dialogs.shown).toEqual(['"ng" lalu k']);
     expect($('#vokraDiagnosticCard').textContent).toContain('Panduan Mulut & Lidah: Julurkan lidah.');
   });
@@ -501,6 +524,69 @@ describe('quiz keys', () => {
     key('1');
     expect(session.selectedAnswer).toBeNull();
     expect($$('.match-card.selected')).toHaveLength(0);
+  });
+
+  const wb: Question = { type: 'wb', prompt: 'Susun:', q: '"Selamat pagi"', words: ['Good', 'morning'], correct: ['Good', 'morning'] };
+  const matching: Question = {
+    type: 'matching',
+    prompt: 'Pasangkan:',
+    pairs: [
+      { left: 'cat', right: 'kucing' },
+      { left: 'dog', right: 'anjing' },
+    ],
+  };
+  const byText = (sel: string, text: string) => $$(sel).find((c) => c.textContent?.trim() === text)!;
+  /** Focuses `el` and presses `k` there as the browser would: the page handler, then the native press. */
+  const keyOn = (el: HTMLElement, k: string) => {
+    el.focus();
+    const e = new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true });
+    handleShortcutKey(e);
+    if (!e.defaultPrevented && el instanceof HTMLButtonElement) el.click();
+  };
+
+  it.each([
+    ['a word builder with an empty slot', wb],
+    ['a matching question with one of two pairs matched', matching],
+  ])('Enter on %s does nothing, from the page or the action button', (_name, q) => {
+    beginQuizSession([q]);
+    if (q.type === 'matching') {
+      byText('.match-card', 'cat').click();
+      byText('.match-card', 'kucing').click();
+    }
+    key('Enter');
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('PERIKSA');
+    expect(playWrong).not.toHaveBeenCalled();
+    expect(learner.hearts).toBe(5);
+  });
+
+  it('Space and Enter on a focused tile or card press it, not "listen" or the check; then Enter checks', () => {
+    beginQuizSession([wb, matching, speech()]);
+    keyOn(byText('.pool-tile', 'Good'), ' ');
+    keyOn(byText('.pool-tile', 'morning'), 'Enter');
+    expect($$('.slot-tile').map((t) => t.textContent?.trim())).toEqual(['Good', 'morning']);
+    expect(action().textContent).toBe('PERIKSA');
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('LANJUTKAN');
+    key('Enter');
+    for (const [l, r] of [
+      ['cat', 'kucing'],
+      ['dog', 'anjing'],
+    ] as const) {
+      keyOn(byText('.match-card', l), 'Enter');
+      keyOn(byText('.match-card', r), ' ');
+    }
+    expect(session.matchedPairsCount).toBe(2);
+    expect(speakTargetText).not.toHaveBeenCalled();
+    keyOn(action(), 'Enter');
+    expect(action().textContent).toBe('LANJUTKAN');
+    expect(playWrong).not.toHaveBeenCalled();
+    expect(learner.hearts).toBe(5);
+    // with focus on no control, Space is "listen" again
+    keyOn(action(), 'Enter');
+    (document.activeElement as HTMLElement).blur();
+    key(' ');
+    expect(speakTargetText).toHaveBeenCalledWith('Hello', 'en-US', 1.0);
   });
 
   it('keys do nothing once the quiz is closed', () => {

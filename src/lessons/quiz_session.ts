@@ -422,6 +422,13 @@ function drawOrder(n: number): number[] {
   return Array.from({ length: n }, (_, i) => i).sort(() => random() - 0.5);
 }
 
+/** A word builder with an empty slot, or a matching question with pairs still open. */
+function isUnanswered(q: Question | undefined): boolean {
+  if (q?.type === 'wb') return session.selectedWords.length === 0;
+  if (q?.type === 'matching') return session.matchedPairsCount < session.totalPairsNeeded;
+  return false;
+}
+
 export const quizKeys: QuizKeyTarget = {
   isShown: isQuizShown,
   pressOption(index: number): void {
@@ -430,7 +437,12 @@ export const quizKeys: QuizKeyTarget = {
     if (index < 0 || index >= q.opts.length) return;
     selectMc(index);
   },
-  pressAction: () => onActionClick(),
+  pressAction(): void {
+    // as for an unselected choice, the key does not check a question nothing was done in yet
+    if (session.actionLabel === 'PERIKSA' && isUnanswered(currentQuestion())) return;
+    onActionClick();
+  },
+  isActionButton: (el) => el.id === ACTION_BUTTON_ID,
   pressListen(): void {
     const btn = document.getElementById(QUIZ_LAYER_ID)?.querySelector<HTMLButtonElement>('.native-btn');
     btn?.click();

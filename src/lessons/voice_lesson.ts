@@ -2,6 +2,7 @@
 // to the front and a short session of three speaking questions on the word runs over it — the
 // word, the word again said slowly, and the word inside a sentence.
 import type { VocabRecord } from '../../data/vocab_types';
+import { ownEntry } from '../own_key';
 import { learner } from '../shell/learner_state';
 import { markActiveNav } from '../shell/shell';
 import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
@@ -53,7 +54,7 @@ const CARRIERS: Readonly<Record<string, (w: string) => string>> = {
 };
 
 export function carrierPhrase(lang: string, word: string): string {
-  const make = Object.prototype.hasOwnProperty.call(CARRIERS, lang) ? CARRIERS[lang]! : CARRIERS.id!;
+  const make = ownEntry(CARRIERS, lang) ?? CARRIERS.id!;
   return make(word);
 }
 
@@ -61,7 +62,7 @@ export function carrierPhrase(lang: string, word: string): string {
 export function findWordRecord(lang: string, word: string, db: VocabDatabase = masterVocabDatabase): VocabRecord | undefined {
   const w = word.trim();
   if (w === '') return undefined;
-  return (db[lang] ?? []).find((r) => r.target?.trim() === w || r.script?.trim() === w);
+  return (ownEntry(db, lang) ?? []).find((r) => r.target?.trim() === w || r.script?.trim() === w);
 }
 
 const LISTEN_FIRST = 'Dengarkan contoh dengan tombol "Dengar Native", lalu ketuk mikrofon dan tirukan.';

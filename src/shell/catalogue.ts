@@ -1,4 +1,5 @@
 // The language catalogues.
+import { ownEntry } from '../own_key';
 
 export interface TargetLanguage {
   name: string;
@@ -36,17 +37,21 @@ export const sourceLanguages: Readonly<Record<string, SourceLanguage>> = {
 };
 
 export function isTargetLanguage(code: string): boolean {
-  return Object.prototype.hasOwnProperty.call(languages, code);
+  return Object.hasOwn(languages, code);
+}
+
+export function isSourceLanguage(code: string): boolean {
+  return Object.hasOwn(sourceLanguages, code);
 }
 
 /** The target entry of a code, or the English entry for a code the catalogue lacks. */
 export function targetEntry(code: string): TargetLanguage {
-  return isTargetLanguage(code) ? languages[code]! : languages.en!;
+  return ownEntry(languages, code) ?? languages.en!;
 }
 
 /** The source entry of a code, or the Indonesian entry for a code the catalogue lacks. */
 export function sourceEntry(code: string): SourceLanguage {
-  return Object.prototype.hasOwnProperty.call(sourceLanguages, code) ? sourceLanguages[code]! : sourceLanguages.id!;
+  return ownEntry(sourceLanguages, code) ?? sourceLanguages.id!;
 }
 
 /** A name with its first "Bahasa " removed ("Bahasa Inggris" → "Inggris"; "Basa Sunda" stays). */

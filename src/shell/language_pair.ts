@@ -3,7 +3,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { languages, shortName, sourceLanguages } from './catalogue';
-import { learner, saveLanguagePair } from './learner_state';
+import { learner, parseSourceLang, parseTargetLang, saveLanguagePair } from './learner_state';
 import { renderCurrentView, updateHeader } from './shell';
 
 let tempSourceLang = learner.sourceLang;
@@ -71,8 +71,9 @@ export function onLanguagePairApplied(fn: () => void): void {
 }
 
 export function applyLanguagePair(): void {
-  learner.sourceLang = tempSourceLang;
-  learner.currentLang = tempTargetLang;
+  // the pair becomes what the chooser drew: a code the catalogue lacks is its default
+  learner.sourceLang = parseSourceLang(tempSourceLang);
+  learner.currentLang = parseTargetLang(tempTargetLang);
   saveLanguagePair();
   closeLanguagePairModal();
   updateHeader();

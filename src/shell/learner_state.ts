@@ -1,5 +1,6 @@
 // The learner state and its store keys. Every value read back is repaired on the way in.
 import { storeGet, storeSet } from '../platform/store';
+import { isSourceLanguage, isTargetLanguage } from './catalogue';
 
 export type TabKey = 'learn' | 'bootcamp' | 'script' | 'vocab' | 'tutor' | 'profile';
 
@@ -36,14 +37,31 @@ export function parseHearts(raw: string | null): number {
   return Math.min(MAX_HEARTS, Math.max(0, n));
 }
 
-/** A stored language code is kept as it is (an unknown one is drawn with the catalogue defaults). */
-export function parseLangCode(raw: string | null, fallback: string): string {
-  return raw == null || raw === '' ? fallback : raw;
+/** A stored code the catalogue has (its own entries only), else the default. */
+function parseCatalogueCode(raw: string | null, known: (code: string) => boolean, fallback: string): string {
+  return raw != null && known(raw) ? raw : fallback;
+}
+
+export const DEFAULT_TARGET_LANG = 'en';
+export const DEFAULT_SOURCE_LANG = 'id';
+
+export function parseTargetLang(raw: string | null): string {
+  return parseCatalogueCode(raw, isTargetLanguage, DEFAULT_TARGET_LANG);
+}
+
+export function parseSourceLang(raw: string | null): string {
+  return parseCatalogueCode(raw, isSourceLanguage, DEFAULT_SOURCE_LANG);
+}
+
+/** A count that cannot be negative (XP, streak): a negative or unreadable value reads as the default. */
+export function parseCount(raw: string | null, fallback: number): number {
+  const n = parseStoredInt(raw, fallback);
+  return n < 0 ? fallback : n;
 }
 
 export const learner: LearnerState = {
-  currentLang: 'en',
-  sourceLang: 'id',
+  currentLang: DEFAULT_TARGET_LANG,
+  sourceLang: DEFAULT_SOURCE_LANG,
   hearts: MAX_HEARTS,
   xp: 0,
   streak: 1,
@@ -55,11 +73,11 @@ export const learner: LearnerState = {
 
 /** Start-up: reads the five keys and resets what is not stored. */
 export function loadLearnerState(): void {
-  learner.currentLang = parseLangCode(storeGet(KEY_ACTIVE_LANG), 'en');
-  learner.sourceLang = parseLangCode(storeGet(KEY_SOURCE_LANG), 'id');
+  learner.currentLang = parseTargetLang(storeGet(KEY_ACTIVE_LANG));
+  learner.sourceLang = parseSourceLang(storeGet(KEY_SOURCE_LANG));
   learner.hearts = parseHearts(storeGet(KEY_HEARTS));
-  learner.xp = parseStoredInt(storeGet(KEY_XP), 0);
-  learner.streak = parseStoredInt(storeGet(KEY_STREAK), 1);
+  learner.xp = parseCount(storeGet(KEY_XP), 0);
+  learner.streak = parseCount(storeGet(KEY_STREAK), 1);
   learner.currentTab = 'learn';
   learner.listeningSpeed = 1.0;
   learner.activeUnitIndex = 0;
@@ -78,7 +96,8 @@ export function saveStreak(): void {
   storeSet(KEY_STREAK, String(learner.streak));
 }
 
+/** Stores the pair; a code the catalogue lacks is never written (its default is, as it was drawn). */
 export function saveLanguagePair(): void {
-  storeSet(KEY_SOURCE_LANG, learner.sourceLang);
-  storeSet(KEY_ACTIVE_LANG, learner.currentLang);
+  storeSet(KEY_SOURCE_LANG, parseSourceLang(learner.sourceLang));
+  storeSet(KEY_ACTIVE_LANG, parseTargetLang(learner.currentLang));
 }

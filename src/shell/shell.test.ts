@@ -6,7 +6,8 @@ import { answeredDialogs, memoryStore } from '../../tests/fakes/platform_fakes';
 import { learner, loadLearnerState, parseHearts, parseStoredInt } from './learner_state';
 import { addXP, markActiveNav, refillHearts, registerTab, switchNav, updateHeader } from './shell';
 import { handleShortcutKey, setQuizKeyTarget } from './keyboard';
-import { shortName, sourceEntry, targetEntry } from './catalogue';
+import { shortName } from './catalogue';
+import { applyLanguagePair, openLanguagePairModal, selectSourceLang, selectTargetLang } from './language_pair';
 
 function mountFrame(): void {
   document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav>';
@@ -36,13 +37,27 @@ describe('stored numbers are repaired on the way in', () => {
     expect(parseHearts(raw)).toBe(expected);
   });
 
-  it('keeps an unknown language code stored while drawing the catalogue defaults', () => {
-    installStoreBackend(memoryStore({ active_lang: 'xx', source_lang: 'yy' }));
+  it.each([
+    [{ active_lang: 'xx', source_lang: 'yy' }, 'en', 'id'],
+    [{ active_lang: '', source_lang: '' }, 'en', 'id'],
+    [{ active_lang: 'EN', source_lang: ' su' }, 'en', 'id'],
+    [{ active_lang: 'mdn', source_lang: 'jv' }, 'mdn', 'jv'],
+    [{ active_lang: 'jv', source_lang: 'zh' }, 'jv', 'id'],
+  ])('reads the stored pair %j as %s from %s, leaving the store as it is', (stored, target, source) => {
+    installStoreBackend(memoryStore(stored));
     loadLearnerState();
-    expect(learner.currentLang).toBe('xx');
-    expect(targetEntry(learner.currentLang).name).toBe('Bahasa Inggris');
-    expect(sourceEntry(learner.sourceLang).name).toBe('Bahasa Indonesia');
-    expect(storeGet('active_lang')).toBe('xx');
+    expect([learner.currentLang, learner.sourceLang]).toEqual([target, source]);
+    expect(storeGet('active_lang')).toBe(stored.active_lang);
+  });
+
+  it.each([
+    ['-40', '-3', 0, 1],
+    ['250', '12', 250, 12],
+    ['0', '0', 0, 0],
+  ])('reads stored xp %j and streak %j as %d and %d (negative values cannot arise)', (xp, streak, x, s) => {
+    installStoreBackend(memoryStore({ xp, streak }));
+    loadLearnerState();
+    expect([learner.xp, learner.streak]).toEqual([x, s]);
   });
 });
 
@@ -74,6 +89,21 @@ describe('shell operations', () => {
     addXP(15);
     expect(document.getElementById('xpBadge')!.textContent).toContain('135');
     expect(store.data.get('xp')).toBe('135');
+  });
+
+  it.each([
+    ['250', '12', '250', '12', 'XP 250', 'Streak 12'],
+    ['1234', '120', '1,2 rb', '120', 'XP 1.234', 'Streak 120'],
+    ['25000', '1500', '25 rb', '1,5 rb', 'XP 25.000', 'Streak 1.500'],
+    ['1234567', '3', '1,2 jt', '3', 'XP 1.234.567', 'Streak 3'],
+  ])('xp %s and streak %s show "%s" and "%s", the full figures in their names', (xp, streak, xpShown, streakShown, xpName, streakName) => {
+    installStoreBackend(memoryStore({ xp, streak }));
+    loadLearnerState();
+    updateHeader();
+    const text = (id: string) => document.querySelector(`#${id} b`)!.textContent!.replace(/\s/g, ' ');
+    expect([text('xpBadge'), text('streakBadge')]).toEqual([xpShown, streakShown]);
+    expect(document.getElementById('xpBadge')!.getAttribute('aria-label')).toBe(xpName);
+    expect(document.getElementById('streakBadge')!.getAttribute('aria-label')).toBe(streakName);
   });
 
   it('refillHearts stores "5", redraws, then alerts', () => {
@@ -148,5 +178,29 @@ describe('keyboard shortcuts act only while the quiz is shown', () => {
     expect(press('Enter')).toBe(true);
     expect(calls).toEqual(['opt1', 'action', 'listen', 'action']);
     setQuizKeyTarget(null);
+  });
+});
+
+describe('applying the language pair', () => {
+  it.each([
+    // what the learner state held, what was picked, what is stored
+    [['xx', 'yy'], null, ['en', 'id']],
+    [['constructor', '__proto__'], null, ['en', 'id']],
+    [['xx', 'yy'], ['su', 'jv'], ['su', 'jv']],
+    [['ar', 'en'], null, ['ar', 'en']],
+  ] as const)('from %j with pick %j stores only catalogue codes %j', ([target, source], pick, [storedTarget, storedSource]) => {
+    const store = memoryStore();
+    installStoreBackend(store);
+    mountFrame();
+    learner.currentLang = target;
+    learner.sourceLang = source;
+    openLanguagePairModal();
+    if (pick) {
+      selectTargetLang(pick[0]);
+      selectSourceLang(pick[1]);
+    }
+    applyLanguagePair();
+    expect([store.data.get('active_lang'), store.data.get('source_lang')]).toEqual([storedTarget, storedSource]);
+    expect([learner.currentLang, learner.sourceLang]).toEqual([storedTarget, storedSource]);
   });
 });

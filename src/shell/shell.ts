@@ -75,6 +75,19 @@ export function onHeaderUpdate(fn: () => void): void {
   headerListeners.add(fn);
 }
 
+const compactFormat = new Intl.NumberFormat('id', { notation: 'compact' });
+const fullFormat = new Intl.NumberFormat('id');
+
+/** A badge's figure, shortened the Indonesian way once it grows ("1,2 rb", "25 rb", "1,2 jt"). */
+export function compactCount(n: number): string {
+  return compactFormat.format(n);
+}
+
+/** The full figure, for the badge's accessible name ("25.000"). */
+export function fullCount(n: number): string {
+  return fullFormat.format(n);
+}
+
 function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
@@ -96,9 +109,9 @@ function drawTopBar(): void {
       </div>
       <div class="top-right">
         <button id="cloudSyncBadge" class=${`badge badge-cloud cloud-${cloudBadge.tone}`} title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${cloudBadge.text}</button>
-        <span id="streakBadge" class="badge badge-streak" title="Streak">🔥 <b>${learner.streak}</b></span>
-        <span id="xpBadge" class="badge badge-xp" title="XP">⚡ <b>${learner.xp}</b></span>
-        <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" @click=${() => refillHearts()}>❤️ <b>${learner.hearts}</b></button>
+        <span id="streakBadge" class="badge badge-streak" role="img" title="Streak" aria-label=${`Streak ${fullCount(learner.streak)}`}>🔥 <b>${compactCount(learner.streak)}</b></span>
+        <span id="xpBadge" class="badge badge-xp" role="img" title="XP" aria-label=${`XP ${fullCount(learner.xp)}`}>⚡ <b>${compactCount(learner.xp)}</b></span>
+        <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" aria-label=${`Nyawa ${fullCount(learner.hearts)}`} @click=${() => refillHearts()}>❤️ <b>${learner.hearts}</b></button>
       </div>`,
     bar,
   );

@@ -25,7 +25,7 @@ function buildAudioMapping(): Readonly<Record<string, string>> {
       clips.add(rec.audio);
       for (const form of [rec.target, rec.script]) {
         const key = form?.trim();
-        if (key && !(key in table)) table[key] = rec.audio;
+        if (key && !Object.hasOwn(table, key)) table[key] = rec.audio;
       }
     }
   }
@@ -43,7 +43,7 @@ function buildAudioMapping(): Readonly<Record<string, string>> {
   }
   for (const [key, clip] of EXTRA_KEYS) {
     // only forms whose clip the content really has
-    if (clips.has(clip) && !(key in table)) table[key] = clip;
+    if (clips.has(clip) && !Object.hasOwn(table, key)) table[key] = clip;
   }
   return Object.freeze(table);
 }

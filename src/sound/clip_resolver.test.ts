@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
 import { clipServerBase, DEFAULT_CLIP_SERVER_BASE, parseClipServerBase } from '../settings';
-import { resolveClipSource } from './clip_resolver';
+import { clipIsPackaged, resolveClipSource, setPackagedClipList } from './clip_resolver';
+import { loadPackagedClipList } from './clip_list';
 
 function pageAt(protocol: string, hostname: string): void {
   installPageLocation(() => ({ protocol, hostname }));
@@ -83,5 +85,34 @@ describe('clip server setting', () => {
     ['https://', DEFAULT_CLIP_SERVER_BASE],
   ])('%j gives %s', (raw, expected) => {
     expect(parseClipServerBase(raw)).toBe(expected);
+  });
+});
+
+describe('the list of clips the build produced', () => {
+  afterEach(() => {
+    installFetch(null);
+    setPackagedClipList(null);
+  });
+
+  const serve = (body: string, status = 200) =>
+    installFetch(async (url) => {
+      expect(url).toBe('clip_list.json');
+      return new Response(body, { status });
+    });
+
+  it.each([
+    ['a list of names', '["en_hello.wav","id_halo.wav"]', 200, false],
+    ['a list holding a number', '["en_hello.wav",3]', 200, true],
+    ['an object', '{"en_hello.wav":true}', 200, true],
+    ['text that is not JSON', 'not json', 200, true],
+    ['a missing list', '', 404, true],
+  ])('%s: an unlisted clip is still tried: %s', async (_name, body, status, unlistedTried) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    serve(body, status);
+    await loadPackagedClipList();
+    expect(clipIsPackaged('audio/en_hello.wav')).toBe(true);
+    expect(clipIsPackaged('./audio/en_sorry.wav')).toBe(unlistedTried);
+    expect(clipIsPackaged('https://example.org/en_sorry.wav')).toBe(true);
+    warn.mockRestore();
   });
 });

@@ -14,6 +14,25 @@ function servedOverWeb(): boolean {
   return (protocol === 'http:' || protocol === 'https:') && !hostname.includes('android_asset');
 }
 
+/** The file names (under audio/) of the clips the build produced; null until the list is known. */
+let packagedClips: ReadonlySet<string> | null = null;
+
+/** Installs the list of clips the build produced (null: unknown, every clip is tried). */
+export function setPackagedClipList(files: readonly string[] | null): void {
+  packagedClips = files ? new Set(files) : null;
+}
+
+/**
+ * False only for a packaged clip the build's list does not hold: such a clip is never requested and
+ * the caller goes straight on to its next way of speaking. Full addresses, recording handles, and
+ * every clip while the list is not known, are tried.
+ */
+export function clipIsPackaged(source: string): boolean {
+  if (!packagedClips) return true;
+  if (/^https?:\/\//i.test(source) || /^blob:/i.test(source)) return true;
+  return packagedClips.has(clipFileName(source));
+}
+
 /** The clip's file name: its source with the packaged and folder prefixes removed, each at most once. */
 export function clipFileName(source: string): string {
   let rest = source;

@@ -1,13 +1,14 @@
 // Playing one recorded clip: resolved through the clip resolver, started on the platform clip
 // player, and its failure reported once to the caller.
 import { createClip } from '../platform/clip_player';
-import { resolveClipSource } from './clip_resolver';
+import { clipIsPackaged, resolveClipSource } from './clip_resolver';
 
 /**
  * Why a clip did not play: "raised" when creating or starting it threw at once (reported before
- * `playClip` returns), "failed" when the player reported later that it could not play.
+ * `playClip` returns), "absent" when the build produced no such clip (reported before `playClip`
+ * returns, with nothing requested), "failed" when the player reported later that it could not play.
  */
-export type ClipFailure = 'raised' | 'failed';
+export type ClipFailure = 'raised' | 'absent' | 'failed';
 
 export interface PlayClipOptions {
   /** Playback rate, 1 when absent. */
@@ -30,6 +31,10 @@ export function playClip(path: string, opts: PlayClipOptions = {}): boolean {
       // a fallback that throws must not escape into the player
     }
   };
+  if (typeof path === 'string' && !clipIsPackaged(path)) {
+    report('absent');
+    return true;
+  }
   try {
     const clip = createClip(resolveClipSource(path));
     clip.start(opts.rate ?? 1, () => report('failed'), opts.onEnd);

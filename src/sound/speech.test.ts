@@ -8,6 +8,7 @@ import { clipServerBase } from '../settings';
 import { installFakeAudioContext, type FakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { recordingClips } from '../../tests/fakes/platform_fakes';
 import { audioMapping } from './audio_mapping';
+import { setPackagedClipList } from './clip_resolver';
 import { chooseVoice, formantWords, speakTargetText, speakWithWebAudioFormants, VOWELS } from './speech';
 
 let ctx: FakeAudioContext;
@@ -82,6 +83,7 @@ afterEach(() => {
   installPageLocation(null);
   installSpeechSynth(null);
   installAudioContextFactory(null);
+  setPackagedClipList(null);
 });
 
 describe('which clip a phrase is looked for at', () => {
@@ -155,6 +157,24 @@ describe('the speech chain falls through its stages in order', () => {
     expect(stages).toEqual(expected);
     const raisedStages = expected.filter((s) => s.endsWith('!')).length + (setup.clip === 'throw' ? 1 : 0);
     expect(warn).toHaveBeenCalledTimes(raisedStages);
+  });
+
+  it.each([
+    ['a listed clip is played', 'Good morning', ['en_good_morning.wav'], ['audio/en_good_morning.wav'], []],
+    ['a clip the build did not produce is never requested', 'Good night', ['en_good_morning.wav'], [], ['synth']],
+    ['a table clip the build did not produce is never requested', 'Xiexie', [], [], ['synth']],
+    ['while the list is unknown every clip is tried', 'Good night', null, ['audio/en_good_night.wav'], []],
+  ] as const)('%s', async (_name, text, list, requested, after) => {
+    learner.currentLang = text === 'Xiexie' ? 'zh' : 'en';
+    setPackagedClipList(list);
+    const played = clips();
+    const synth = fakeSynth();
+    installSpeechSynth(() => synth);
+    speakTargetText(text, 'en-US');
+    await flush();
+    expect(played.started.map((c) => c.src)).toEqual(requested);
+    expect(synth.spoken.map((c) => c.text)).toEqual(after.length ? [text] : []);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it('a late clip failure hands the original text, tag and rate to the bridge', async () => {

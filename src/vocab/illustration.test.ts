@@ -25,6 +25,49 @@ describe('getIllustrationForQuestion', () => {
     expect(getIllustrationForQuestion(item)).toBe(expected);
   });
 
+  // one word per rule, in rule order, each holding no keyword of an earlier rule
+  it.each([
+    ['nasi goreng', 'rice_bowl'],
+    ['minum', 'water'],
+    ['kopi hitam', 'coffee'],
+    ['apel merah', 'apple'],
+    ['roti', 'bread'],
+    ['ikan', 'fish'],
+    ['pagi', 'morning'],
+    ['bulan purnama', 'bintang'],
+    ['halo', 'greeting'],
+    ['merci', 'thanks'],
+    ['teman', 'friend'],
+    ['keluarga', 'family'],
+    ['kucing', 'cat'],
+    ['anjing', 'dog'],
+    ['burung', 'bird'],
+    ['buku', 'book'],
+    ['sekolah', 'school'],
+    ['guru', 'teacher'],
+    ['dokter', 'doctor'],
+    ['mobil', 'travel'],
+    ['rumah', 'house'],
+    ['pinisi', 'kapal'],
+    ['gunung', 'gunung'],
+    ['candi', 'candi'],
+    ['wayang', 'wayang'],
+    ['dengar', 'headphone'],
+  ])('the text %j shows the %s picture', (text, name) => {
+    expect(getIllustrationForQuestion({ q: text })).toBe(pic(name));
+  });
+
+  it('searches the text of a question with formatting parts', () => {
+    const q = [
+      { kind: 'italic', text: '"Si Tumang"' },
+      { kind: 'break' },
+      { kind: 'bold', text: 'Pertanyaan:' },
+      { kind: 'text', text: ' Siapa anjing itu?' },
+    ];
+    expect(getIllustrationForQuestion({ q })).toBe(pic('dog'));
+    expect(getIllustrationForQuestion({ q: [{ kind: 'italic', text: 'Kucing' }] })).toBe(pic('cat'));
+  });
+
   it('has 26 ordered rules of lowercase keywords', () => {
     expect(ILLUSTRATION_RULES).toHaveLength(26);
     for (const r of ILLUSTRATION_RULES) for (const k of r.keywords) expect(k).toBe(k.toLowerCase());

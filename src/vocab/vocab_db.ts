@@ -12,6 +12,7 @@ import { mdnVocab } from '../../data/vocab/mdn';
 import { minVocab } from '../../data/vocab/min';
 import { suVocab } from '../../data/vocab/su';
 import { zhVocab } from '../../data/vocab/zh';
+import { ownEntry } from '../own_key';
 import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from '../../data/vocab/enrichment';
 
 export type VocabDatabase = Record<string, readonly VocabRecord[]>;
@@ -37,7 +38,7 @@ export const masterVocabDatabase: VocabDatabase = { ...builtinVocabulary };
 
 /** Appends `extra` to the list of `lang` as a new list; a missing list or a missing step is skipped. */
 export function appendToList(db: VocabDatabase, lang: string, extra: readonly AppendedVocabRecord[] | undefined): void {
-  const list = db[lang];
+  const list = ownEntry(db, lang);
   if (!list || !extra) return;
   db[lang] = [...list, ...extra];
 }
@@ -53,6 +54,6 @@ enrichVocabulary(masterVocabDatabase);
 
 /** The list of a language, or the English list when the language has none. */
 export function vocabFor(lang: string): readonly VocabRecord[] {
-  const list = masterVocabDatabase[lang];
+  const list = ownEntry(masterVocabDatabase, lang);
   return list && list.length > 0 ? list : (masterVocabDatabase.en ?? []);
 }

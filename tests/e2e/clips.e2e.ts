@@ -1,6 +1,7 @@
 // The served app plays packaged clips for vocabulary words and shows its pictures.
 import type { Page } from '@playwright/test';
 import { expect, openApp, recordDialogs, test } from './fixtures';
+import { answerRightByKeys } from './keyboard_solver';
 
 /** Records every media element that actually started playing, by its address. */
 async function watchPlayback(page: Page): Promise<void> {
@@ -38,10 +39,34 @@ for (const lang of ['de', 'ja', 'id']) {
         expect(ok.length).toBeGreaterThan(0);
         return;
       }
-      if ((await layer.locator('.option-card').count()) > 0) await page.keyboard.press('1');
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Enter');
+      await answerRightByKeys(page, lang);
     }
     test.skip(true, 'no listening question was drawn in this lesson');
+  });
+}
+
+const TARGETS = ['en', 'zh', 'ja', 'de', 'fr', 'id', 'su', 'jv', 'min', 'mdn', 'bug', 'ar'];
+
+for (const lang of TARGETS) {
+  test(`a whole lesson in ${lang} asks for no clip that does not exist`, async ({ page }) => {
+    test.setTimeout(90_000);
+    recordDialogs(page);
+    const failed: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    page.on('requestfailed', (r) => {
+      // a clip cut short by the next one is aborted by the browser, not refused by the server
+      if (r.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${r.failure()?.errorText} ${r.url()}`);
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error') failed.push(m.text());
+    });
+    await openApp(page, { active_lang: lang });
+    await page.locator('.unit-card').first().locator('.level-node').nth(4).click();
+    for (let i = 0; i < 30; i++) await answerRightByKeys(page, lang);
+    await expect(page.locator('#victoryModal')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(failed).toEqual([]);
   });
 }

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { UNIT_CATEGORY_MAP } from '../../src/lessons/generator';
 import { masterVocabDatabase } from '../../src/vocab/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+import { answerRightByKeys, tabTo } from './keyboard_solver';
 
 const QUESTIONS = 30;
 
@@ -16,20 +17,19 @@ function levelNode(page: Page, unitPos: number, level: number) {
     .filter({ has: page.locator('.node-label', { hasText: new RegExp(`^L${level}$`) }) });
 }
 
-/** One question by keys: "1" where there are options, Enter to check, Enter to go on. */
-async function answerByKeys(page: Page, index: number): Promise<void> {
-  const action = page.locator('#quizActionBtn');
+/** One question answered rightly by keys alone; returns the question's type. */
+async function answerByKeys(page: Page, index: number): Promise<string> {
   await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(index));
-  await expect(action).toHaveText('PERIKSA');
-  if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
-  await page.keyboard.press('Enter');
-  await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
-  await page.keyboard.press('Enter');
+  const type = /type-(\w+)/.exec((await page.locator('#quizLayer .quiz-question').getAttribute('class')) ?? '')?.[1] ?? '';
+  await answerRightByKeys(page, 'en');
+  return type;
 }
 
-/** Plays the open lesson to its end by keys. */
-async function playByKeys(page: Page): Promise<void> {
-  for (let i = 0; i < QUESTIONS; i++) await answerByKeys(page, i);
+/** Plays the open lesson to its end by keys; returns the question types met. */
+async function playByKeys(page: Page): Promise<Set<string>> {
+  const types = new Set<string>();
+  for (let i = 0; i < QUESTIONS; i++) types.add(await answerByKeys(page, i));
+  return types;
 }
 
 /** The quoted word or sentence the first question is built on, read from what it shows. */
@@ -72,17 +72,19 @@ test.describe('lessons', () => {
     }
   });
 
-  for (const [unitPos, level, bonus] of [
-    [0, 1, 25],
-    [1, 5, 35],
-    [7, 10, 50],
+  for (const [unitPos, level, bonus, met] of [
+    [0, 1, 25, 'matching'],
+    [1, 5, 35, 'wb'],
+    [7, 10, 50, 'dictation'],
   ] as const) {
-    test(`a level-${level} lesson played by keys awards ${bonus} XP and one streak point`, async ({ page }) => {
+    test(`a level-${level} lesson played by keys alone, its ${met} questions included, awards ${bonus} XP and costs no heart`, async ({ page }) => {
+      test.setTimeout(90_000);
       const dialogs = recordDialogs(page);
       await openApp(page);
-      await levelNode(page, unitPos, level).click();
+      await tabTo(page, levelNode(page, unitPos, level));
+      await page.keyboard.press('Enter');
       await expect(page.locator('#quizLayer')).toBeVisible();
-      await playByKeys(page);
+      expect(await playByKeys(page)).toContain(met);
       const card = page.locator('#victoryModal');
       await expect(card).toBeVisible();
       await expect(page.locator('#quizLayer')).toBeHidden();
@@ -92,9 +94,12 @@ test.describe('lessons', () => {
       await expect(page.locator('#xpBadge')).toHaveText(`⚡ ${bonus}`);
       expect(await storeValue(page, 'xp')).toBe(String(bonus));
       expect(await storeValue(page, 'streak')).toBe('2');
-      // only heart alerts were shown on the way
-      for (const d of dialogs) expect(d).toMatch(/^❤️ Nyawa/);
-      await card.getByRole('button', { name: 'LANJUTKAN' }).click();
+      // every answer was right: no heart lost, no alert
+      expect(dialogs).toEqual([]);
+      await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+      expect(await storeValue(page, 'hearts')).toBeNull();
+      await expect(card.getByRole('button', { name: 'LANJUTKAN' })).toBeFocused();
+      await page.keyboard.press('Enter');
       await expect(card).toBeHidden();
       await expect(page.locator('#content .unit-card')).toHaveCount(8);
     });
@@ -106,7 +111,11 @@ test.describe('lessons', () => {
     await levelNode(page, 0, 1).click();
     const action = page.locator('#quizActionBtn');
     for (let i = 0; i < QUESTIONS; i++) {
-      if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
+      if ((await page.locator('#quizLayer .option-card').count()) === 0) {
+        await answerRightByKeys(page, 'en');
+        continue;
+      }
+      await page.keyboard.press('1');
       await page.keyboard.press('Enter');
       await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
       if ((await action.textContent()) === 'MENGERTI') break;
@@ -167,8 +176,7 @@ test.describe('lessons', () => {
     const options = page.locator('#quizLayer .option-card');
     const action = page.locator('#quizActionBtn');
     while ((await options.count()) !== 3) {
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Enter');
+      await answerRightByKeys(page, 'en');
       await expect(action).toHaveText('PERIKSA');
     }
     await page.keyboard.press('4');

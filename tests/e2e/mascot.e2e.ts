@@ -73,13 +73,20 @@ test.describe('mascot greeting', () => {
         return osc;
       };
     });
+    // a fixed draw: the second step names a clip the build produced
+    await page.addInitScript(() => {
+      Math.random = () => 0.3;
+    });
     await page.route('**/audio/**', (route) => route.fulfill({ status: 404, body: '' }));
     const clips = watchClipRequests(page);
     await openApp(page);
+    const listed = new Set((await (await page.request.get('clip_list.json')).json()) as string[]);
     const k = await openGreeting(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __heard: number[] }).__heard)).toContain(523.25);
-    expect(clips.slice(0, 2)).toEqual([`audio/lunera_quote_0${k}.wav`, expect.stringMatching(/^audio\/lunera_natural_\d{2,3}\.wav$/)]);
-    expect(clips[2]).toBe(clips[1]!.replace('natural', 'full'));
+    expect(clips.slice(0, 2)).toEqual([`audio/lunera_quote_0${k}.wav`, 'audio/lunera_natural_31.wav']);
+    // the last step is asked for only when the build produced that clip
+    const full = 'audio/lunera_full_31.wav';
+    expect(clips.slice(2)).toEqual(listed.has('lunera_full_31.wav') ? [full] : []);
     expect(pageErrors).toEqual([]);
   });
 });

@@ -108,4 +108,48 @@ test.describe('app shell', () => {
     await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
     expect(pageErrors).toEqual([]);
   });
+
+  for (const name of ['constructor', 'hasOwnProperty', '__defineGetter__', '__proto__', 'toString', 'valueOf']) {
+    test(`a stored target "${name}" is read as English and L1 opens a lesson`, async ({ page, pageErrors }) => {
+      await openApp(page, { active_lang: name, source_lang: name });
+      await expect(page.locator('#targetShortName')).toHaveText('Inggris');
+      await expect(page.locator('#sourceFlag')).toHaveText('🇮🇩');
+      await page.locator('.unit-card').first().locator('.level-node').first().click();
+      const layer = page.locator('#quizLayer');
+      await expect(layer.locator('.quiz-question')).toBeVisible();
+      await expect(layer.locator('.quiz-prompt')).toHaveText(/^Tingkat 1 \(Pemula\) • /);
+      // a tap on the question's first control raises nothing
+      await layer.locator('.quiz-question button').first().click();
+      expect(pageErrors).toEqual([]);
+    });
+  }
+
+  for (const width of [320, 360, 390]) {
+    test(`at ${width} px with 25,000 XP and a 120-day streak every badge is whole and the hearts badge refills`, async ({ page }) => {
+      const dialogs = recordDialogs(page);
+      await page.setViewportSize({ width, height: 740 });
+      await openApp(page, { xp: '25000', streak: '120', hearts: '2', active_lang: 'bug', source_lang: 'su' });
+      const norm = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
+      expect(norm(await page.locator('#xpBadge').textContent())).toBe('⚡ 25 rb');
+      expect(norm(await page.locator('#streakBadge').textContent())).toBe('🔥 120');
+      await expect(page.locator('#xpBadge')).toHaveAttribute('aria-label', 'XP 25.000');
+      const boxes = await page.evaluate(() =>
+        ['#mascotBtn', '#langPicker', '#cloudSyncBadge', '#streakBadge', '#xpBadge', '#heartsBadge'].map((sel) => {
+          const el = document.querySelector<HTMLElement>(sel)!;
+          const r = el.getBoundingClientRect();
+          return { sel, left: r.left, right: r.right, clipped: el.scrollWidth > el.clientWidth + 1 };
+        }),
+      );
+      for (const b of boxes) {
+        expect(b.left, b.sel).toBeGreaterThanOrEqual(0);
+        expect(b.right, b.sel).toBeLessThanOrEqual(width);
+        // the picker may give way; no badge does
+        if (b.sel !== '#langPicker') expect(b.clipped, b.sel).toBe(false);
+      }
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]!.left, `${boxes[i]!.sel} after ${boxes[i - 1]!.sel}`).toBeGreaterThanOrEqual(boxes[i - 1]!.right - 0.5);
+      await page.locator('#heartsBadge').click();
+      await expect(page.locator('#heartsBadge')).toHaveText('❤️ 5');
+      expect(dialogs).toEqual(['❤️ Nyawa terisi penuh kembali (5/5)!']);
+    });
+  }
 });

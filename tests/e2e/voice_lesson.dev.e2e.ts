@@ -35,7 +35,8 @@ test('the voice lesson records with the microphone and shows the fixed evaluatio
   expect(fills).toEqual([94, 91, 95]);
   await expect(page.locator('#quizActionBtn')).toHaveClass(/ready/);
 
-  // the next question starts fresh
+  // the next question starts fresh (Enter on the focused microphone would record again)
+  await page.locator('#quizActionBtn').focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('#quizActionBtn')).toHaveText('LANJUTKAN');
   await page.keyboard.press('Enter');

@@ -74,4 +74,12 @@ describe('buildAssets (clips and mascot into a scratch folder)', () => {
     expect(new Uint8Array(await readFile(join(dir, 'public', good[0]!.file)))).toEqual(recording);
     expect((await buildAssets(opts(changed))).clips).toMatchObject({ written: 0, upToDate: 1, kept: [good[0]!.file] });
   });
+
+  it('lists every clip under audio/ for the app, a dropped-in recording included, a failed one not', async () => {
+    await writeFile(join(dir, 'public', 'audio', 'su_wilujeng_enjing.wav'), encodeWav(new Int16Array(800), 8000));
+    await writeFile(join(dir, 'public', 'audio', '.DS_Store'), 'x');
+    await buildAssets(opts([...good, unvoiceable]));
+    const list = JSON.parse(await readFile(join(dir, 'public', 'clip_list.json'), 'utf8'));
+    expect(list).toEqual(['fr_bonjour.wav', 'id_selamat_pagi.wav', 'su_wilujeng_enjing.wav', 'x_variant.wav']);
+  });
 });

@@ -5,6 +5,7 @@
 //
 //   npm run assets                       build what is missing or out of date
 //   LINTARA_ASSET_WORKERS=4 npm run assets   limit the clip-rendering pool
+import { readdir, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -187,6 +188,27 @@ async function buildClips(store: OutputStore, report: BuildReport, opts: BuildOp
   report.warnings.push(...fallbacks);
 }
 
+/** The list of clips the app may ask for, beside the page: read by the app's clip resolver. */
+export const CLIP_LIST_FILE = 'clip_list.json';
+
+/**
+ * Writes the file names of every clip now under audio/ (rendered by this build or recorded and
+ * dropped in) as a sorted JSON list, so the app never requests a clip that does not exist.
+ */
+export async function writeClipList(publicDir: string): Promise<string[]> {
+  let names: string[] = [];
+  try {
+    names = (await readdir(join(publicDir, 'audio'), { withFileTypes: true }))
+      .filter((e) => e.isFile() && !e.name.startsWith('.'))
+      .map((e) => e.name)
+      .sort();
+  } catch {
+    // no clips at all
+  }
+  await writeFile(join(publicDir, CLIP_LIST_FILE), JSON.stringify(names));
+  return names;
+}
+
 /** Builds every asset that is missing or out of date; see BuildReport for what happened. */
 export async function buildAssets(opts: BuildOptions = {}): Promise<BuildReport> {
   const t0 = performance.now();
@@ -210,6 +232,7 @@ export async function buildAssets(opts: BuildOptions = {}): Promise<BuildReport>
   } finally {
     await store.save();
   }
+  if (parts.has('clips')) await writeClipList(publicDir);
   report.seconds = (performance.now() - t0) / 1000;
   for (const line of summarize(report)) log(line);
   if (!opts.allowFailures && (report.clips.failed.length > 0 || report.problems.length > 0)) throw new AssetBuildError(report);

@@ -6,6 +6,7 @@ import { VOICE_LINES, type Persona, type VoiceLine } from '../../data/voice_line
 import { audioMapping } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_db';
+import { ownEntry } from '../../src/own_key';
 import { hasKanji, romajiToHiragana } from './kana';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
 import { examListeningClip, standardizedExams, type StandardizedExam } from '../../data/standardized_exams';
@@ -48,7 +49,7 @@ export const PERSONA_VARIANTS: Readonly<Record<Persona, string>> = {
 };
 
 export function voiceFor(lang: string, persona?: Persona): string {
-  const base = LANGUAGE_VOICES[lang] ?? DEFAULT_VOICE;
+  const base = ownEntry(LANGUAGE_VOICES, lang) ?? DEFAULT_VOICE;
   return persona ? `${base}+${PERSONA_VARIANTS[persona]}` : base;
 }
 

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { formatSampleLine, runLexiconCli } from './cli';
 import {
   BASE_DIR,
@@ -93,8 +93,40 @@ describe('entry at an index', () => {
     expect(engine.generate_entry_at_index(lang, index)).toMatchObject({ lang, target, script, id: gloss });
   });
 
-  it.each(['xx', '', 'ID', 'sunda'])('unknown code %j gives the Indonesian entry with lang "id"', (code) => {
+  it.each(['xx', '', 'ID', 'sunda', 'constructor', '__proto__', 'hasOwnProperty'])('unknown code %j gives the Indonesian entry with lang "id"', (code) => {
     expect(engine.generate_entry_at_index(code, 123456)).toEqual(engine.generate_entry_at_index('id', 123456));
+  });
+
+  // the targets of indices 0 to 9: the ten roots of each language in meaning order
+  it.each([
+    ['id', 'Pikir_00000 Tulis_00001 Ajar_00002 Tahu_00003 Cipta_00004 Kembang_00005 Daya_00006 Laras_00007 Tumbuh_00008 Bina_00009'],
+    ['en', 'Think00000 Write00001 Learn00002 Cognize00003 Create00004 Develop00005 Empower00006 Harmonize00007 Grow00008 Build00009'],
+    ['ja', '思_00000 書_00001 学_00002 知_00003 創_00004 展_00005 力_00006 和_00007 育_00008 建_00009'],
+    ['zh', '想_00000 写_00001 学_00002 知_00003 创_00004 展_00005 力_00006 和_00007 长_00008 建_00009'],
+    ['su', 'Pikir_00000 Tulis_00001 Ajar_00002 Nyaho_00003 Jieun_00004 Mekar_00005 Kuat_00006 Rukun_00007 Tumuwuh_00008 Wangun_00009'],
+    ['jv', 'Pikir_00000 Tulis_00001 Sinau_00002 Weruh_00003 Cipta_00004 Kembang_00005 Kuwasa_00006 Rukun_00007 Thukul_00008 Bangun_00009'],
+    ['fr', 'Penser_00000 Écrire_00001 Apprendre_00002 Connaître_00003 Créer_00004 Développer_00005 Pouvoir_00006 Harmonie_00007 Grandir_00008 Construire_00009'],
+    ['de', 'Denken_00000 Schreiben_00001 Lernen_00002 Wissen_00003 Schaffen_00004 Entwickeln_00005 Kraft_00006 Harmonie_00007 Wachsen_00008 Bauen_00009'],
+    ['ar', 'Al-فكر_00000 Al-كتب_00001 Al-علم_00002 Al-عرف_00003 Al-خلق_00004 Al-طور_00005 Al-قوي_00006 Al-نسق_00007 Al-نمو_00008 Al-بني_00009'],
+    ['min', 'Pikia_00000 Tulih_00001 Aja_00002 Tau_00003 Cipto_00004 Kambang_00005 Dayo_00006 Rukun_00007 Tumbuah_00008 Bangun_00009'],
+    ['bug', "Nawa_00000 Uki'_00001 Guru_00002 Isseng_00003 Ebbu_00004 Tamba_00005 Watang_00006 Turu_00007 Timbo_00008 Tettong_00009"],
+    ['mdn', 'Pikir_00000 Surat_00001 Ajar_00002 Botoh_00003 Bahen_00004 Pature_00005 Gogo_00006 Domu_00007 Tubu_00008 Jongjong_00009'],
+  ])('%s roots', (lang, targets) => {
+    expect(Array.from({ length: 10 }, (_, i) => engine.generate_entry_at_index(lang, i).target).join(' ')).toBe(targets);
+  });
+
+  it('each grammar tip names its own root, domain, part of speech and level', () => {
+    const roots = ['think', 'write', 'learn', 'cognize', 'create', 'develop', 'empower', 'harmonize', 'grow', 'build'];
+    const domains = ['Science & AI', 'Medicine & Healthcare', 'Livestock & Breedlot', 'Business & Markets', 'Daily Life & Home', 'Literature & Culture', 'Law & Governance', 'Maritime & Ecology', 'Education & Career', 'Diplomacy & Language'];
+    const parts = ['nomina', 'verba', 'adjektiva', 'adverbia', 'frasa idiomatik'];
+    const levels = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+    const fresh = new ProceduralLexiconEngine(path.join(tempDir(), 'tips.db'));
+    // steps that walk through every combination of root, domain, part of speech and level
+    for (let k = 0; k < 3000; k++) {
+      const index = k * 25_003 + (k % 7) * 1_000_000;
+      const tip = `Syntactic derivation for ${parts[Math.floor(index / 25_000) % 5]} from stem '${roots[index % 10]}' in ${domains[Math.floor(index / 1_000_000) % 10]} (Level ${levels[Math.floor(index / 150_000) % 6]}).`;
+      expect(fresh.generate_entry_at_index('en', index).grammar_tip, `index ${index}`).toBe(tip);
+    }
   });
 
   it('every language has ten distinct roots, Indonesian ones at their fixed places', () => {
@@ -153,6 +185,16 @@ describe('negative and large indices', () => {
       expect(target).toMatch(/_\d{5}$/);
     },
   );
+
+  // indices from 2^31 up, which the tool accepts, worked out by hand from the index arithmetic
+  it.each([
+    [2 ** 31, 'Grow83648', 'Frasa Idiomatik', 'A1', 'Maritim & Ekologi', 'Padanan grow (Maritime & Ecology) - Entri #2147483649'],
+    [2 ** 31 + 11, 'Build83659', 'Frasa Idiomatik', 'A1', 'Maritim & Ekologi', 'Padanan build (Maritime & Ecology) - Entri #2147483660'],
+    [8_590_058_049, 'Build58049', 'Adjektiva', 'B2', 'Sains & AI', 'Padanan build (Science & AI) - Entri #8590058050'],
+    [Number.MAX_SAFE_INTEGER, 'Write40991', 'Frasa Idiomatik', 'C2', 'Kehidupan Sehari-hari', 'Padanan write (Daily Life & Home) - Entri #9007199254740992'],
+  ])('English entry %i', (index, target, pos, cefr, category, gloss) => {
+    expect(engine.generate_entry_at_index('en', index)).toMatchObject({ target, pos, cefr, category, id: gloss });
+  });
 
   it('the running number is the index plus one, written in full', () => {
     expect(engine.generate_entry_at_index('fr', -10).id).toMatch(/ - #-9$/);
@@ -224,6 +266,18 @@ describe('registration', () => {
         expect(DOMAINS.map((d) => d.id)).toContain(row.category);
       }
     });
+  });
+
+  it('closes every connection it opens, on construction and after registering', () => {
+    const close = vi.spyOn(Database.prototype, 'close');
+    try {
+      const eng = new ProceduralLexiconEngine(path.join(tempDir(), 'lexicon.db'));
+      expect(close).toHaveBeenCalledTimes(1);
+      eng.register_capacity();
+      expect(close).toHaveBeenCalledTimes(2);
+    } finally {
+      close.mockRestore();
+    }
   });
 
   it('a second run replaces the capacity rows and appends anchors', () => {

@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
+import { ownEntry } from '../../src/own_key';
 
 // ---------------------------------------------------------------------------------------------------
 // Settings
@@ -265,8 +266,8 @@ class LanguageProfile {
 
   constructor(code: string) {
     this.code = code;
-    this.templates = TEMPLATES[code] ?? GENERIC_TEMPLATES;
-    const roots = ROOT_BASES[code] ?? ROOT_BASES.id;
+    this.templates = ownEntry(TEMPLATES, code) ?? GENERIC_TEMPLATES;
+    const roots = ownEntry(ROOT_BASES, code) ?? ROOT_BASES.id;
     if (!roots || roots.length !== ROOTS_PER_LANGUAGE) {
       throw new Error(`Root list for "${code}" must hold ${ROOTS_PER_LANGUAGE} roots`);
     }
