@@ -15,12 +15,15 @@ async function openHub(page: Page): Promise<void> {
   await expect(page.locator('#content .hub-heading')).toHaveText('⚡ Pelatihan Intensif (Bootcamp)');
 }
 
-/** One question by keys: the first option where there are options, then check. Returns the judgement. */
-async function checkByKeys(page: Page): Promise<boolean> {
+/**
+ * One question: the first option by its key where there are options, then a tap on "PERIKSA" (which
+ * judges an unanswered matching or word-building question as wrong). Returns the judgement.
+ */
+async function checkFirstOption(page: Page): Promise<boolean> {
   const action = page.locator('#quizActionBtn');
   await expect(action).toHaveText('PERIKSA');
   if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
-  await page.keyboard.press('Enter');
+  await action.click();
   await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
   return (await action.textContent()) === 'LANJUTKAN';
 }
@@ -33,7 +36,7 @@ async function openAppWithStoppedClock(page: Page): Promise<void> {
 }
 
 test.describe('bootcamp hub', () => {
-  test('draws the cards, the fixed radar and the version line; the open doors do nothing', async ({ page, pageErrors }) => {
+  test('draws the cards, the fixed radar and the version line; cards 2, 5 and 6 open their overlays over the hub', async ({ page, pageErrors }) => {
     const dialogs = recordDialogs(page);
     await openApp(page);
     await openHub(page);
@@ -69,9 +72,19 @@ test.describe('bootcamp hub', () => {
     await expect(page.locator('.hub-version')).toHaveText('🦉 Lintara v2.5.0-Enterprise');
     await expect(page.locator('.hub-version b')).toHaveText('Lintara');
     const before = await page.locator('#content').innerHTML();
-    for (const title of ['Dikte & Transkripsi', 'Cerita Rakyat', 'Pusat Ujian']) await hubCard(page, title).click();
-    expect(await page.locator('#content').innerHTML()).toBe(before);
-    await expect(page.locator('#modalRoot [role="dialog"]:not([hidden])')).toHaveCount(0);
+    for (const [title, overlay, heading] of [
+      ['Dikte & Transkripsi', '#dictationModal', 'Dikte & Transkripsi Audio'],
+      ['Cerita Rakyat', '#folkloreModal', 'Cerita Rakyat Nusantara'],
+      ['Pusat Ujian', '#examArenaModal', 'Pusat Ujian & Sertifikasi'],
+    ] as const) {
+      await hubCard(page, title).click();
+      await expect(page.locator(overlay)).toBeVisible();
+      await expect(page.locator(overlay).locator('.dialog-title')).toContainText(heading);
+      // the hub stays drawn beneath the overlay
+      expect(await page.locator('#content').innerHTML()).toBe(before);
+      await page.keyboard.press('Escape');
+      await expect(page.locator(overlay)).toBeHidden();
+    }
     expect(dialogs).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
@@ -116,13 +129,13 @@ test.describe('speed blitz', () => {
     let right = 0;
     for (let i = 0; i < 3; i++) {
       answered++;
-      if (await checkByKeys(page)) right++;
+      if (await checkFirstOption(page)) right++;
       await page.keyboard.press('Enter');
       await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(i + 1));
     }
     // a fourth question is checked but time runs out before the learner goes on
     answered++;
-    if (await checkByKeys(page)) right++;
+    if (await checkFirstOption(page)) right++;
     await page.clock.runFor(56_000);
     await expect(clock).toHaveText('⏱️ 1');
     await expect(page.locator('.quiz-clock')).toHaveClass(/urgent/);
@@ -191,11 +204,11 @@ test.describe('six-skill assessment', () => {
         const texts = await layer.locator('.option-card .option-text').allTextContents();
         const wrong = texts.findIndex((t) => t !== meaning);
         await layer.locator('.option-card').nth(wrong).click();
-        await page.keyboard.press('Enter');
+        await page.locator('#quizActionBtn').click();
         await expect(page.locator('#quizActionBtn')).toHaveText('MENGERTI');
         right = false;
       } else {
-        right = await checkByKeys(page);
+        right = await checkFirstOption(page);
       }
       const t = tally.get(skill) ?? { right: 0, total: 0 };
       tally.set(skill, { right: t.right + (right ? 1 : 0), total: t.total + 1 });

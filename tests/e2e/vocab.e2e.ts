@@ -75,6 +75,8 @@ test.describe('vocabulary tab', () => {
   });
 
   test('all languages: 627 cards in key order, pictures fetched only as they come into view', async ({ page }) => {
+    // room for every picture's timing entry (the default buffer of 250 fills before the list's end)
+    await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
     await openVocab(page);
     await page.locator('#vocabScopeSwitch').click();
     await expect(page.locator('#vocabScopeSwitch')).toHaveText('🌐 Mencari di Semua 12 Bahasa (627 Kosakata)');
