@@ -13,19 +13,78 @@ const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 let registered = false;
 
+/** Set while a switch the learner asked for is under way; it survives the reload that makes it. */
+const SWITCH_FLAG = 'lintara_offline_switch';
+/** How long a switch may wait for the old version to let go before the page reloads anyway. */
+const SWITCH_GRACE_MS = 3000;
+
+function session(): Storage | null {
+  try {
+    return globalThis.sessionStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function reloadOnce(): void {
+  let done = false;
+  const go = () => {
+    if (done) return;
+    done = true;
+    globalThis.location.reload();
+  };
+  navigator.serviceWorker.addEventListener('controllerchange', go, { once: true });
+  setTimeout(go, SWITCH_GRACE_MS);
+}
+
+async function skipWaiting(): Promise<void> {
+  const reg = await navigator.serviceWorker.getRegistration();
+  reg?.waiting?.postMessage({ type: 'SKIP_WAITING' });
+}
+
+/**
+ * Switches to the waiting version: tells it to take over and reloads once it has. The old version
+ * lets go only when no request of this page is in flight (a clip being streamed can hold it), so
+ * after a short grace the page reloads anyway; the reloaded page then finishes the switch.
+ */
+function switchToWaiting(): void {
+  session()?.setItem(SWITCH_FLAG, '1');
+  reloadOnce();
+  void skipWaiting();
+}
+
+/** After a reload that began a switch: finish it, or forget it when there is nothing left to switch to. */
+async function finishSwitch(): Promise<void> {
+  const store = session();
+  if (store?.getItem(SWITCH_FLAG) !== '1') return;
+  const reg = await navigator.serviceWorker.getRegistration();
+  if (!reg?.waiting) {
+    store.removeItem(SWITCH_FLAG);
+    return;
+  }
+  navigator.serviceWorker.addEventListener(
+    'controllerchange',
+    () => {
+      store.removeItem(SWITCH_FLAG);
+      globalThis.location.reload();
+    },
+    { once: true },
+  );
+  reg.waiting.postMessage({ type: 'SKIP_WAITING' });
+}
+
 /** Registers the offline worker (once). A new version never takes over by itself. */
 export function registerOfflineWorker(events: OfflineWorkerEvents, url = './sw.js'): void {
   if (registered || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   registered = true;
   const wb = new Workbox(url, { scope: './' });
   wb.addEventListener('waiting', () => {
-    events.onUpdateWaiting(() => {
-      // reload once the waiting version has taken over (it does so when told to)
-      navigator.serviceWorker.addEventListener('controllerchange', () => globalThis.location.reload(), { once: true });
-      wb.messageSkipWaiting();
-    });
+    if (session()?.getItem(SWITCH_FLAG) === '1') return; // the switch is already under way
+    events.onUpdateWaiting(switchToWaiting);
   });
-  wb.register().catch((err: unknown) => console.warn('offline: the worker could not be registered', err));
+  wb.register()
+    .then(() => finishSwitch())
+    .catch((err: unknown) => console.warn('offline: the worker could not be registered', err));
   const check = () => void wb.update().catch(() => undefined);
   setInterval(check, UPDATE_CHECK_MS);
   document.addEventListener('visibilitychange', () => {

@@ -16,8 +16,16 @@ export function startOfflineSupport(): void {
   whenIdle(() => {
     // loaded only now: nothing of it is needed for the first screen
     void Promise.all([import('../platform/offline'), import('../sound/offline_clips'), import('./offline_status')])
-      .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
-        registerOfflineWorker({ onUpdateWaiting: showUpdateNotice });
+      .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch, stopOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
+        registerOfflineWorker({
+          // the new version takes over only once the old one has no request in flight: the background
+          // clip fetch, which keeps it busy, stops first
+          onUpdateWaiting: (activate) =>
+            showUpdateNotice(() => {
+              stopOfflineClipPrefetch();
+              activate();
+            }),
+        });
         drawOfflineStatus();
         return navigator.serviceWorker.ready.then(() => {
           void startOfflineClipPrefetch(learner.currentLang);
