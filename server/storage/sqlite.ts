@@ -103,9 +103,6 @@ export class SqliteStorage implements Storage {
         `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
          VALUES (@receivedAt, @userName, @userEmail, @authProvider, @avatar, @xp, @streak, @hearts, @currentLang, @sourceLang, @completedUnits, @lastUpdated)`,
       ),
-      countAttempt: db.prepare(sqliteParams(COUNT_ATTEMPT_SQL)),
-      refundAttempt: db.prepare(sqliteParams(REFUND_ATTEMPT_SQL)),
-      sweepAttempts: db.prepare(sqliteParams(SWEEP_ATTEMPTS_SQL)),
       ping: db.prepare('SELECT 1 AS ok'),
     };
     this.insertQueued = db.transaction(() => {
@@ -180,18 +177,29 @@ export class SqliteStorage implements Storage {
     });
   }
 
+  /** Prepared on first use: a database opened with an older migration list has no counters table. */
+  private attemptStmts?: { count: Database.Statement; refund: Database.Statement; sweep: Database.Statement };
+  private get attempts() {
+    this.attemptStmts ??= {
+      count: this.db.prepare(sqliteParams(COUNT_ATTEMPT_SQL)),
+      refund: this.db.prepare(sqliteParams(REFUND_ATTEMPT_SQL)),
+      sweep: this.db.prepare(sqliteParams(SWEEP_ATTEMPTS_SQL)),
+    };
+    return this.attemptStmts;
+  }
+
   async ping(): Promise<void> {
     this.stmts.ping.get();
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
-    const row = this.stmts.countAttempt.get(bindNumbered(keyHash, now, now + windowMs)) as { attempts: number };
-    if (row.attempts === 1) this.stmts.sweepAttempts.run(bindNumbered(now));
+    const row = this.attempts.count.get(bindNumbered(keyHash, now, now + windowMs)) as { attempts: number };
+    if (row.attempts === 1) this.attempts.sweep.run(bindNumbered(now));
     return row.attempts;
   }
 
   async refundAttempt(keyHash: string, now: number): Promise<void> {
-    this.stmts.refundAttempt.run(bindNumbered(keyHash, now));
+    this.attempts.refund.run(bindNumbered(keyHash, now));
   }
 
   async close(): Promise<void> {
