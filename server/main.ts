@@ -48,6 +48,9 @@ for (const sig of ['SIGINT', 'SIGTERM'] as const) {
       console.error('server: requests still running after the grace period; stopping anyway');
       process.exit(1);
     }, SHUTDOWN_GRACE_MS).unref();
+    // a kept-alive connection would hold the close open until it times out: each one is closed as soon
+    // as its last answer has gone out
+    setInterval(() => app.server.closeIdleConnections(), 50).unref();
     void app
       .close()
       .then(() => storage.close())

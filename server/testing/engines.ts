@@ -44,7 +44,7 @@ const sqliteEngine: TestEngine = {
   async database() {
     const file = path.join(scratchDir(), `db${++serial}`, 'lintara.db');
     return {
-      env: { LINTARA_DB_PATH: file },
+      env: { LINTARA_DATA_DIR: path.dirname(file), LINTARA_DB_PATH: file, LINTARA_DATABASE_URL: '' },
       async open(migrations = MIGRATIONS) {
         return new SqliteStorage(file, migrations);
       },
