@@ -7,6 +7,7 @@ import { buildServer } from './app';
 import { parseOrigins, readServiceSettings } from './config';
 import { tokenHash } from './credentials';
 import { MIGRATIONS, SchemaTooNewError } from './storage/migrations';
+import { openStorage } from './storage/open';
 import type { Storage } from './storage/storage';
 import { ENGINES, guardEngine, releaseEnginesAfterAll, type TestDatabase } from './testing/engines';
 
@@ -311,6 +312,16 @@ describe.each(ENGINES)('on $name', (engine) => {
 });
 
 describe('service settings', () => {
+  it('read the PostgreSQL connection and refuse one of another kind without echoing it', async () => {
+    const url = 'postgres://lintara:rahasia@db.example:5432/lintara';
+    expect(readServiceSettings({ LINTARA_DATABASE_URL: ` ${url} `, LINTARA_DATABASE_POOL_SIZE: '25' })).toMatchObject({ databaseUrl: url, databasePoolSize: 25 });
+    expect(readServiceSettings({ LINTARA_DATABASE_URL: '' })).toMatchObject({ databasePoolSize: 10 });
+    expect(readServiceSettings({ LINTARA_DATABASE_URL: '' }).databaseUrl).toBeUndefined();
+    const refusal = openStorage({ ...readServiceSettings({}), databaseUrl: 'mysql://lintara:rahasia@db.example/lintara' });
+    await expect(refusal).rejects.toThrow(/LINTARA_DATABASE_URL/);
+    await expect(refusal).rejects.not.toThrow(/rahasia|db\.example/);
+  });
+
   it('put the database in the data folder unless named, and read the limits', () => {
     const s = readServiceSettings({ LINTARA_DATA_DIR: path.join(os.tmpdir(), 'd'), LINTARA_FAILED_SIGNINS_PER_ACCOUNT: '9', LINTARA_UPLOADS_PER_ADDRESS_PER_MINUTE: '0' });
     expect(s.databasePath).toBe(path.join(os.tmpdir(), 'd', 'lintara.db'));
