@@ -33,10 +33,13 @@ function versionOf(dir: string): number {
   return Number.parseFloat(path.basename(path.dirname(dir))) || 0;
 }
 
-/** The folder of initdb/pg_ctl: from pg_config, then Debian's versioned layout (newest), then PATH. */
+/**
+ * The folder of initdb/pg_ctl: LINTARA_PG_BINDIR when set (then only there), else from pg_config, then
+ * Debian's versioned layout (newest first), then PATH.
+ */
 export function findPgBinDir(env: NodeJS.ProcessEnv = process.env): string | null {
   const candidates: string[] = [];
-  if (env.LINTARA_PG_BINDIR) candidates.push(env.LINTARA_PG_BINDIR);
+  if (env.LINTARA_PG_BINDIR) return hasServerTools(env.LINTARA_PG_BINDIR) ? env.LINTARA_PG_BINDIR : null;
   try {
     candidates.push(execFileSync('pg_config', ['--bindir'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim());
   } catch {
@@ -51,10 +54,11 @@ export function findPgBinDir(env: NodeJS.ProcessEnv = process.env): string | nul
     candidates.push(...versions);
   }
   for (const dir of (env.PATH ?? '').split(path.delimiter)) if (dir) candidates.push(dir);
-  for (const dir of candidates) {
-    if (isExecutable(path.join(dir, 'initdb')) && isExecutable(path.join(dir, 'pg_ctl')) && isExecutable(path.join(dir, 'postgres'))) return dir;
-  }
-  return null;
+  return candidates.find(hasServerTools) ?? null;
+}
+
+function hasServerTools(dir: string): boolean {
+  return ['initdb', 'pg_ctl', 'postgres'].every((tool) => isExecutable(path.join(dir, tool)));
 }
 
 /** Why no cluster can be started here, or null when one can. */
