@@ -71,6 +71,21 @@ function installJsonOnly(app: FastifyInstance): void {
   });
 }
 
+const HEALTH_PING_MS = 2_000;
+
+/** Whether the database answers within `ms`; a hung connection counts as unreachable. */
+async function pingWithin(storage: Storage, ms: number): Promise<boolean> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  try {
+    return await Promise.race([storage.ping().then(() => true, () => false), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings): Promise<void> {
   await app.register(async (api) => {
     // same-origin calls need no CORS; other origins only when listed in the settings
@@ -110,7 +125,13 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
     return payload;
   });
 
-  app.get('/healthz', async () => ({ status: 'ok' }));
+  app.get('/healthz', async (_req, reply) => {
+    if (!storage) return { status: 'ok' };
+    // names the engine and whether it answers; never its address or credentials
+    const reachable = await pingWithin(storage, HEALTH_PING_MS);
+    if (reachable) return { status: 'ok', engine: storage.engine, database: 'ok' };
+    return reply.code(503).send({ status: 'unavailable', engine: storage.engine, database: 'unreachable' });
+  });
 
   if (storage && config.services) await registerServices(app, storage, config.services);
 

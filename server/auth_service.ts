@@ -1,7 +1,8 @@
 // The account service: sign-up, sign-in and sign-out for the tenant named in the body. A refusal is an
 // HTTP 200 answer whose `status` says why, since the app treats any other HTTP status as a service it
 // could not reach. Only malformed requests (wrong types, oversized fields) get a 4xx.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { attemptLimit } from './attempt_limits';
 import type { ServiceSettings } from './config';
 import { burnPasswordCheck, emailKey, hashPassword, newToken, newUserId, tokenHash, verifyPassword } from './credentials';
 import type { Storage } from './storage/storage';
@@ -62,10 +63,6 @@ export interface Refusal {
 
 export const MIN_PASSWORD_LENGTH = 8;
 
-/** Whether a limiter's answer says the limit is used up. */
-function exceeded(limit: { isAllowed: boolean } & { isExceeded?: boolean }): boolean {
-  return !limit.isAllowed && limit.isExceeded === true;
-}
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+$/u;
 
 function fieldError(message: string): Refusal {
@@ -82,24 +79,11 @@ function checkEmail(raw: string): string | Refusal {
 }
 
 export async function registerAuthService(app: FastifyInstance, storage: Storage, settings: ServiceSettings): Promise<void> {
-  const failuresByAddress = app.createRateLimit({
-    max: settings.failedSignInsPerAddress,
-    timeWindow: settings.failureWindowMs,
-    keyGenerator: (req: FastifyRequest) => `address:${req.ip}`,
-  });
-  const failuresByAccount = app.createRateLimit({
-    max: settings.failedSignInsPerAccount,
-    timeWindow: settings.failureWindowMs,
-    keyGenerator: (req: FastifyRequest) => {
-      const body = req.body as SignInBody;
-      return `account:${body.tenant_id}\n${emailKey(body.email)}`;
-    },
-  });
-  const signUpsByAddress = app.createRateLimit({
-    max: settings.signUpsPerAddressPerHour,
-    timeWindow: 60 * 60_000,
-    keyGenerator: (req: FastifyRequest) => `signup:${req.ip}`,
-  });
+  // counted in the database, so the limits hold across every server process sharing it
+  const failuresByAddress = attemptLimit(storage, 'signin-address', settings.failedSignInsPerAddress, settings.failureWindowMs);
+  const failuresByAccount = attemptLimit(storage, 'signin-account', settings.failedSignInsPerAccount, settings.failureWindowMs);
+  const signUpsByAddress = attemptLimit(storage, 'signup-address', settings.signUpsPerAddressPerHour, 60 * 60_000);
+  const accountKey = (body: SignInBody) => `${body.tenant_id}\n${emailKey(body.email)}`;
 
   async function openSession(account: { userId: string; tenant: string; email: string; displayName: string }): Promise<SessionAnswer> {
     const now = Date.now();
@@ -134,7 +118,7 @@ export async function registerAuthService(app: FastifyInstance, storage: Storage
     const email = checkEmail(req.body.email);
     if (typeof email !== 'string') return email;
     if ([...password].length < MIN_PASSWORD_LENGTH) return fieldError(`Kata sandi minimal ${MIN_PASSWORD_LENGTH} karakter.`);
-    if (exceeded(await signUpsByAddress(req))) return TOO_MANY;
+    if (await signUpsByAddress.take(req.ip)) return TOO_MANY;
     const given = (req.body.display_name ?? '').trim();
     const displayName = given || email.slice(0, email.indexOf('@'));
     const { hash, salt } = await hashPassword(password);
@@ -159,16 +143,16 @@ export async function registerAuthService(app: FastifyInstance, storage: Storage
     if (typeof email !== 'string') return email;
     if (req.body.password === '') return fieldError('Kata sandi wajib diisi.');
     // each attempt takes a slot of both limits; a successful sign-in gives them back
-    const byAddress = await failuresByAddress(req);
-    const byAccount = await failuresByAccount(req);
-    if (exceeded(byAddress) || exceeded(byAccount)) return TOO_MANY;
+    const overByAddress = await failuresByAddress.take(req.ip);
+    const overByAccount = await failuresByAccount.take(accountKey(req.body));
+    if (overByAddress || overByAccount) return TOO_MANY;
     const account = await storage.findAccount(req.body.tenant_id, emailKey(email));
     let ok = false;
     if (account) ok = await verifyPassword(req.body.password, account.passwordHash, account.passwordSalt);
     else await burnPasswordCheck(req.body.password);
     if (!ok || !account) return WRONG;
-    await failuresByAddress(req, { refund: true });
-    await failuresByAccount(req, { refund: true });
+    await failuresByAddress.refund(req.ip);
+    await failuresByAccount.refund(accountKey(req.body));
     return openSession(account);
   });
 

@@ -9,8 +9,12 @@ export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.
 export interface ServiceSettings {
   /** Folder of the server's own data (`npm start` creates it). */
   dataDir: string;
-  /** The SQLite database file. */
+  /** The SQLite database file (used when no `databaseUrl` is set). */
   databasePath: string;
+  /** A PostgreSQL connection string (`postgres://…`); absent: the SQLite file. Never logged or shown. */
+  databaseUrl?: string;
+  /** Connections each server process keeps to PostgreSQL at most. */
+  databasePoolSize: number;
   /** Origins other than the server's own that may call the services from a browser (CORS). */
   corsOrigins: string[];
   /** Lifetime of a signed-in session in milliseconds. */
@@ -66,6 +70,8 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
   return {
     dataDir,
     databasePath: env.LINTARA_DB_PATH ? path.resolve(env.LINTARA_DB_PATH) : path.join(dataDir, 'lintara.db'),
+    ...(env.LINTARA_DATABASE_URL?.trim() ? { databaseUrl: env.LINTARA_DATABASE_URL.trim() } : {}),
+    databasePoolSize: positiveInt(env.LINTARA_DATABASE_POOL_SIZE, 10),
     corsOrigins: parseOrigins(env.LINTARA_CORS_ORIGINS),
     sessionTtlMs: positiveInt(env.LINTARA_SESSION_TTL_MINUTES, 60 * 24 * 30) * 60_000,
     failedSignInsPerAddress: positiveInt(env.LINTARA_FAILED_SIGNINS_PER_ADDRESS, 20),

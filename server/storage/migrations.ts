@@ -51,4 +51,57 @@ export const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 2,
+    name: 'attempt counters shared by every server process',
+    statements: [
+      // key_hash: SHA-256 of the limit's key, so no address or e-mail is kept in the clear here
+      `CREATE TABLE attempt_counters (
+        key_hash TEXT PRIMARY KEY,
+        attempts INTEGER NOT NULL,
+        expires_at BIGINT NOT NULL
+      )`,
+      `CREATE INDEX attempt_counters_by_expiry ON attempt_counters (expires_at)`,
+    ],
+  },
 ];
+
+export const SCHEMA_TABLE_SQL =
+  'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)';
+
+export class SchemaTooNewError extends Error {
+  constructor(
+    readonly databaseVersion: number,
+    readonly knownVersion: number,
+  ) {
+    super(
+      `Basis data berada pada versi skema ${databaseVersion}, lebih baru dari versi ${knownVersion} yang dikenal server ini. ` +
+        'Jalankan server versi yang lebih baru (atau pulihkan cadangan yang dibuat untuk versi ini); basis data tidak diubah.',
+    );
+    this.name = 'SchemaTooNewError';
+  }
+}
+
+/**
+ * The migrations a database that has `applied` still needs, in order. A database that has seen a version
+ * this server does not know was written by a newer server: it is refused rather than run against a schema
+ * this code does not understand.
+ */
+export function pendingMigrations(applied: Iterable<number>, migrations: readonly Migration[] = MIGRATIONS): Migration[] {
+  const done = new Set(applied);
+  const known = Math.max(0, ...migrations.map((m) => m.version));
+  const newest = Math.max(0, ...done);
+  if (newest > known) throw new SchemaTooNewError(newest, known);
+  return [...migrations].sort((a, b) => a.version - b.version).filter((m) => !done.has(m.version));
+}
+
+/** The statement that upserts one attempt; `$1` key hash, `$2` now, `$3` window end for a new window. */
+export const COUNT_ATTEMPT_SQL = `INSERT INTO attempt_counters (key_hash, attempts, expires_at) VALUES ($1, 1, $3)
+  ON CONFLICT (key_hash) DO UPDATE SET
+    attempts = CASE WHEN attempt_counters.expires_at <= $2 THEN 1 ELSE attempt_counters.attempts + 1 END,
+    expires_at = CASE WHEN attempt_counters.expires_at <= $2 THEN $3 ELSE attempt_counters.expires_at END
+  RETURNING attempts`;
+
+export const REFUND_ATTEMPT_SQL = 'UPDATE attempt_counters SET attempts = attempts - 1 WHERE key_hash = $1 AND attempts > 0 AND expires_at > $2';
+
+export const SWEEP_ATTEMPTS_SQL = 'DELETE FROM attempt_counters WHERE expires_at <= $1';

@@ -2,8 +2,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { MIGRATIONS, type Migration } from './migrations';
+import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
 import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+
+/** The shared statements number their parameters `$1…`; better-sqlite3 binds them by name here. */
+function sqliteParams(sql: string): string {
+  return sql.replace(/\$(\d+)/g, '@p$1');
+}
+function bindNumbered(...values: unknown[]): Record<string, unknown> {
+  return Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
+}
 
 interface AccountRow {
   user_id: string;
@@ -28,38 +36,55 @@ interface SessionRow {
   revoked_at: number | null;
 }
 
-/** Applies the migrations the database has not seen yet, each in its own transaction. */
+/**
+ * Brings the database up to date with `migrations` in one immediate (write-locked) transaction, so a
+ * second process opening the same file waits instead of applying a migration twice. Refuses a database
+ * written by a newer server. Answers how many migrations it applied.
+ */
 export function migrate(db: Database.Database, migrations: readonly Migration[] = MIGRATIONS): number {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)');
-  const done = new Set((db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version));
+  db.exec(SCHEMA_TABLE_SQL);
   const record = db.prepare('INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)');
-  let applied = 0;
-  for (const m of [...migrations].sort((a, b) => a.version - b.version)) {
-    if (done.has(m.version)) continue;
-    db.transaction(() => {
-      for (const sql of m.statements) db.exec(sql);
-      record.run(m.version, m.name, Date.now());
-    })();
-    applied++;
-  }
-  return applied;
+  return db
+    .transaction(() => {
+      const applied = (db.prepare('SELECT version FROM schema_migrations').all() as { version: number }[]).map((r) => r.version);
+      const pending = pendingMigrations(applied, migrations);
+      for (const m of pending) {
+        for (const sql of m.statements) db.exec(sql);
+        record.run(m.version, m.name, Date.now());
+      }
+      return pending.length;
+    })
+    .immediate();
 }
 
 export class SqliteStorage implements Storage {
+  readonly engine = 'sqlite' as const;
   private readonly db: Database.Database;
   private readonly stmts;
   /** Uploads waiting for the next group commit, with their callers' settle functions. */
   private queued: { row: Record<string, unknown>; resolve: () => void; reject: (err: unknown) => void }[] = [];
   private readonly insertQueued: () => void;
 
-  constructor(file: string) {
+  constructor(file: string, migrations: readonly Migration[] = MIGRATIONS) {
     if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
     this.db = new Database(file);
+    // WAL: readers never block the writer, and a commit is one append to the log
     this.db.pragma('journal_mode = WAL');
-    this.db.pragma('synchronous = NORMAL');
+    // FULL, not NORMAL: an upload is answered only after its commit, and with NORMAL a WAL commit is not
+    // yet on disk when it returns, so a power cut could take back uploads the learner was told were
+    // saved. (NORMAL survives a killed process, not a lost machine.) Uploads that arrive together share
+    // one commit, so the extra sync is paid once per group, not once per upload.
+    this.db.pragma('synchronous = FULL');
     this.db.pragma('foreign_keys = ON');
+    // a second connection to the file (a maintenance tool, a second process) waits for the write lock
+    // instead of failing at once
     this.db.pragma('busy_timeout = 5000');
-    migrate(this.db);
+    try {
+      migrate(this.db, migrations);
+    } catch (err) {
+      this.db.close();
+      throw err;
+    }
     const db = this.db;
     this.stmts = {
       findAccount: db.prepare('SELECT * FROM accounts WHERE tenant = ? AND email_key = ?'),
@@ -78,13 +103,17 @@ export class SqliteStorage implements Storage {
         `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
          VALUES (@receivedAt, @userName, @userEmail, @authProvider, @avatar, @xp, @streak, @hearts, @currentLang, @sourceLang, @completedUnits, @lastUpdated)`,
       ),
+      ping: db.prepare('SELECT 1 AS ok'),
     };
     this.insertQueued = db.transaction(() => {
       for (const q of this.queued) this.stmts.insertProgress.run(q.row);
     });
   }
 
-  /** Writes every queued upload in one transaction; each caller settles when its row is committed. */
+  /**
+   * Writes every queued upload in one transaction; each caller settles only after the COMMIT returned
+   * (better-sqlite3 runs it synchronously), so no upload is answered before its row is durable.
+   */
   private flushProgress(): void {
     const batch = this.queued;
     try {
@@ -146,6 +175,31 @@ export class SqliteStorage implements Storage {
       if (this.queued.length === 0) setImmediate(() => this.flushProgress());
       this.queued.push({ row: { ...upload, completedUnits: JSON.stringify(upload.completedUnits) }, resolve, reject });
     });
+  }
+
+  /** Prepared on first use: a database opened with an older migration list has no counters table. */
+  private attemptStmts?: { count: Database.Statement; refund: Database.Statement; sweep: Database.Statement };
+  private get attempts() {
+    this.attemptStmts ??= {
+      count: this.db.prepare(sqliteParams(COUNT_ATTEMPT_SQL)),
+      refund: this.db.prepare(sqliteParams(REFUND_ATTEMPT_SQL)),
+      sweep: this.db.prepare(sqliteParams(SWEEP_ATTEMPTS_SQL)),
+    };
+    return this.attemptStmts;
+  }
+
+  async ping(): Promise<void> {
+    this.stmts.ping.get();
+  }
+
+  async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
+    const row = this.attempts.count.get(bindNumbered(keyHash, now, now + windowMs)) as { attempts: number };
+    if (row.attempts === 1) this.attempts.sweep.run(bindNumbered(now));
+    return row.attempts;
+  }
+
+  async refundAttempt(keyHash: string, now: number): Promise<void> {
+    this.attempts.refund.run(bindNumbered(keyHash, now));
   }
 
   async close(): Promise<void> {

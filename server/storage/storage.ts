@@ -1,5 +1,7 @@
-// The one storage interface of the companion server's services. Each engine (SQLite now) implements it;
-// every method answers through a Promise so an engine may talk to a database over the network.
+// The one storage interface of the companion server's services. Each engine (SQLite, PostgreSQL)
+// implements it; every method answers through a Promise so an engine may talk to a database over the
+// network. Nothing the services share between requests lives outside it, so several server processes
+// can stand in front of one PostgreSQL database.
 
 export interface AccountRecord {
   userId: string;
@@ -44,7 +46,12 @@ export interface ProgressUpload {
   lastUpdated: string;
 }
 
+export type EngineName = 'sqlite' | 'postgresql';
+
 export interface Storage {
+  readonly engine: EngineName;
+  /** Resolves when the database answers a trivial query; rejects otherwise. */
+  ping(): Promise<void>;
   findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null>;
   /** Adds the account; false when the tenant already holds that e-mail. */
   createAccount(account: AccountRecord): Promise<boolean>;
@@ -52,6 +59,14 @@ export interface Storage {
   findSession(handleHash: string): Promise<SessionRecord | null>;
   /** Marks a live session of the tenant revoked; false when there was none. */
   revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean>;
+  /** Resolves once the upload's row is committed. */
   appendProgress(upload: ProgressUpload): Promise<void>;
+  /**
+   * Counts one attempt under `keyHash` in a fixed window of `windowMs` that starts with the key's first
+   * attempt; answers the attempts counted in the current window, this one included.
+   */
+  countAttempt(keyHash: string, windowMs: number, now: number): Promise<number>;
+  /** Gives back one attempt of the key's current window (never below zero). */
+  refundAttempt(keyHash: string, now: number): Promise<void>;
   close(): Promise<void>;
 }

@@ -1,0 +1,199 @@
+// The PostgreSQL engine of the storage interface: a connection pool, one parameterised statement per
+// operation, the same migrations as SQLite. Several server processes may share one database: sign-up
+// relies on the unique (tenant, email_key) constraint, attempt counters are single upserts, and the
+// migrations run under an advisory lock so processes starting together apply each one once.
+import pg from 'pg';
+import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
+import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+
+/** Any fixed number names the lock; this one spells "lintara" closely enough. */
+const MIGRATION_LOCK = 7_146_825_272;
+const INT8_OID = 20;
+
+/** BIGINT columns hold epoch milliseconds and counts, well inside a double's exact range. */
+const TYPES = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === INT8_OID && format !== 'binary' ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+export interface PostgresOptions {
+  /** Connections this process keeps at most. */
+  poolSize?: number;
+  migrations?: readonly Migration[];
+}
+
+interface AccountRow {
+  user_id: string;
+  tenant: string;
+  email_key: string;
+  email: string;
+  display_name: string;
+  password_hash: string;
+  password_salt: string;
+  created_at: number;
+}
+
+interface SessionRow {
+  handle_hash: string;
+  user_id: string;
+  tenant: string;
+  access_token_hash: string;
+  refresh_token_hash: string;
+  anti_csrf_token_hash: string;
+  created_at: number;
+  expires_at: number;
+  revoked_at: number | null;
+}
+
+/** Whether a setting names a PostgreSQL database (`postgres://…` or `postgresql://…`). */
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//i.test(url);
+}
+
+async function migrate(pool: pg.Pool, migrations: readonly Migration[]): Promise<number> {
+  const client = await pool.connect();
+  try {
+    await client.query('SELECT pg_advisory_lock($1)', [MIGRATION_LOCK]);
+    try {
+      await client.query(SCHEMA_TABLE_SQL);
+      const { rows } = await client.query<{ version: number }>('SELECT version FROM schema_migrations');
+      const pending = pendingMigrations(
+        rows.map((r) => r.version),
+        migrations,
+      );
+      for (const m of pending) {
+        await client.query('BEGIN');
+        try {
+          for (const sql of m.statements) await client.query(sql);
+          await client.query('INSERT INTO schema_migrations (version, name, applied_at) VALUES ($1, $2, $3)', [m.version, m.name, Date.now()]);
+          await client.query('COMMIT');
+        } catch (err) {
+          await client.query('ROLLBACK');
+          throw err;
+        }
+      }
+      return pending.length;
+    } finally {
+      await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
+    }
+  } finally {
+    client.release();
+  }
+}
+
+export class PostgresStorage implements Storage {
+  readonly engine = 'postgresql' as const;
+  private closed = false;
+
+  private constructor(private readonly pool: pg.Pool) {}
+
+  /** Connects, brings the schema up to date (or refuses a newer one) and answers the engine. */
+  static async open(connectionString: string, options: PostgresOptions = {}): Promise<PostgresStorage> {
+    const pool = new pg.Pool({
+      connectionString,
+      max: options.poolSize ?? 10,
+      connectionTimeoutMillis: 5_000,
+      idleTimeoutMillis: 30_000,
+      types: TYPES,
+      application_name: 'lintara',
+    });
+    // a connection that breaks while idle (the database restarted) is dropped by the pool and replaced
+    // on next use; without a listener it would end the process
+    pool.on('error', (err: Error & { code?: string }) => {
+      console.error(`database: an idle connection was lost (${err.code ?? err.name})`);
+    });
+    try {
+      await migrate(pool, options.migrations ?? MIGRATIONS);
+    } catch (err) {
+      await pool.end();
+      throw err;
+    }
+    return new PostgresStorage(pool);
+  }
+
+  async ping(): Promise<void> {
+    await this.pool.query('SELECT 1');
+  }
+
+  async findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null> {
+    const { rows } = await this.pool.query<AccountRow>('SELECT * FROM accounts WHERE tenant = $1 AND email_key = $2', [tenant, emailKey]);
+    const r = rows[0];
+    if (!r) return null;
+    return {
+      userId: r.user_id,
+      tenant: r.tenant,
+      emailKey: r.email_key,
+      email: r.email,
+      displayName: r.display_name,
+      passwordHash: r.password_hash,
+      passwordSalt: r.password_salt,
+      createdAt: r.created_at,
+    };
+  }
+
+  async createAccount(a: AccountRecord): Promise<boolean> {
+    const res = await this.pool.query(
+      `INSERT INTO accounts (user_id, tenant, email_key, email, display_name, password_hash, password_salt, created_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+       ON CONFLICT (tenant, email_key) DO NOTHING`,
+      [a.userId, a.tenant, a.emailKey, a.email, a.displayName, a.passwordHash, a.passwordSalt, a.createdAt],
+    );
+    return res.rowCount === 1;
+  }
+
+  async createSession(s: SessionRecord): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, revoked_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
+      [s.handleHash, s.userId, s.tenant, s.accessTokenHash, s.refreshTokenHash, s.antiCsrfTokenHash, s.createdAt, s.expiresAt, s.revokedAt],
+    );
+  }
+
+  async findSession(handleHash: string): Promise<SessionRecord | null> {
+    const { rows } = await this.pool.query<SessionRow>('SELECT * FROM sessions WHERE handle_hash = $1', [handleHash]);
+    const r = rows[0];
+    if (!r) return null;
+    return {
+      handleHash: r.handle_hash,
+      userId: r.user_id,
+      tenant: r.tenant,
+      accessTokenHash: r.access_token_hash,
+      refreshTokenHash: r.refresh_token_hash,
+      antiCsrfTokenHash: r.anti_csrf_token_hash,
+      createdAt: r.created_at,
+      expiresAt: r.expires_at,
+      revokedAt: r.revoked_at,
+    };
+  }
+
+  async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {
+    const res = await this.pool.query('UPDATE sessions SET revoked_at = $1 WHERE handle_hash = $2 AND tenant = $3 AND revoked_at IS NULL', [at, handleHash, tenant]);
+    return res.rowCount === 1;
+  }
+
+  /** One INSERT in autocommit: the promise settles after PostgreSQL reports the COMMIT. */
+  async appendProgress(u: ProgressUpload): Promise<void> {
+    await this.pool.query(
+      `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
+      [u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated],
+    );
+  }
+
+  async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
+    const { rows } = await this.pool.query<{ attempts: number }>(COUNT_ATTEMPT_SQL, [keyHash, now, now + windowMs]);
+    const attempts = rows[0]!.attempts;
+    if (attempts === 1) await this.pool.query(SWEEP_ATTEMPTS_SQL, [now]);
+    return attempts;
+  }
+
+  async refundAttempt(keyHash: string, now: number): Promise<void> {
+    await this.pool.query(REFUND_ATTEMPT_SQL, [keyHash, now]);
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.pool.end();
+  }
+}
