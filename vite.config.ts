@@ -72,5 +72,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'data/**/*.test.ts', 'tools/**/*.test.ts', 'server/**/*.test.ts', 'tests/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // a few DOM tests draw the whole 627-word list or walk every unit and level: on a busy machine they
+    // need more than the default five seconds
+    testTimeout: 20_000,
   },
 });
