@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
 import { logWarn } from '../platform/log';
+import { textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { addXP } from '../shell/shell';
 import { playClip } from '../sound/clips';
@@ -60,7 +61,7 @@ function storyView(story: FolkloreStory) {
       <span class="folk-header-icon" aria-hidden="true">${story.badge_icon}</span>
       <h3 class="folk-title">${story.title_id}</h3>
       <p class="reading-card-meta">📍 ${story.region}</p>
-      <p class="folk-title-en">"${story.title_en}"</p>
+      <p class="folk-title-en" lang=${textLangOf('en')}>"${story.title_en}"</p>
     </div>
     ${story.paragraphs.map(
       (p, i) => html`<section class="folk-paragraph">
@@ -69,8 +70,8 @@ function storyView(story: FolkloreStory) {
           <button type="button" class="btn btn-secondary folk-play" @click=${() => playFolkloreAudio(p.audio)}>🔊 Putar Narasi</button>
         </div>
         <p class="folk-id">${p.id}</p>
-        <p class="folk-en">🇬🇧 ${p.en}</p>
-        ${p.su ? html`<p class="folk-su">🍃 Sunda: ${p.su}</p>` : null}
+        <p class="folk-en">🇬🇧 <span lang=${textLangOf('en')}>${p.en}</span></p>
+        ${p.su ? html`<p class="folk-su">🍃 Sunda: <span lang=${textLangOf('su')}>${p.su}</span></p>` : null}
       </section>`,
     )}
     <div class="folk-moral">
