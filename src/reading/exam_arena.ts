@@ -102,7 +102,11 @@ function questionCard(exam: StandardizedExam, s: number, q: number, item: ExamQu
           })}
           ?disabled=${answered}
           @click=${() => checkExamAnswer(s, q, o)}
-        >${opt}</button>`,
+        >${opt}${answered && o === item.answer
+            ? html`<span class="sr-only" lang="id"> — jawaban benar</span>`
+            : answered && o === picked
+              ? html`<span class="sr-only" lang="id"> — pilihanmu, salah</span>`
+              : null}</button>`,
       )}
     </div>
     <div id=${`examExplain_${s}_${q}`} class=${classMap({ 'reading-explain': true, 'explain-right': right, 'explain-wrong': answered && !right })} ?hidden=${!answered} aria-live="polite">

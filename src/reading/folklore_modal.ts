@@ -55,6 +55,13 @@ function optionClass(mark: Mark | undefined) {
   return classMap({ 'reading-option': true, 'opt-right': mark === 'right', 'opt-wrong': mark === 'wrong' });
 }
 
+/** The mark of an option in words, for screen readers (the colours alone do not tell it). */
+function markText(mark: Mark | undefined) {
+  if (mark === 'right') return html`<span class="sr-only" lang="id"> — jawaban benar</span>`;
+  if (mark === 'wrong') return html`<span class="sr-only" lang="id"> — salah</span>`;
+  return null;
+}
+
 function storyView(story: FolkloreStory) {
   return html`<button type="button" class="btn btn-ghost reading-back" @click=${() => renderFolkloreList()}>← Kembali ke Daftar Cerita</button>
     <div class="folk-header">
@@ -85,7 +92,7 @@ function storyView(story: FolkloreStory) {
         <p class="folk-question-text">${qi + 1}. ${q.question}</p>
         <div class="reading-options">
           ${q.options.map(
-            (opt, oi) => html`<button type="button" id=${`folkOpt_${qi}_${oi}`} class=${optionClass(st?.marks.get(oi))} @click=${() => checkFolkloreQuizAnswer(qi, oi)}>${opt}</button>`,
+            (opt, oi) => html`<button type="button" id=${`folkOpt_${qi}_${oi}`} class=${optionClass(st?.marks.get(oi))} @click=${() => checkFolkloreQuizAnswer(qi, oi)}>${opt}${markText(st?.marks.get(oi))}</button>`,
           )}
         </div>
         <div id=${`folkExplain_${qi}`} class=${classMap({ 'reading-explain': true, 'explain-right': st?.verdict === 'right', 'explain-wrong': st?.verdict === 'wrong' })} ?hidden=${!st?.verdict} aria-live="polite">
