@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { blocking, impactSummary, runAudit } from './axe';
 import { expect, openApp, test } from './fixtures';
-import { answerDialogs, SCREENS, walkLessons } from './screens';
+import { answerDialogs, SCREENS, tab, walkLessons } from './screens';
 
 async function audit(page: Page, screen: string): Promise<void> {
   // let transitions and fade-ins settle, so colours are measured as the learner sees them
@@ -28,5 +28,24 @@ test.describe('accessibility audit', () => {
     answerDialogs(page, {});
     await openApp(page);
     await walkLessons(page, (label) => audit(page, label));
+  });
+
+  test('the page is Indonesian; words of a target language carry the catalogue tag', async ({ page }) => {
+    await openApp(page, { active_lang: 'fr' });
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    await tab(page, 'tutor');
+    await expect(page.locator('#chatBox .chat-line span').first()).toHaveAttribute('lang', 'fr-FR');
+    await tab(page, 'vocab');
+    const first = page.locator('.vocab-card').first();
+    await expect(first.locator('.vocab-headword')).toHaveAttribute('lang', 'fr-FR');
+    await expect(first.locator('.vocab-meaning')).not.toHaveAttribute('lang', /./);
+    await first.locator('.vocab-picture').click();
+    await expect(page.locator('#illustrationModal .word-card-headword')).toHaveAttribute('lang', 'fr-FR');
+    await page.keyboard.press('Escape');
+    await tab(page, 'script');
+    // every glyph of the shown writing system is tagged with that system's language
+    const glyphs = page.locator('.studio-char-glyph');
+    await expect(glyphs.first()).toHaveAttribute('lang', /^[a-z]{2}-[A-Z]{2}$/);
+    expect(new Set(await glyphs.evaluateAll((els) => els.map((e) => e.getAttribute('lang'))))).toHaveProperty('size', 1);
   });
 });
