@@ -30,9 +30,12 @@ test.describe('accessibility audit', () => {
     await walkLessons(page, (label) => audit(page, label));
   });
 
-  test('the page is Indonesian; words of a target language carry the catalogue tag', async ({ page }) => {
+  test('the page is Indonesian, the levels are named; words of a target language carry the catalogue tag', async ({ page }) => {
     await openApp(page, { active_lang: 'fr' });
     await expect(page.locator('html')).toHaveAttribute('lang', 'id');
+    // the path's levels are buttons named by unit and level
+    await expect(page.getByRole('button', { name: /^Unit 1, Level 3: / })).toHaveCount(1);
+    await expect(page.getByRole('button', { name: /^Unit 8, Level 10: / })).toHaveCount(1);
     await tab(page, 'tutor');
     await expect(page.locator('#chatBox .chat-line span').first()).toHaveAttribute('lang', 'fr-FR');
     await tab(page, 'vocab');
