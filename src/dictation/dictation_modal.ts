@@ -94,6 +94,7 @@ function speedButton(speed: DictationSpeed, label: string): TemplateResult {
 
 function bannerView(item: DictationItem): TemplateResult | typeof nothing {
   const b = dictationState.banner;
+  const lang = dictationLanguageOf(item.lang).bcp47;
   switch (b.kind) {
     case 'none':
       return nothing;
@@ -102,14 +103,14 @@ function bannerView(item: DictationItem): TemplateResult | typeof nothing {
     case 'pass':
       return html`<div class="dictation-banner banner-green" role="status">
         <p class="banner-head">🎉 Presisi Dikte: ${b.pct}% (Sempurna!)</p>
-        <p class="banner-target">"${item.target}"</p>
+        <p class="banner-target" lang=${lang}>"${item.target}"</p>
         <p>Arti: ${item.meaning}</p>
         <p class="banner-xp">+20 XP Ditambahkan ke Profil!</p>
       </div>`;
     case 'fail':
       return html`<div class="dictation-banner banner-amber" role="status">
         <p class="banner-head">⚠️ Presisi Dikte: ${b.pct}% (Perhatikan Ejaan)</p>
-        <p>Teks Baku: <b>"${item.target}"</b></p>
+        <p>Teks Baku: <b lang=${lang}>"${item.target}"</b></p>
         <p>Arti: ${item.meaning}</p>
         <p class="banner-hint">Periksa kembali huruf, vokal, dan tanda diakritik!</p>
       </div>`;
@@ -119,6 +120,7 @@ function bannerView(item: DictationItem): TemplateResult | typeof nothing {
 function drawDictationModal(): void {
   const item = currentItem();
   const s = dictationState;
+  const lang = dictationLanguageOf(item.lang).bcp47;
   render(
     html`<div class="dialog-box dictation-box">
       <div class="dialog-title-row">
@@ -138,6 +140,7 @@ function drawDictationModal(): void {
       <textarea
         id="dictationInput"
         class="text-input dictation-input"
+        lang=${lang}
         rows="3"
         placeholder="Tuliskan kata atau kalimat lengkap di sini..."
         autocomplete="off"
@@ -146,7 +149,7 @@ function drawDictationModal(): void {
         @input=${onAnswerInput}
       ></textarea>
       <p class="dialog-label">Atau ketuk balok kata berikut untuk menyusun:</p>
-      <div class="dictation-bank" id="dictationWordBank">
+      <div class="dictation-bank" id="dictationWordBank" lang=${lang}>
         ${s.bank.map((piece) => html`<button type="button" class="bank-piece" @click=${() => appendDictationWord(piece)}>${piece}</button>`)}
       </div>
       <button type="button" class="btn btn-primary btn-block dictation-check" @click=${() => checkDictationAnswer()}>✅ PERIKSA TRANSKRIPSI</button>

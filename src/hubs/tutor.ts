@@ -1,11 +1,11 @@
 // The conversation tutor tab: a voiced persona chosen by the active target language, its sample
 // recordings, and a conversation in which every line the learner sends is answered after half a
 // second with a fixed word of praise and a recorded clip. Nothing the learner writes is interpreted.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { randomInt } from '../platform/random';
 import { setTimer } from '../platform/timers';
-import { shortName, targetEntry } from '../shell/catalogue';
+import { shortName, targetEntry, textLangOf } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
 import { playClip } from '../sound/clips';
 import { LUNERA_REPLY_CLIP, personaFor, replyFor, SEFRIN_FULL_LINES, SEFRIN_PRAISE_CLIP, sefrinFullClip } from './tutor_personas';
@@ -18,6 +18,13 @@ interface ChatLine {
   text: string;
   /** The learner's own line (shown with the text direction it carries). */
   mine: boolean;
+  /** The `lang` of the text; absent for the learner's own line, whose language is not known. */
+  lang?: string;
+}
+
+/** The `lang` of text in a language of the catalogue; Indonesian is the page's own. */
+function langTag(code: string): string {
+  return code === 'id' ? 'id' : textLangOf(code);
 }
 
 /** What the tab shows; it lives only on screen and starts again with each drawing of the tab. */
@@ -57,7 +64,7 @@ function draw(): void {
       </div>
       <div id="chatBox" class="chat-box" role="log" aria-live="polite">
         ${tutor.lines.map(
-          (l) => html`<p class=${l.mine ? 'chat-line mine' : 'chat-line'}><b>${l.signature}</b> <span dir=${l.mine ? 'auto' : 'ltr'}>${l.text}</span></p>`,
+          (l) => html`<p class=${l.mine ? 'chat-line mine' : 'chat-line'}><b>${l.signature}</b> <span dir=${l.mine ? 'auto' : 'ltr'} lang=${l.lang ?? nothing}>${l.text}</span></p>`,
         )}
       </div>
       <div class="chat-form">
@@ -85,7 +92,9 @@ export function renderTutor(container: HTMLElement): void {
   if (!redraw) tutor.visit++;
   tutor.container = container;
   const persona = personaFor(learner.currentLang);
-  tutor.lines = [{ signature: persona.signature, text: persona.greeting(tutorLanguageName(learner.currentLang)), mine: false }];
+  tutor.lines = [
+    { signature: persona.signature, text: persona.greeting(tutorLanguageName(learner.currentLang)), mine: false, lang: langTag(persona.greetingLang) },
+  ];
   tutor.draft = '';
   draw();
 }
@@ -114,7 +123,7 @@ export function sendChat(): void {
     const box = chatBox();
     if (visit === tutor.visit && learner.currentTab === 'tutor' && box) {
       const reply = replyFor(lang);
-      tutor.lines.push({ signature: reply.signature, text: reply.text(tutorLanguageName(lang)), mine: false });
+      tutor.lines.push({ signature: reply.signature, text: reply.text(tutorLanguageName(lang)), mine: false, lang: langTag(reply.lang) });
       draw();
       box.scrollTop = box.scrollHeight;
     }

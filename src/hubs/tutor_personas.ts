@@ -14,12 +14,16 @@ export interface TutorPersona {
   signature: string;
   /** The greeting paragraph, naming the target language where it needs to. */
   greeting: (languageName: string) => string;
+  /** The language code the greeting is written in ("id" for Indonesian). */
+  greetingLang: string;
   samples: readonly SampleClip[];
 }
 
 export interface TutorReply {
   signature: string;
   text: (languageName: string) => string;
+  /** The language code the reply is written in ("id" for Indonesian). */
+  lang: string;
 }
 
 export const SEFRIN_PRAISE_CLIP = 'audio/sefrin_tutor_praise.wav';
@@ -41,6 +45,7 @@ const SEFRIN: TutorPersona = {
   signature: '🇫🇷 Tutor Sefrin:',
   greeting: () =>
     "Bonjour et bienvenue dans ton cours de français ! Selamat datang di kelas bahasa Prancis. Écris-moi une phrase ou pose-moi une question, et je t'aiderai à perfectionner ta prononciation et ton accent parisien.",
+  greetingLang: 'fr',
   samples: [
     { label: '🎧 Aksen & R Prancis', clip: 'audio/sefrin_sample_02_lecon_prononciation.wav' },
     { label: '🥐 Vlog Santai Paris', clip: 'audio/sefrin_sample_03_promenade_luxembourg.wav' },
@@ -55,6 +60,7 @@ const MORU_EN: TutorPersona = {
   signature: '🇬🇧 Tutor Moru:',
   greeting: () =>
     "Welcome! I'm Moru, your English mentor. Write any sentence or ask me any question, and together we'll sharpen your pronunciation, rhythm and fluency.",
+  greetingLang: 'en',
   samples: [
     { label: '🎧 English Accent Guide', clip: 'audio/moru_en_sample_01_accent_guide.wav' },
     { label: '💬 Conversational Warmth', clip: 'audio/moru_en_sample_02_dialogue_warmth.wav' },
@@ -70,6 +76,7 @@ const MORU_DEFAULT: TutorPersona = {
   signature: '🤖 Tutor Moru:',
   greeting: (name) =>
     `Halo, selamat datang! Aku Moru, tutor percakapanmu. Tuliskan satu kalimat dalam bahasa ${name}, dan aku akan membantumu melatih pelafalan, intonasi, dan tata bahasanya.`,
+  greetingLang: 'id',
   samples: [
     { label: '🎙️ Filosofi Berbahasa', clip: 'audio/moru_id_sample_01_filosofi.wav' },
     { label: '📖 Konsistensi Belajar', clip: 'audio/moru_id_sample_02_lintara.wav' },
@@ -87,11 +94,13 @@ export function personaFor(lang: string): TutorPersona {
 const SEFRIN_REPLY: TutorReply = {
   signature: '🇫🇷 Tutor Sefrin:',
   text: () => 'Excellent ! Ta phrase est bien construite et sonne tout à fait naturelle. Continue comme ça, tu progresses très vite !',
+  lang: 'fr',
 };
 
 const LUNERA_REPLY: TutorReply = {
   signature: '🤖 Tutor Lunera:',
   text: (name) => `Bagus sekali! Kalimatmu terdengar alami. Terus asah kemampuanmu dalam bahasa ${name}, ya!`,
+  lang: 'id',
 };
 
 export function replyFor(lang: string): TutorReply {

@@ -222,6 +222,22 @@ describe('generateDynamicQuestionsForLevel', () => {
   });
 });
 
+describe('options in the target language', () => {
+  it('only the "say it" questions offer words of the target language, and say so', () => {
+    const modes = new Map<string, Set<boolean>>();
+    for (let s = 1; s < 6; s++) {
+      for (const q of [3, 5, 8].flatMap((level) => run(level, { seed: s }))) {
+        if (q.type !== 'mc') continue;
+        const mode = [...kinds([q])][0]!;
+        if (!modes.has(mode)) modes.set(mode, new Set());
+        modes.get(mode)!.add(q.target_opts === true);
+      }
+    }
+    expect(modes.get('word')).toEqual(new Set([true]));
+    expect(modes.get('meaning')).toEqual(new Set([false]));
+  });
+});
+
 describe('the texts and pictures of each mode', () => {
   // one unit word (question 0 is built on it) and four words of another theme
   const full: VocabRecord = {

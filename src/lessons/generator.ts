@@ -194,6 +194,7 @@ export function generateDynamicQuestionsForLevel(
           q: `Bagaimana cara mengatakan "${meaning}"?`,
           opts,
           ans: opts.indexOf(right),
+          target_opts: true,
           grammar_tip: G,
           tip: `Bentuk asli: ${headword}${pinyin ? ` • Pinyin: ${pinyin}` : ''} • Pelafalan: ${ipa}`,
           image: ownImage ?? getIllustrationForQuestion({ q: meaning }),

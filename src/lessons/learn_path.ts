@@ -10,6 +10,7 @@ import type { Question } from './question_types';
 import { beginQuizSession } from './quiz_session';
 import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
+import { readableTextOn } from '../ui/contrast';
 import './lessons.css';
 
 export const QUESTIONS_PER_LESSON = 30;
@@ -40,11 +41,11 @@ function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: 
     <button
       type="button"
       class=${`level-node node-${look.kind}`}
-      aria-label=${`Unit ${unit.unit}, Level ${num}: ${level.name}`}
       @click=${() => startQuiz(uIdx, num)}
     >
       <span class="node-icon" aria-hidden="true">${look.icon}</span>
-      <span class="node-label">L${num}</span>
+      <span class="node-label" aria-hidden="true">L${num}</span>
+      <span class="sr-only">Unit ${unit.unit}, Level ${num}: ${level.name}</span>
     </button>
     <div class="level-name" title=${level.name}>${level.name}</div>
   </div>`;
@@ -52,7 +53,7 @@ function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: 
 
 function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
   return html`<section class="unit-card" aria-label=${`Unit ${unit.unit}: ${unit.title}`}>
-    <header class="unit-header" style=${cssomStyle({ 'background-color': unit.color })}>
+    <header class="unit-header" style=${cssomStyle({ 'background-color': unit.color, color: readableTextOn(unit.color) })}>
       <span class="unit-icon" aria-hidden="true">${unit.icon}</span>
       <div class="unit-heading">
         <h3 class="unit-title">UNIT ${unit.unit}: ${unit.title}</h3>

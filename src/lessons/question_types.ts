@@ -22,6 +22,8 @@ export interface ChoiceQuestion extends QuestionBase {
   q: RichText;
   opts: string[];
   ans: number;
+  /** The options are words of the target language (read with its voice by a screen reader). */
+  target_opts?: boolean;
   /** Only an input to the illustration lookup. */
   audio_text?: string;
 }

@@ -506,6 +506,24 @@ describe('drawing questions', () => {
   });
 });
 
+describe('the language of what a question shows', () => {
+  const langs = (sel: string) => $$(sel).map((el) => el.getAttribute('lang'));
+
+  it.each<[string, string, Question, string, (string | null)[]]>([
+    ['word options', 'zh', mc({ opts: ['你好', '谢谢'], target_opts: true }), '.option-text', ['zh-CN', 'zh-CN']],
+    ['meaning options', 'zh', mc(), '.option-text', [null, null, null]],
+    ['tiles', 'fr', { type: 'wb', prompt: 'Susun:', q: '"Saya makan"', words: ['Je', 'mange'], correct: ['Je', 'mange'] }, '.pool-tile', ['fr-FR', 'fr-FR']],
+    ['matching cards', 'ar', { type: 'matching', prompt: 'Pasangkan:', pairs: [{ left: 'ماء', right: 'air' }] }, '.match-card', ['ar-SA', null]],
+    ['the heard text', 'de', { type: 'listening', prompt: 'Dengar:', audio_text: 'Guten Tag', q: 'Apa artinya?', opts: ['Selamat siang'], ans: 0 }, '.listen-btn span', ['de-DE']],
+    ['the phrase to say', 'ja', speech('こんにちは'), '.speech-phrase', ['ja-JP']],
+    ['the dictation field', 'su', dictation, '.dictation-input', ['id-ID']],
+  ])('%s in %s', (_what, lang, question, sel, want) => {
+    setup({ active_lang: lang });
+    beginQuizSession([question]);
+    expect(langs(sel)).toEqual(want);
+  });
+});
+
 describe('quiz keys', () => {
   it('digits tap only options that exist; Enter presses the action button', () => {
     beginQuizSession([mc(), { type: 'matching', prompt: 'Pasangkan:', pairs: [{ left: 'a', right: 'b' }] }]);

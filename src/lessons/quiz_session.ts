@@ -8,7 +8,7 @@ import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
 import { setTimer } from '../platform/timers';
-import { speechTagOf } from '../shell/catalogue';
+import { speechTagOf, textLangOf } from '../shell/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../shell/keyboard';
 import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state';
 import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
@@ -141,8 +141,14 @@ function headView(q: Question): TemplateResult {
     </div>`;
 }
 
-function optionsView(opts: readonly string[]): TemplateResult {
-  return html`<div class="option-list" role="list">
+/** The `lang` of text in the language being learnt. */
+function targetLang(): string {
+  return textLangOf(learner.currentLang);
+}
+
+function optionsView(opts: readonly string[], inTarget = false): TemplateResult {
+  const lang = inTarget ? targetLang() : nothing;
+  return html`<div class="option-list" role="group" aria-label="Pilihan jawaban">
     ${opts.map(
       (opt, i) =>
         html`<button
@@ -151,7 +157,7 @@ function optionsView(opts: readonly string[]): TemplateResult {
           aria-pressed=${session.selectedAnswer === i ? 'true' : 'false'}
           @click=${() => selectMc(i)}
         >
-          <span class="option-key" aria-hidden="true">${i + 1}</span><span class="option-text">${opt}</span>
+          <span class="option-key" aria-hidden="true">${i + 1}</span><span class="option-text" lang=${lang}>${opt}</span>
         </button>`,
     )}
   </div>`;
@@ -159,7 +165,7 @@ function optionsView(opts: readonly string[]): TemplateResult {
 
 function choiceView(q: ChoiceQuestion): TemplateResult {
   return html`<div class="quiz-q">${richTextView(q.q)}</div>
-    ${optionsView(q.opts)}`;
+    ${optionsView(q.opts, q.target_opts === true)}`;
 }
 
 const SPEEDS: readonly { rate: number; label: string }[] = [
@@ -183,7 +189,7 @@ function listeningView(q: ListeningQuestion): TemplateResult {
       )}
     </div>
     <button type="button" class="listen-btn" @click=${() => speakTargetText(q.audio_text, tag, learner.listeningSpeed)}>
-      🔊 Dengar Audio: "${q.audio_text}"
+      🔊 Dengar Audio: "<span lang=${targetLang()}>${q.audio_text}</span>"
     </button>
     <div class="quiz-q">${q.q}</div>
     ${optionsView(q.opts)}`;
@@ -191,17 +197,18 @@ function listeningView(q: ListeningQuestion): TemplateResult {
 
 function wordBuilderView(q: WordBuilderQuestion): TemplateResult {
   return html`<div class="quiz-q">${q.q}</div>
-    <div class="wb-slot" aria-label="Kalimat yang disusun" aria-live="polite">
+    <div class="wb-slot" role="group" aria-label="Kalimat yang disusun" aria-live="polite">
       ${session.selectedWords.map(
-        (entry, i) => html`<button type="button" class="slot-tile placed" @click=${() => removeSlotWord(i)}>${entry.word}</button>`,
+        (entry, i) => html`<button type="button" class="slot-tile placed" lang=${targetLang()} @click=${() => removeSlotWord(i)}>${entry.word}</button>`,
       )}
     </div>
-    <div class="wb-pool">
+    <div class="wb-pool" role="group" aria-label="Kata-kata">
       ${session.tilePool.map((word, tileId) => {
         const disabled = session.disabledTiles.has(tileId);
         return html`<button
           type="button"
           class=${classMap({ 'pool-tile': true, disabled })}
+          lang=${targetLang()}
           aria-disabled=${disabled ? 'true' : 'false'}
           @click=${() => clickPoolTile(word, tileId)}
         >
@@ -214,14 +221,17 @@ function wordBuilderView(q: WordBuilderQuestion): TemplateResult {
 function matchCard(side: 'left' | 'right', pairId: number, text: string): TemplateResult {
   const marks = side === 'left' ? session.leftMarks : session.rightMarks;
   const matched = session.matched.has(pairId);
+  const selected = marks.selected.has(pairId);
   return html`<button
     type="button"
     class=${classMap({
       'match-card': true,
-      selected: marks.selected.has(pairId),
+      selected,
       matched,
       error: marks.error.has(pairId),
     })}
+    lang=${side === 'left' ? targetLang() : nothing}
+    aria-pressed=${selected ? 'true' : 'false'}
     aria-disabled=${matched ? 'true' : 'false'}
     @click=${() => (side === 'left' ? clickMatchLeft(pairId) : clickMatchRight(pairId))}
   >
@@ -245,7 +255,7 @@ function dictationView(q: DictationQuestion): TemplateResult {
   const note = q.tip || q.grammar_tip;
   return html`<button type="button" class="listen-btn" @click=${() => playDictationAudioInQuiz(q.audio_text)}>🔊 Putar Audio Kalimat</button>
     <p class="dictation-caption">Dengarkan baik-baik intonasi dan ejaannya.</p>
-    <textarea class="dictation-input" rows="3" placeholder="Ketik kalimat yang Anda dengar..." aria-label="Jawaban dikte" @input=${onDictationInput}></textarea>
+    <textarea class="dictation-input" lang=${targetLang()} rows="3" placeholder="Ketik kalimat yang Anda dengar..." aria-label="Jawaban dikte" @input=${onDictationInput}></textarea>
     ${note ? html`<p class="dictation-note">💡 ${note}</p>` : nothing}`;
 }
 
@@ -268,7 +278,7 @@ function phonemeBadge(p: Phoneme): TemplateResult {
 function speechView(q: SpeechQuestion): TemplateResult {
   const tag = speechTagOf(learner.currentLang);
   return html`<div class="speech-card">
-      <div class="speech-phrase">"${q.target_phrase}"</div>
+      <div class="speech-phrase" lang=${targetLang()}>"${q.target_phrase}"</div>
       <div class="speech-guide">${q.phonetic_guide}</div>
       ${q.phonemes && q.phonemes.length > 0 ? html`<div class="phoneme-row">${q.phonemes.map(phonemeBadge)}</div>` : nothing}
     </div>

@@ -12,6 +12,7 @@ import {
   type PoetryThemeKey,
 } from '../../data/poetry';
 import { showAlert } from '../platform/dialogs';
+import { prefersReducedMotion } from '../platform/screen';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
@@ -102,7 +103,7 @@ export function evaluatePoetrySubmission(): void {
   }
   poetryState.result = { grade, title: poetryState.title.trim(), author: poetryState.author.trim() };
   drawStudio();
-  document.getElementById('poetryResultCard')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+  document.getElementById('poetryResultCard')?.scrollIntoView?.({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
   playCorrect();
 }
 
@@ -126,7 +127,7 @@ export function submitPoetryTheoryExam(): void {
   const score = scoreTheoryExam(userTheoryAnswers, POETRY_THEORY_QUESTIONS);
   poetryState.theoryResult = score;
   drawStudio();
-  document.getElementById('poetryTheoryResult')?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
+  document.getElementById('poetryTheoryResult')?.scrollIntoView?.({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
   if (score.passed) playCorrect();
   else playWrong();
 }

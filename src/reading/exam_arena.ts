@@ -5,6 +5,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { examListeningClip, standardizedExams, type ExamCategory, type ExamQuestion, type StandardizedExam } from '../../data/standardized_exams';
 import { random } from '../platform/random';
+import { textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { addXP } from '../shell/shell';
 import { playClip } from '../sound/clips';
@@ -82,12 +83,13 @@ function questionCard(exam: StandardizedExam, s: number, q: number, item: ExamQu
   const picked = chosen.get(`${s}_${q}`);
   const answered = picked !== undefined;
   const right = answered && picked === item.answer;
+  const lang = textLangOf(exam.target_lang);
   return html`<div class="exam-question">
     <span class="exam-badge exam-badge-${categoryOf(item)}">${CATEGORY_BADGES[categoryOf(item)]}</span>
     ${item.audio_text ? html`<button type="button" class="btn btn-secondary exam-audio" @click=${() => playExamListening(exam, s, q)}>🔊 Putar Audio Suara</button>` : null}
     <p class="exam-prompt"><i>${item.prompt}</i></p>
-    <p class="exam-question-text">${q + 1}. ${item.question}</p>
-    <div class="reading-options">
+    <p class="exam-question-text">${q + 1}. <span lang=${lang}>${item.question}</span></p>
+    <div class="reading-options" lang=${lang}>
       ${item.options.map(
         (opt, o) => html`<button
           type="button"
@@ -100,7 +102,11 @@ function questionCard(exam: StandardizedExam, s: number, q: number, item: ExamQu
           })}
           ?disabled=${answered}
           @click=${() => checkExamAnswer(s, q, o)}
-        >${opt}</button>`,
+        >${opt}${answered && o === item.answer
+            ? html`<span class="sr-only" lang="id"> — jawaban benar</span>`
+            : answered && o === picked
+              ? html`<span class="sr-only" lang="id"> — pilihanmu, salah</span>`
+              : null}</button>`,
       )}
     </div>
     <div id=${`examExplain_${s}_${q}`} class=${classMap({ 'reading-explain': true, 'explain-right': right, 'explain-wrong': answered && !right })} ?hidden=${!answered} aria-live="polite">

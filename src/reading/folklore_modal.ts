@@ -4,6 +4,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
 import { logWarn } from '../platform/log';
+import { textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { addXP } from '../shell/shell';
 import { playClip } from '../sound/clips';
@@ -54,13 +55,20 @@ function optionClass(mark: Mark | undefined) {
   return classMap({ 'reading-option': true, 'opt-right': mark === 'right', 'opt-wrong': mark === 'wrong' });
 }
 
+/** The mark of an option in words, for screen readers (the colours alone do not tell it). */
+function markText(mark: Mark | undefined) {
+  if (mark === 'right') return html`<span class="sr-only" lang="id"> — jawaban benar</span>`;
+  if (mark === 'wrong') return html`<span class="sr-only" lang="id"> — salah</span>`;
+  return null;
+}
+
 function storyView(story: FolkloreStory) {
   return html`<button type="button" class="btn btn-ghost reading-back" @click=${() => renderFolkloreList()}>← Kembali ke Daftar Cerita</button>
     <div class="folk-header">
       <span class="folk-header-icon" aria-hidden="true">${story.badge_icon}</span>
       <h3 class="folk-title">${story.title_id}</h3>
       <p class="reading-card-meta">📍 ${story.region}</p>
-      <p class="folk-title-en">"${story.title_en}"</p>
+      <p class="folk-title-en" lang=${textLangOf('en')}>"${story.title_en}"</p>
     </div>
     ${story.paragraphs.map(
       (p, i) => html`<section class="folk-paragraph">
@@ -69,8 +77,8 @@ function storyView(story: FolkloreStory) {
           <button type="button" class="btn btn-secondary folk-play" @click=${() => playFolkloreAudio(p.audio)}>🔊 Putar Narasi</button>
         </div>
         <p class="folk-id">${p.id}</p>
-        <p class="folk-en">🇬🇧 ${p.en}</p>
-        ${p.su ? html`<p class="folk-su">🍃 Sunda: ${p.su}</p>` : null}
+        <p class="folk-en">🇬🇧 <span lang=${textLangOf('en')}>${p.en}</span></p>
+        ${p.su ? html`<p class="folk-su">🍃 Sunda: <span lang=${textLangOf('su')}>${p.su}</span></p>` : null}
       </section>`,
     )}
     <div class="folk-moral">
@@ -84,7 +92,7 @@ function storyView(story: FolkloreStory) {
         <p class="folk-question-text">${qi + 1}. ${q.question}</p>
         <div class="reading-options">
           ${q.options.map(
-            (opt, oi) => html`<button type="button" id=${`folkOpt_${qi}_${oi}`} class=${optionClass(st?.marks.get(oi))} @click=${() => checkFolkloreQuizAnswer(qi, oi)}>${opt}</button>`,
+            (opt, oi) => html`<button type="button" id=${`folkOpt_${qi}_${oi}`} class=${optionClass(st?.marks.get(oi))} @click=${() => checkFolkloreQuizAnswer(qi, oi)}>${opt}${markText(st?.marks.get(oi))}</button>`,
           )}
         </div>
         <div id=${`folkExplain_${qi}`} class=${classMap({ 'reading-explain': true, 'explain-right': st?.verdict === 'right', 'explain-wrong': st?.verdict === 'wrong' })} ?hidden=${!st?.verdict} aria-live="polite">

@@ -78,15 +78,10 @@ export function masteryPercent(mastered: number, total: number): number {
 function charCard(key: string, c: ScriptChar, index: number): TemplateResult {
   const done = isMastered(key, index);
   const label = charLabel(c);
-  return html`<button
-    type="button"
-    class=${classMap({ 'studio-char': true, mastered: done })}
-    aria-label=${done ? `${c.char} ${label}, dikuasai` : `${c.char} ${label}`}
-    @click=${() => openScriptStudioModal(key, index)}
-  >
+  return html`<button type="button" class=${classMap({ 'studio-char': true, mastered: done })} @click=${() => openScriptStudioModal(key, index)}>
     ${done ? html`<span class="studio-char-check" aria-hidden="true">✓</span>` : nothing}
-    <span class="studio-char-glyph">${c.char}</span>
-    <span class="studio-char-label">${label}</span>
+    <span class="studio-char-glyph" lang=${shownSystem(key).bcp47}>${c.char}</span>
+    <span class="studio-char-label">${label}</span>${done ? html`<span class="sr-only">, dikuasai</span>` : nothing}
   </button>`;
 }
 
@@ -199,7 +194,7 @@ function cardView(): TemplateResult {
       <button type="button" class="round-close" aria-label="Tutup" @click=${() => closeScriptStudioModal()}>✕</button>
     </div>
     <div class="studio-target">
-      <div class="studio-target-glyph" id="studioTargetGlyph">${glyph}</div>
+      <div class="studio-target-glyph" id="studioTargetGlyph" lang=${sys.bcp47}>${glyph}</div>
       <div class="studio-target-label" id="studioTargetLabel">${label}${c?.meaning ? ` — ${c.meaning}` : ''}</div>
       <div class="studio-target-strokes" id="studioTargetStrokes">${c?.strokes ?? 0} Goresan Standar</div>
     </div>

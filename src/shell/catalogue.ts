@@ -63,3 +63,12 @@ export function shortName(name: string): string {
 export function speechTagOf(code: string): string {
   return targetEntry(code).bcp47;
 }
+
+/**
+ * The `lang` attribute of text written in the target language `code`: the catalogue's speech tag, so a
+ * screen reader reads the word with that language's voice ("" — language unknown — for a code the
+ * catalogue lacks).
+ */
+export function textLangOf(code: string): string {
+  return isTargetLanguage(code) ? languages[code]!.bcp47 : '';
+}

@@ -6,7 +6,7 @@ import { answeredDialogs, memoryStore } from '../../tests/fakes/platform_fakes';
 import { learner, loadLearnerState, parseHearts, parseStoredInt } from './learner_state';
 import { addXP, markActiveNav, refillHearts, registerTab, switchNav, updateHeader } from './shell';
 import { handleShortcutKey, setQuizKeyTarget } from './keyboard';
-import { shortName } from './catalogue';
+import { shortName, textLangOf } from './catalogue';
 import { applyLanguagePair, openLanguagePairModal, selectSourceLang, selectTargetLang } from './language_pair';
 
 function mountFrame(): void {
@@ -68,6 +68,18 @@ describe('catalogue short names', () => {
     ['Basa Sunda', 'Basa Sunda'],
     ['Bahasa Melayu Medan', 'Melayu Medan'],
   ])('%s → %s', (name, short) => expect(shortName(name)).toBe(short));
+});
+
+describe('language tags of foreign text', () => {
+  it.each([
+    ['fr', 'fr-FR'],
+    ['zh', 'zh-CN'],
+    ['ar', 'ar-SA'],
+    ['min', 'id-ID'],
+    ['constructor', ''],
+    ['toString', ''],
+    ['xx', ''],
+  ])('%s → "%s"', (code, tag) => expect(textLangOf(code)).toBe(tag));
 });
 
 describe('shell operations', () => {

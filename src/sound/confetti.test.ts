@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installRandomSource } from '../platform/random';
+import { installReducedMotion } from '../platform/screen';
 import { scriptedRandom, seededRandom } from '../../tests/fakes/platform_fakes';
 import {
   CONFETTI_PALETTE,
@@ -58,6 +59,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   installRandomSource(null);
+  installReducedMotion(null);
 });
 
 describe('a confetti piece', () => {
@@ -95,6 +97,20 @@ describe('a confetti piece', () => {
 });
 
 describe('triggerConfettiCelebration', () => {
+  it('creates nothing while the system asks for reduced motion, and bursts again once it no longer does', () => {
+    const draws = vi.fn(() => 0.5);
+    installRandomSource(draws);
+    installReducedMotion(() => true);
+    triggerConfettiCelebration();
+    expect(document.querySelector('#confettiCanvas')).toBeNull();
+    expect(frames).toHaveLength(0);
+    expect(draws).not.toHaveBeenCalled();
+    installReducedMotion(() => false);
+    triggerConfettiCelebration();
+    expect(document.querySelector('#confettiCanvas')).not.toBeNull();
+    expect(draws).toHaveBeenCalled();
+  });
+
   it('creates one fixed, full-viewport overlay that lets taps through', () => {
     triggerConfettiCelebration();
     triggerConfettiCelebration();

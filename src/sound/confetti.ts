@@ -2,6 +2,7 @@
 // A burst is counted in frames: every piece moves and fades for 83 frames, and the loop ends on
 // the 84th. Each trigger runs its own loop; the overlay is created once and stays, inert.
 import { random, type RandomSource } from '../platform/random';
+import { prefersReducedMotion } from '../platform/screen';
 import { requestFrame } from '../platform/timers';
 import './sound.css';
 
@@ -79,8 +80,12 @@ function drawParticle(ctx: CanvasRenderingContext2D, p: ConfettiParticle): void 
   ctx.restore();
 }
 
-/** A burst of 85 confetti pieces over the whole screen. Returns at once; never raises. */
+/**
+ * A burst of 85 confetti pieces over the whole screen; none at all while the system asks for reduced
+ * motion. Returns at once; never raises.
+ */
 export function triggerConfettiCelebration(): void {
+  if (prefersReducedMotion()) return;
   try {
     const canvas = overlay();
     const width = globalThis.innerWidth || document.documentElement.clientWidth || 0;

@@ -2,6 +2,7 @@
 // and graded, drawn into the content area in place of the bootcamp hub ("bootcamp" stays the
 // active tab). Every card is shown once per run; each grade updates that card's SM-2 record.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { textLangOf } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
 import { markActiveNav, switchNav } from '../shell/shell';
 import { playBeep, playCorrect } from '../sound/cues';
@@ -49,12 +50,11 @@ function cardView(): TemplateResult {
     <button
       type="button"
       class=${`srs-card ${srsFlipped ? 'is-back' : 'is-front'}`}
-      aria-label=${srsFlipped ? `Arti: ${card.back}. Ketuk untuk membalik` : `${card.front}. Ketuk untuk membalik`}
       @click=${() => flipSrsCard()}
     >
       ${srsFlipped
         ? html`<span class="srs-label">ARTI (INDONESIA)</span><span class="srs-text">${card.back}</span>`
-        : html`<span class="srs-label">KATA ASLI (KETUK UNTUK MEMBALIK)</span><span class="srs-text">${card.front}</span
+        : html`<span class="srs-label">KATA ASLI (KETUK UNTUK MEMBALIK)</span><span class="srs-text" lang=${textLangOf(card.lang)}>${card.front}</span
             ><span class="srs-hint">🔊 Ketuk untuk Balik</span>`}
     </button>
     ${srsFlipped

@@ -12,7 +12,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { guard } from 'lit-html/directives/guard.js';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
-import { speechTagOf, targetEntry } from '../shell/catalogue';
+import { speechTagOf, targetEntry, textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { learner } from '../shell/learner_state';
 import { addXP, renderCurrentView } from '../shell/shell';
@@ -83,6 +83,11 @@ function listenTag(r: VocabRecord): string {
   return speechTagOf(has(r.lang_code) ? r.lang_code : learner.currentLang);
 }
 
+/** The `lang` of a record's own words. */
+function langOf(r: VocabRecord): string {
+  return textLangOf(has(r.lang_code) ? r.lang_code : learner.currentLang);
+}
+
 function headwordOf(r: VocabRecord): string {
   return has(r.script) ? r.script : r.target;
 }
@@ -96,7 +101,7 @@ function exampleLines(r: VocabRecord, label = false): TemplateResult | typeof no
   if (!has(r.example)) return nothing;
   return html`<div class="vocab-example">
     ${label ? html`<span class="vocab-example-label">Contoh:</span>` : nothing}
-    <p class="vocab-example-text">"${r.example}"</p>
+    <p class="vocab-example-text" lang=${langOf(r)}>"${r.example}"</p>
     ${has(r.example_id) ? html`<p class="vocab-example-id">"${r.example_id}"</p>` : nothing}
   </div>`;
 }
@@ -175,7 +180,7 @@ function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
     </button>
     <div class="vocab-body">
       <div class="vocab-head">
-        <h3 class="vocab-headword">${headwordOf(r)}</h3>
+        <h3 class="vocab-headword" lang=${langOf(r)}>${headwordOf(r)}</h3>
         ${global && has(r.lang_name) ? html`<span class="vocab-badge badge-lang">${r.lang_name}</span>` : nothing}
         ${has(r.pos) ? html`<span class="vocab-badge badge-pos">${r.pos}</span>` : nothing}
         <span class="vocab-badge badge-cefr">${has(r.cefr) ? r.cefr : 'A1'}</span>
@@ -295,7 +300,7 @@ function flashcardView(): TemplateResult {
         ${vocabPicture(pictureOf(r.image), 120, 'flash-img', true)}
         <span class="zoom-badge" aria-hidden="true">🔍</span>
       </button>
-      <h3 class="flash-headword">${headwordOf(r)}</h3>
+      <h3 class="flash-headword" lang=${langOf(r)}>${headwordOf(r)}</h3>
       ${back ? pinyinLine(r) : nothing}
       ${has(r.ipa) ? html`<p class="vocab-ipa">${r.ipa}</p>` : nothing}
       ${back

@@ -4,7 +4,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { logWarn } from '../platform/log';
-import { languages } from '../shell/catalogue';
+import { languages, textLangOf } from '../shell/catalogue';
 import { openVokraPronunciationTest } from '../lessons/voice_lesson';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
@@ -32,10 +32,11 @@ function wordCardView(r: VocabRecord): TemplateResult {
   const ipa = has(r.ipa) ? r.ipa : '';
   const pinyin = pinyinOf(target, r.lang_code);
   const tag = wordCardSpeechTag(r);
+  const lang = textLangOf(has(r.lang_code) ? r.lang_code : '');
   return html`<div class="dialog-box word-card">
     <button type="button" class="round-close word-card-close" aria-label="Tutup" @click=${() => closeIllustrationModal()}>✕</button>
     <div class="word-card-picture">${vocabPicture(pictureOf(r.image), 180, 'word-card-img', true)}</div>
-    <h2 class="word-card-headword" id="illustrationHeadword">${headword}</h2>
+    <h2 class="word-card-headword" id="illustrationHeadword" lang=${lang}>${headword}</h2>
     ${pinyin ? html`<p class="vocab-pinyin word-card-pinyin">Pinyin: ${pinyin}</p>` : nothing}
     <p class="word-card-ipa">${ipa}</p>
     <div class="word-card-box word-card-meaning">
@@ -44,7 +45,7 @@ function wordCardView(r: VocabRecord): TemplateResult {
     </div>
     ${has(r.example)
       ? html`<div class="word-card-box word-card-example">
-          <p class="word-card-example-text">"${r.example}"</p>
+          <p class="word-card-example-text" lang=${lang}>"${r.example}"</p>
           <p class="word-card-example-id">${has(r.example_id) ? `"${r.example_id}"` : ''}</p>
         </div>`
       : nothing}
