@@ -95,8 +95,7 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('.vocab-results')).not.toHaveText('1 Hasil');
   });
 
-  // Waits for focused controls to take Enter and Space themselves: until then the page-wide quiz keys
-  // turn Enter on a focused tile or matching card into a press of the action button.
+  // focused controls take Enter and Space themselves; the page-wide quiz keys act only elsewhere
   test('a lesson of every question type, from the path to the victory card', async ({ page }) => {
     test.setTimeout(180_000);
     recordDialogs(page);
