@@ -12,7 +12,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     target: "Bonjour",
     script: "Bonjour",
     ipa: "/bɔ̃ʒuʁ/",
-    id: "selamat pagi / halo",
+    id: "selamat pagi / selamat siang / halo",
     en: "hello",
     pos: "Greeting",
     audio: "audio/fr_bonjour.wav",
@@ -210,7 +210,7 @@ export const frVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Négociation",
-    script: "Négociation",
+    script: "la négociation",
     ipa: "/neɡɔsjasjɔ̃/",
     id: "negosiasi",
     en: "negotiation",
@@ -232,7 +232,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     ipa: "/vœje z‿aɡʁee me salytasjɔ̃ distɛ̃ɡe/",
     id: "hormat saya (penutup surat resmi)",
     en: "yours faithfully",
-    pos: "Formule de politesse",
+    pos: "Salam Penutup Surat",
     audio: "audio/fr_veuillez_agreer_mes_salutations_distinguees.wav",
     image: "images/vocab/img_write.svg",
     category: "Etiket & Diplomasi",
@@ -320,7 +320,7 @@ export const frVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Croissant",
-    script: "Croissant",
+    script: "le croissant",
     ipa: "/kʁwasɑ̃/",
     id: "croissant (roti bulan sabit)",
     en: "croissant",
@@ -688,7 +688,7 @@ export const frVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Libre arbitre",
-    script: "Libre arbitre",
+    script: "le libre arbitre",
     ipa: "/libʁ‿aʁbitʁ/",
     id: "kehendak bebas",
     en: "free will",
@@ -764,7 +764,7 @@ export const frVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Rendez-vous",
-    script: "Rendez-vous",
+    script: "le rendez-vous",
     ipa: "/ʁɑ̃devu/",
     id: "janji temu / pertemuan",
     en: "appointment",
@@ -842,7 +842,7 @@ export const frVocab: BuiltinVocabRecord[] = [
   // Ekonomi & Kehidupan
   {
     target: "Pouvoir d'achat",
-    script: "Pouvoir d'achat",
+    script: "le pouvoir d'achat",
     ipa: "/puvwaʁ daʃa/",
     id: "daya beli",
     en: "purchasing power",

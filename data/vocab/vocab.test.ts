@@ -24,7 +24,7 @@ const LANG_NAMES: Record<string, Record<string, number> | string> = {
   id: 'Indonesia',
   ja: 'Jepang',
   jv: 'Jawa',
-  mdn: { Medan: 38, Mandailing: 7 },
+  mdn: 'Medan',
   min: { Minang: 39, Minangkabau: 6 },
   su: 'Sunda',
   zh: 'Mandarin',
@@ -145,6 +145,28 @@ describe('built-in records', () => {
   it('French and German nouns partly carry their article', () => {
     expect(count(frVocab, (r) => /^(le|la|les|l'|un|une) ?/i.test(r.script!) && r.script !== r.target)).toBeGreaterThan(10);
     expect(count(deVocab, (r) => /^(der|die|das) /.test(r.script!))).toBeGreaterThan(5);
+  });
+
+  it('German nouns are shown with der, die or das; other words are lower case unless greetings or set phrases', () => {
+    const isNoun = (r: VocabRecord) => /^(Noun|Nomina\b)/.test(r.pos!);
+    const isFormula = (r: VocabRecord) => /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/.test(r.pos!);
+    for (const r of deVocab) {
+      if (isNoun(r)) {
+        expect(r.script, r.target).toMatch(/^(der|die|das) \p{Lu}/u);
+        expect(r.script!.slice(4), r.target).toBe(r.target);
+      } else if (!isFormula(r)) {
+        expect(r.target, r.pos).toMatch(/^\p{Ll}/u);
+        expect(r.script).toBe(r.target);
+      }
+    }
+    expect(count(deVocab, isNoun)).toBeGreaterThan(20);
+    expect(count(deVocab, (r) => !isNoun(r) && !isFormula(r))).toBeGreaterThan(5);
+  });
+
+  it('Latin-script headwords agree with their target', () => {
+    for (const code of ['mdn', 'min']) {
+      for (const r of BUILTIN[code]!) expect(r.script, `${code} ${r.target}`).toBe(r.target);
+    }
   });
 });
 
