@@ -128,7 +128,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     category: "Salam & Etiket",
     mnemonic: "Bayangkan 'bitte' sebagai pintu yang selalu terbuka: satu kata untuk meminta, mempersilakan, dan menjawab 'danke'.",
     example: "Einen Kaffee, bitte.",
-    example_id: "Satu kopi, tolong.",
+    example_id: "Minta kopi satu.",
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
