@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { toHiragana } from 'wanakana';
+import { jaVocab } from '../../data/vocab/ja';
 import { hasKanji, romajiToHiragana } from './kana';
 
 describe('romajiToHiragana', () => {
@@ -26,6 +28,13 @@ describe('romajiToHiragana', () => {
 
   it.each(['Xylophone', 'qi', '水', ''])('gives null for %j, which is not romaji', (text) => {
     expect(romajiToHiragana(text)).toBeNull();
+  });
+
+  // The converter is kept over the library because it also reads macrons and refuses text that is
+  // not romaji (wanakana passes such letters through); on every Japanese word the product voices
+  // the two must agree.
+  it('gives the same kana as wanakana for every Japanese record', () => {
+    for (const r of jaVocab) expect(romajiToHiragana(r.target), r.target).toBe(toHiragana(r.target.toLowerCase()));
   });
 
   it('tells kanji from kana', () => {
