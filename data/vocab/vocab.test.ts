@@ -34,9 +34,9 @@ const SCRIPT_BLOCKS: Record<string, { re: RegExp; min: number }> = {
   ar: { re: /[\u0600-\u06FF]/, min: 48 },
   ja: { re: /[\u3040-\u30FF\u4E00-\u9FFF]/, min: 53 },
   zh: { re: /[\u4E00-\u9FFF]/, min: 53 },
-  su: { re: /[\u1B80-\u1BBF]/, min: 44 },
+  su: { re: /[\u1B80-\u1BBF]/, min: 48 },
   bug: { re: /[\u1A00-\u1A1F]/, min: 41 },
-  jv: { re: /[\uA980-\uA9DF]/, min: 41 },
+  jv: { re: /[\uA980-\uA9DF]/, min: 46 },
 };
 
 const count = <T>(xs: readonly T[], f: (x: T) => boolean) => xs.filter(f).length;
@@ -147,20 +147,28 @@ describe('built-in records', () => {
     expect(count(deVocab, (r) => /^(der|die|das) /.test(r.script!))).toBeGreaterThan(5);
   });
 
-  it('German nouns are shown with der, die or das; other words are lower case unless greetings or set phrases', () => {
-    const isNoun = (r: VocabRecord) => /^(Noun|Nomina\b)/.test(r.pos!);
-    const isFormula = (r: VocabRecord) => /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/.test(r.pos!);
-    for (const r of deVocab) {
-      if (isNoun(r)) {
-        expect(r.script, r.target).toMatch(/^(der|die|das) \p{Lu}/u);
-        expect(r.script!.slice(4), r.target).toBe(r.target);
-      } else if (!isFormula(r)) {
-        expect(r.target, r.pos).toMatch(/^\p{Ll}/u);
-        expect(r.script).toBe(r.target);
-      }
+  const isNoun = (r: VocabRecord) => /^(Noun|Nomina\b)/.test(r.pos!);
+
+  it.each([
+    ['de', deVocab, /^(der|die|das) (?=\p{Lu})/u, (t: string) => t],
+    ['fr', frVocab, /^(le |la |les |l')(?=\p{Ll})/u, (t: string) => t.toLowerCase()],
+  ] as const)('%s: every noun is shown with its article before the bare word', (_code, list, article, bare) => {
+    const nouns = list.filter(isNoun);
+    expect(nouns.length).toBeGreaterThan(20);
+    for (const r of nouns) {
+      expect(r.script, r.target).toMatch(article);
+      expect(r.script!.replace(article, ''), r.target).toBe(bare(r.target));
     }
-    expect(count(deVocab, isNoun)).toBeGreaterThan(20);
-    expect(count(deVocab, (r) => !isNoun(r) && !isFormula(r))).toBeGreaterThan(5);
+  });
+
+  it('German verbs, adjectives and adverbs are lower case; greetings and set phrases keep their capital', () => {
+    const isFormula = (r: VocabRecord) => /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/.test(r.pos!);
+    const others = deVocab.filter((r) => !isNoun(r) && !isFormula(r));
+    expect(others.length).toBeGreaterThan(5);
+    for (const r of others) {
+      expect(r.target, r.pos).toMatch(/^\p{Ll}/u);
+      expect(r.script).toBe(r.target);
+    }
   });
 
   it('Latin-script headwords agree with their target', () => {
