@@ -138,6 +138,15 @@ describe('built-in records', () => {
     expect(count(jvScript, (r) => r.script!.includes('\u200B'))).toBeGreaterThan(0);
   });
 
+  it('Arabic romanisations follow one convention: lower case, ta marbutah written -ah', () => {
+    for (const r of arVocab) {
+      expect(r.target, r.target).toBe(r.target.toLowerCase());
+      const letters = r.script!.replace(/[\u064B-\u065F\u0670]/g, '');
+      const lastWord = r.target.split(' ').at(-1)!;
+      if (letters.endsWith('\u0629')) expect(lastWord, r.target).toMatch(/ah$/);
+    }
+  });
+
   it('some ar, bug and fr targets carry apostrophes', () => {
     for (const list of [arVocab, bugVocab, frVocab]) expect(count(list, (r) => r.target.includes("'"))).toBeGreaterThan(0);
   });
