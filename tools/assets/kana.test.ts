@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { toHiragana } from 'wanakana';
+import { isKana, toHiragana } from 'wanakana';
 import { jaVocab } from '../../data/vocab/ja';
+import { JAPANESE_SENTENCE_READINGS } from './japanese_readings';
 import { hasKanji, romajiToHiragana } from './kana';
 
 describe('romajiToHiragana', () => {
@@ -40,5 +41,16 @@ describe('romajiToHiragana', () => {
   it('tells kanji from kana', () => {
     expect(hasKanji('お茶')).toBe(true);
     expect(hasKanji('ありがとう')).toBe(false);
+  });
+});
+
+describe('kana readings of the Japanese example sentences', () => {
+  it('every example written with kanji has one, each belongs to an example and is kana only', () => {
+    const examples = new Set(jaVocab.map((r) => r.example!));
+    for (const e of examples) if (hasKanji(e)) expect(JAPANESE_SENTENCE_READINGS.has(e), e).toBe(true);
+    for (const [sentence, reading] of JAPANESE_SENTENCE_READINGS) {
+      expect(examples.has(sentence), sentence).toBe(true);
+      expect(isKana(reading.replace(/[、。！？「」\s]/g, '')), reading).toBe(true);
+    }
   });
 });
