@@ -78,7 +78,7 @@ export const MEGA_FOLKLORE_DATABASE: readonly FolkloreStory[] = [
       en: 'In the land of Pasundan lived a beautiful princess named Dayang Sumbi with her son, Sangkuriang, and a loyal dog named Si Tumang. One day Sangkuriang went hunting in the forest with Si Tumang, but he could not catch a single deer.',
       su: 'Di tatar Pasundan hirup saurang putri geulis nu ngaranna Dayang Sumbi jeung putrana, Sangkuriang, katut hiji anjing satia nu ngaranna Si Tumang. Dina hiji poé Sangkuriang moro ka leuweung dibaturan ku Si Tumang, tapi hiji uncal gé teu meunang.',
       jv: 'Ing tlatah Pasundan ana putri ayu jenenge Dayang Sumbi sing urip bebarengan karo putrane, Sangkuriang, lan asu sing setya jenenge Si Tumang. Ing sawijining dina Sangkuriang lunga mburu menyang alas dikancani Si Tumang, nanging ora oleh kidang siji wae.',
-      ar: 'في أرض سوندا عاشت أميرة جميلة تُدعى دايانغ سومبي مع ابنها سانغكوريانغ وكلبٍ وفيٍّ اسمه سي تومانغ. وذات يوم خرج سانغكوريانغ إلى الغابة للصيد يرافقه سي تومانغ، لكنه لم يصطد ولو غزالًا واحدًا.',
+      ar: 'في أرض سوندا عاشت أميرة جميلة تُدعى دايانغ سومبي مع ابنها سانغكوريانغ وكلبٍ وفيٍّ اسمه سي تومانغ. وذات يوم خرج سانغكوريانغ إلى الغابة للصيد يرافقه سي تومانغ، لكنه لم يصطد ولو أيِّلًا واحدًا.',
       zh: '在巽他地区，美丽的公主达扬·松比和儿子桑古里昂以及一只名叫西图芒的忠犬生活在一起。有一天，桑古里昂带着西图芒进森林打猎，却连一头鹿也没有猎到。',
       ja: 'スンダの地に、ダヤン・スンビという美しい姫が、息子のサンクリアンと忠実な犬シ・トゥマンとともに暮らしていました。ある日、サンクリアンはシ・トゥマンを連れて森へ狩りに出かけましたが、鹿は一頭も獲れませんでした。',
     },
@@ -139,7 +139,7 @@ export const MEGA_FOLKLORE_DATABASE: readonly FolkloreStory[] = [
     title: 'Roro Jonggrang dan Candi Prambanan',
     region: 'Jawa Tengah dan Yogyakarta (Jawa)',
     summary:
-      'Bandung Bondowoso hampir menyelesaikan seribu candi dalam semalam demi meminang Roro Jonggrang, tetapi tipu daya sang putri menggagalkannya sehingga ia dikutuk menjadi arca pelengkap candi keseribu.',
+      'Bandung Bondowoso hampir menyelesaikan seribu candi dalam semalam demi meminang Roro Jonggrang, tetapi tipu daya sang putri menggagalkannya sehingga Roro Jonggrang dikutuk oleh Bandung Bondowoso menjadi arca pelengkap candi keseribu.',
     moral: 'Cinta tidak dapat dipaksakan, dan kejujuran lebih mulia daripada tipu daya.',
     image: 'images/vocab/img_roro_jonggrang.svg',
     passages: {

@@ -1,5 +1,6 @@
 // Arabic (Modern Standard Arabic) vocabulary, ordered by theme.
-// `script` is fully vowelled; `target` is a simple Latin transliteration in pausal form.
+// `script` is fully vowelled; `target` is a simple Latin transliteration, all in lower case, in pausal
+// form (final case vowels dropped, ta' marbutah written -ah), set greetings keeping their spoken -an.
 import type { BuiltinVocabRecord } from '../vocab_types';
 
 /** The shared grammar note for plain nouns. */
@@ -9,7 +10,7 @@ const nounTip = (word: string): string =>
 export const arVocab: BuiltinVocabRecord[] = [
   // Salam & Etiket
   {
-    target: "Marhaban",
+    target: "marhaban",
     script: "مَرْحَبًا",
     ipa: "[ˈmarħaban]",
     id: "halo / selamat datang",
@@ -24,10 +25,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Marhaban' adalah nomina 'marhab' (tempat yang lapang) dalam bentuk manshub bertanwin -an; jawabannya 'Marhaban bik' untuk laki-laki dan 'Marhaban biki' untuk perempuan.",
+    grammar_tip: "Kata 'marhaban' adalah nomina 'marhab' (tempat yang lapang) dalam bentuk manshub bertanwin -an; jawabannya 'marhaban bik' untuk laki-laki dan 'marhaban biki' untuk perempuan.",
   },
   {
-    target: "As-salamu 'alaykum",
+    target: "as-salamu 'alaykum",
     script: "اَلسَّلَامُ عَلَيْكُمْ",
     ipa: "[assaˈlaːmu ʕaˈlajkum]",
     id: "semoga keselamatan atasmu / assalamualaikum",
@@ -45,7 +46,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "'Alaykum' terdiri dari preposisi 'ala' (atas) dan sufiks '-kum' (kalian), jadi salam ini tetap berbentuk jamak walau ditujukan kepada satu orang; jawabannya 'Wa 'alaykumus-salam'.",
   },
   {
-    target: "Sabah al-khayr",
+    target: "sabah al-khayr",
     script: "صَبَاحُ الْخَيْرِ",
     ipa: "[sˤaˈbaːħ alˈxajr]",
     id: "selamat pagi",
@@ -60,10 +61,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "Frasa ini berbentuk idafah: 'sabah' (pagi) disandarkan pada 'al-khayr' (kebaikan), harfiahnya 'pagi kebaikan'; jawabannya 'Sabah an-nur' (pagi cahaya).",
+    grammar_tip: "Frasa ini berbentuk idafah: 'sabah' (pagi) disandarkan pada 'al-khayr' (kebaikan), harfiahnya 'pagi kebaikan'; jawabannya 'sabah an-nur' (pagi cahaya).",
   },
   {
-    target: "Masa' al-khayr",
+    target: "masa' al-khayr",
     script: "مَسَاءُ الْخَيْرِ",
     ipa: "[maˈsaːʔ alˈxajr]",
     id: "selamat sore / selamat malam",
@@ -78,10 +79,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "Seperti 'Sabah al-khayr', frasa ini adalah idafah, dan 'masa'' diakhiri hamzah yang diucapkan sebagai hentian singkat; jawabannya 'Masa' an-nur', dipakai sejak sore hingga malam.",
+    grammar_tip: "Seperti 'sabah al-khayr', frasa ini adalah idafah, dan 'masa'' diakhiri hamzah yang diucapkan sebagai hentian singkat; jawabannya 'masa' an-nur', dipakai sejak sore hingga malam.",
   },
   {
-    target: "Shukran",
+    target: "shukran",
     script: "شُكْرًا",
     ipa: "[ˈʃukran]",
     id: "terima kasih",
@@ -96,10 +97,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Shukran' adalah masdar 'shukr' dalam bentuk manshub bertanwin -an yang berdiri sendiri sebagai ungkapan; alasan berterima kasih disambung dengan 'ala', dan 'Shukran jazilan' berarti terima kasih banyak.",
+    grammar_tip: "Kata 'shukran' adalah masdar 'shukr' dalam bentuk manshub bertanwin -an yang berdiri sendiri sebagai ungkapan; alasan berterima kasih disambung dengan 'ala', dan 'shukran jazilan' berarti terima kasih banyak.",
   },
   {
-    target: "'Afwan",
+    target: "'afwan",
     script: "عَفْوًا",
     ipa: "[ˈʕafwan]",
     id: "sama-sama / maaf",
@@ -117,7 +118,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "'Afwan' adalah masdar dari verba 'afa' (memaafkan) dalam bentuk manshub; huruf pertamanya 'ain (ع), bunyi tenggorokan yang ditandai apostrof dalam transliterasi.",
   },
   {
-    target: "Min fadlik",
+    target: "min fadlik",
     script: "مِنْ فَضْلِكَ",
     ipa: "[min ˈfadˤlik]",
     id: "tolong / silakan",
@@ -135,7 +136,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Sufiksnya menyesuaikan lawan bicara: 'min fadlika' untuk laki-laki dan 'min fadliki' untuk perempuan; dalam ucapan sehari-hari vokal akhirnya sering dilesapkan menjadi 'min fadlik'.",
   },
   {
-    target: "Ma'a as-salamah",
+    target: "ma'a as-salamah",
     script: "مَعَ السَّلَامَةِ",
     ipa: "[ˈmaʕa ssaˈlaːma]",
     id: "selamat jalan / sampai jumpa",
@@ -153,7 +154,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Preposisi 'ma'a' (bersama) membuat kata sesudahnya majrur sehingga berakhiran -i ('as-salamati'); huruf 'l' pada 'al-' lebur ke 's' karena 's' termasuk huruf syamsiyah.",
   },
   {
-    target: "Na'am",
+    target: "na'am",
     script: "نَعَمْ",
     ipa: "[ˈnaʕam]",
     id: "ya",
@@ -168,12 +169,12 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Na'am' adalah partikel jawaban yang tidak pernah berubah bentuk; lawannya 'la' (tidak), dan keduanya menjawab pertanyaan yang diawali 'hal' (apakah).",
+    grammar_tip: "Kata 'na'am' adalah partikel jawaban yang tidak pernah berubah bentuk; lawannya 'la' (tidak), dan keduanya menjawab pertanyaan yang diawali 'hal' (apakah).",
   },
 
   // Etiket & Diplomasi
   {
-    target: "Tasharrafna",
+    target: "tasharrafna",
     script: "تَشَرَّفْنَا",
     ipa: "[taʃarˈrafna]",
     id: "senang berkenalan",
@@ -188,7 +189,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A2",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Tasharrafna' adalah verba lampau pola V (tafa''ala) dengan subjek 'kami' (-na), harfiahnya 'kami merasa terhormat'; jawaban yang lazim adalah 'Ash-sharafu li' (kehormatan bagi saya).",
+    grammar_tip: "Kata 'tasharrafna' adalah verba lampau pola V (tafa''ala) dengan subjek 'kami' (-na), harfiahnya 'kami merasa terhormat'; jawaban yang lazim adalah 'ash-sharafu li' (kehormatan bagi saya).",
   },
   {
     target: "as-safir",
@@ -247,7 +248,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("al-qahwah"),
   },
   {
-    target: "Khubz",
+    target: "khubz",
     script: "خُبْزٌ",
     ipa: "[xubz]",
     id: "roti",
@@ -319,7 +320,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("al-halib"),
   },
   {
-    target: "Tamr",
+    target: "tamr",
     script: "تَمْرٌ",
     ipa: "[tamr]",
     id: "kurma",
@@ -334,10 +335,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Tamr' adalah nomina kolektif untuk kurma secara umum; satu butir kurma disebut 'tamrah' dengan ta' marbutah.",
+    grammar_tip: "Kata 'tamr' adalah nomina kolektif untuk kurma secara umum; satu butir kurma disebut 'tamrah' dengan ta' marbutah.",
   },
   {
-    target: "Ladhidh",
+    target: "ladhidh",
     script: "لَذِيذٌ",
     ipa: "[laˈðiːð]",
     id: "lezat",
@@ -357,7 +358,7 @@ export const arVocab: BuiltinVocabRecord[] = [
 
   // Tindakan & Aktivitas
   {
-    target: "Akala",
+    target: "akala",
     script: "أَكَلَ",
     ipa: "[ˈʔakala]",
     id: "makan",
@@ -375,7 +376,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Kamus Arab mencatat verba dalam bentuk lampau orang ketiga tunggal: 'akala' berarti 'ia (laki-laki) telah makan'; bentuk kininya 'ya'kulu' (ia makan).",
   },
   {
-    target: "Shariba",
+    target: "shariba",
     script: "شَرِبَ",
     ipa: "[ˈʃariba]",
     id: "minum",
@@ -393,7 +394,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Verba ini berpola 'fa'ila' dengan vokal tengah i; bentuk kininya 'yashrabu' dengan vokal tengah a, dan subjek perempuan membuat lampaunya menjadi 'sharibat'.",
   },
   {
-    target: "Kataba",
+    target: "kataba",
     script: "كَتَبَ",
     ipa: "[ˈkataba]",
     id: "menulis",
@@ -408,10 +409,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Kataba' adalah contoh klasik akar tiga huruf k-t-b: 'kataba' (lampau), 'yaktubu' (kini), dan 'uktub!' (perintah).",
+    grammar_tip: "Kata 'kataba' adalah contoh klasik akar tiga huruf k-t-b: 'kataba' (lampau), 'yaktubu' (kini), dan 'uktub!' (perintah).",
   },
   {
-    target: "Qara'a",
+    target: "qara'a",
     script: "قَرَأَ",
     ipa: "[ˈqaraʔa]",
     id: "membaca",
@@ -429,7 +430,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Huruf ketiga akarnya hamzah (q-r-'), sehingga bentuk kininya 'yaqra'u'; kata 'Qur'an' berasal dari akar yang sama.",
   },
   {
-    target: "Dhahaba",
+    target: "dhahaba",
     script: "ذَهَبَ",
     ipa: "[ˈðahaba]",
     id: "pergi",
@@ -447,7 +448,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Tujuan sesudah 'dhahaba' diawali preposisi 'ila' (ke); bentuk kininya 'yadhhabu' dan perintahnya 'idhhab!'.",
   },
   {
-    target: "Takallama",
+    target: "takallama",
     script: "تَكَلَّمَ",
     ipa: "[taˈkallama]",
     id: "berbicara",
@@ -467,7 +468,7 @@ export const arVocab: BuiltinVocabRecord[] = [
 
   // Pendidikan & Profesi
   {
-    target: "Mu'allim",
+    target: "mu'allim",
     script: "مُعَلِّمٌ",
     ipa: "[muˈʕallim]",
     id: "guru",
@@ -485,7 +486,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("Mu'allim"),
   },
   {
-    target: "Talib",
+    target: "talib",
     script: "طَالِبٌ",
     ipa: "[ˈtˤaːlib]",
     id: "pelajar / mahasiswa",
@@ -503,7 +504,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("Talib"),
   },
   {
-    target: "Tabib",
+    target: "tabib",
     script: "طَبِيبٌ",
     ipa: "[tˤaˈbiːb]",
     id: "dokter",
@@ -521,7 +522,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("Tabib"),
   },
   {
-    target: "Kitab",
+    target: "kitab",
     script: "كِتَابٌ",
     ipa: "[kiˈtaːb]",
     id: "buku",
@@ -539,7 +540,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("Kitab"),
   },
   {
-    target: "Madrasah",
+    target: "madrasah",
     script: "مَدْرَسَةٌ",
     ipa: "[ˈmadrasa]",
     id: "sekolah",
@@ -559,7 +560,7 @@ export const arVocab: BuiltinVocabRecord[] = [
 
   // Keluarga & Relasi
   {
-    target: "Ab",
+    target: "ab",
     script: "أَبٌ",
     ipa: "[ʔab]",
     id: "ayah",
@@ -574,10 +575,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Ab' termasuk lima nomina istimewa (al-asma' al-khamsah): bila diberi sufiks, vokalnya memanjang, misalnya 'abuka' (ayahmu), sedangkan 'ayahku' cukup 'abi'.",
+    grammar_tip: "Kata 'ab' termasuk lima nomina istimewa (al-asma' al-khamsah): bila diberi sufiks, vokalnya memanjang, misalnya 'abuka' (ayahmu), sedangkan 'ayahku' cukup 'abi'.",
   },
   {
-    target: "Umm",
+    target: "umm",
     script: "أُمٌّ",
     ipa: "[ʔumm]",
     id: "ibu",
@@ -592,10 +593,10 @@ export const arVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "ar",
     lang_name: "Arab",
-    grammar_tip: "'Umm' adalah nomina muannats walaupun tanpa ta' marbutah; jamaknya 'ummahat', dan kata ini juga membentuk julukan seperti 'Ummu Salamah' (ibunya Salamah).",
+    grammar_tip: "Kata 'umm' adalah nomina muannats walaupun tanpa ta' marbutah; jamaknya 'ummahat', dan kata ini juga membentuk julukan seperti 'Ummu Salamah' (ibunya Salamah).",
   },
   {
-    target: "Akh",
+    target: "akh",
     script: "أَخٌ",
     ipa: "[ʔax]",
     id: "saudara laki-laki",
@@ -613,7 +614,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Seperti 'ab', kata 'akh' termasuk lima nomina istimewa ('akhuka', saudaramu); jamaknya 'ikhwah' atau 'ikhwan'.",
   },
   {
-    target: "Ukht",
+    target: "ukht",
     script: "أُخْتٌ",
     ipa: "[ʔuxt]",
     id: "saudara perempuan",
@@ -631,7 +632,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Huruf 't' di akhir 'ukht' adalah penanda perempuan yang ditulis dengan ta' biasa (ت), bukan ta' marbutah; jamaknya 'akhawat'.",
   },
   {
-    target: "Sadiq",
+    target: "sadiq",
     script: "صَدِيقٌ",
     ipa: "[sˤaˈdiːq]",
     id: "teman / sahabat",
@@ -640,7 +641,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     audio: "audio/ar_sadiq.wav",
     image: "images/vocab/img_friend.svg",
     category: "Keluarga & Relasi",
-    mnemonic: "'Sadiq' seakar dengan 'shiddiq' (jujur), gelar Abu Bakar: teman sejati adalah yang jujur kepadamu.",
+    mnemonic: "Kata 'sadiq' seakar dengan 'shiddiq' (jujur), gelar Abu Bakar: teman sejati adalah yang jujur kepadamu.",
     example: "صَدِيقِي يَسْكُنُ قَرِيبًا مِنْ بَيْتِي.",
     example_id: "Temanku tinggal dekat rumahku.",
     cefr: "A1",
@@ -651,7 +652,7 @@ export const arVocab: BuiltinVocabRecord[] = [
 
   // Hewan & Alam
   {
-    target: "Qittah",
+    target: "qittah",
     script: "قِطَّةٌ",
     ipa: "[ˈqitˤtˤa]",
     id: "kucing",
@@ -669,7 +670,7 @@ export const arVocab: BuiltinVocabRecord[] = [
     grammar_tip: nounTip("Qittah"),
   },
   {
-    target: "Kalb",
+    target: "kalb",
     script: "كَلْبٌ",
     ipa: "[kalb]",
     id: "anjing",
@@ -803,7 +804,7 @@ export const arVocab: BuiltinVocabRecord[] = [
 
   // Tempat & Bangunan
   {
-    target: "Bayt",
+    target: "bayt",
     script: "بَيْتٌ",
     ipa: "[bajt]",
     id: "rumah",

@@ -1,5 +1,5 @@
 // German vocabulary, ordered by theme.
-// Headwords are capitalised as on a flashcard; the grammar tips say how verbs and adjectives are written in a sentence.
+// Nouns are shown with their article and keep their capital; verbs, adjectives and adverbs are written in lower case, as German writes them.
 import type { BuiltinVocabRecord } from '../vocab_types';
 
 /** The shared grammar note for plain nouns. */
@@ -128,7 +128,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     category: "Salam & Etiket",
     mnemonic: "Bayangkan 'bitte' sebagai pintu yang selalu terbuka: satu kata untuk meminta, mempersilakan, dan menjawab 'danke'.",
     example: "Einen Kaffee, bitte.",
-    example_id: "Satu kopi, tolong.",
+    example_id: "Minta kopi satu.",
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
@@ -192,7 +192,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Kaffee",
-    script: "Kaffee",
+    script: "der Kaffee",
     ipa: "/ˈkafe/",
     id: "kopi",
     en: "coffee",
@@ -210,7 +210,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Apfel",
-    script: "Apfel",
+    script: "der Apfel",
     ipa: "/ˈapfl̩/",
     id: "apel",
     en: "apple",
@@ -245,8 +245,8 @@ export const deVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Seperti salam lainnya, 'guten' berbentuk akusatif maskulin karena 'der Appetit' maskulin; jawabannya 'Danke, gleichfalls!' (terima kasih, sama-sama).",
   },
   {
-    target: "Lecker",
-    script: "Lecker",
+    target: "lecker",
+    script: "lecker",
     ipa: "/ˈlɛkɐ/",
     id: "enak",
     en: "tasty",
@@ -254,19 +254,19 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_lecker.wav",
     image: "images/vocab/img_restaurant.svg",
     category: "Kuliner & Rasa",
-    mnemonic: "'Lecker' seakar dengan 'lick' (menjilat): makanannya begitu enak sampai kamu ingin menjilat jarimu.",
+    mnemonic: "Kata 'lecker' seakar dengan 'lick' (menjilat): makanannya begitu enak sampai kamu ingin menjilat jarimu.",
     example: "Die Suppe schmeckt sehr lecker!",
     example_id: "Supnya enak sekali!",
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
-    grammar_tip: "Dalam kalimat kata sifat ditulis kecil; di depan nomina ia mendapat akhiran ('ein leckerer Kuchen', 'das leckere Brot'), tetapi sesudah 'schmecken' atau 'sein' tetap 'lecker'.",
+    grammar_tip: "Kata sifat ditulis dengan huruf kecil; di depan nomina ia mendapat akhiran ('ein leckerer Kuchen', 'das leckere Brot'), tetapi sesudah 'schmecken' atau 'sein' tetap 'lecker'.",
   },
 
   // Tindakan & Aktivitas
   {
-    target: "Essen",
-    script: "Essen",
+    target: "essen",
+    script: "essen",
     ipa: "/ˈɛsn̩/",
     id: "makan",
     en: "to eat",
@@ -280,11 +280,11 @@ export const deVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
-    grammar_tip: "Sebagai verba ditulis kecil dalam kalimat ('wir essen') dan tak beraturan: 'du isst, er isst', lampaunya 'er hat gegessen'; 'das Essen' dengan huruf kapital berarti makanan.",
+    grammar_tip: "Sebagai verba ditulis dengan huruf kecil ('wir essen') dan tak beraturan: 'du isst, er isst', lampaunya 'er hat gegessen'; 'das Essen' dengan huruf kapital berarti makanan.",
   },
   {
-    target: "Trinken",
-    script: "Trinken",
+    target: "trinken",
+    script: "trinken",
     ipa: "/ˈtʁɪŋkn̩/",
     id: "minum",
     en: "to drink",
@@ -292,17 +292,17 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_trinken.wav",
     image: "images/vocab/img_drink.svg",
     category: "Tindakan & Aktivitas",
-    mnemonic: "'Trinken' mirip 'drink': huruf 'd' Inggris sering menjadi 't' dalam bahasa Jerman, seperti 'day' dan 'Tag'.",
+    mnemonic: "Kata 'trinken' mirip 'drink': huruf 'd' Inggris sering menjadi 't' dalam bahasa Jerman, seperti 'day' dan 'Tag'.",
     example: "Ich trinke jeden Morgen einen Tee.",
     example_id: "Aku minum teh setiap pagi.",
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
-    grammar_tip: "Verba kuat dengan perubahan vokal i–a–u: trinken, trank, getrunken; dalam kalimat ditulis dengan huruf kecil.",
+    grammar_tip: "Verba kuat dengan perubahan vokal i–a–u: trinken, trank, getrunken; seperti semua verba, ditulis dengan huruf kecil.",
   },
   {
-    target: "Sprechen",
-    script: "Sprechen",
+    target: "sprechen",
+    script: "sprechen",
     ipa: "/ˈʃpʁɛçn̩/",
     id: "berbicara",
     en: "to speak",
@@ -310,7 +310,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_sprechen.wav",
     image: "images/vocab/img_speak.svg",
     category: "Tindakan & Aktivitas",
-    mnemonic: "'Sprechen' mirip 'speech', hanya 'sp' di awal kata Jerman dibaca 'syp', seperti orang yang berbisik 'sssyp!' sebelum berbicara.",
+    mnemonic: "Kata 'sprechen' mirip 'speech', hanya 'sp' di awal kata Jerman dibaca 'syp', seperti orang yang berbisik 'sssyp!' sebelum berbicara.",
     example: "Sprechen Sie Indonesisch?",
     example_id: "Apakah Anda berbicara bahasa Indonesia?",
     cefr: "A1",
@@ -319,8 +319,8 @@ export const deVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Vokalnya berubah untuk 'du' dan 'er' ('du sprichst, er spricht'); dalam pertanyaan ya/tidak verba menempati posisi pertama.",
   },
   {
-    target: "Gehen",
-    script: "Gehen",
+    target: "gehen",
+    script: "gehen",
     ipa: "/ˈɡeːən/",
     id: "pergi / berjalan",
     en: "to go",
@@ -328,17 +328,17 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_gehen.wav",
     image: "images/vocab/img_walk.svg",
     category: "Tindakan & Aktivitas",
-    mnemonic: "'Gehen' mirip 'go': bayangkan kaki yang melangkah 'ge-hen, ge-hen' di trotoar.",
+    mnemonic: "Kata 'gehen' mirip 'go': bayangkan kaki yang melangkah 'ge-hen, ge-hen' di trotoar.",
     example: "Wir gehen heute ins Kino.",
     example_id: "Kami pergi ke bioskop hari ini.",
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
-    grammar_tip: "'Gehen' berarti pergi dengan berjalan kaki dan lampaunya memakai 'sein' ('ich bin gegangen'); huruf 'h' di tengah kata tidak diucapkan.",
+    grammar_tip: "Kata 'gehen' berarti pergi dengan berjalan kaki dan lampaunya memakai 'sein' ('ich bin gegangen'); huruf 'h' di tengah kata tidak diucapkan.",
   },
   {
-    target: "Schlafen",
-    script: "Schlafen",
+    target: "schlafen",
+    script: "schlafen",
     ipa: "/ˈʃlaːfn̩/",
     id: "tidur",
     en: "to sleep",
@@ -346,7 +346,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_schlafen.wav",
     image: "images/vocab/img_sleep.svg",
     category: "Tindakan & Aktivitas",
-    mnemonic: "'Schlafen' mirip 'sleep': bayangkan orang mendengkur 'syla-fen' di kasur yang empuk.",
+    mnemonic: "Kata 'schlafen' mirip 'sleep': bayangkan orang mendengkur 'syla-fen' di kasur yang empuk.",
     example: "Das Baby schläft schon.",
     example_id: "Bayinya sudah tidur.",
     cefr: "A1",
@@ -376,7 +376,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Schüler",
-    script: "Schüler",
+    script: "der Schüler",
     ipa: "/ˈʃyːlɐ/",
     id: "murid / siswa",
     en: "pupil",
@@ -394,7 +394,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Arzt",
-    script: "Arzt",
+    script: "der Arzt",
     ipa: "/aːɐ̯tst/",
     id: "dokter",
     en: "doctor",
@@ -504,7 +504,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Geschwister",
-    script: "Geschwister",
+    script: "die Geschwister",
     ipa: "/ɡəˈʃvɪstɐ/",
     id: "saudara kandung / kakak-adik",
     en: "siblings",
@@ -522,7 +522,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Freund",
-    script: "Freund",
+    script: "der Freund",
     ipa: "/fʁɔʏ̯nt/",
     id: "teman / pacar (laki-laki)",
     en: "friend / boyfriend",
@@ -584,7 +584,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     ipa: "/mɪt ˈfʁɔʏ̯ntlɪçn̩ ˈɡʁyːsn̩/",
     id: "hormat saya (penutup surat)",
     en: "kind regards",
-    pos: "Grußformel",
+    pos: "Salam Penutup Surat",
     audio: "audio/de_mit_freundlichen_gruessen.wav",
     image: "images/vocab/img_write.svg",
     category: "Etiket & Diplomasi",
@@ -598,7 +598,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Verhandlung",
-    script: "Verhandlung",
+    script: "die Verhandlung",
     ipa: "/fɛɐ̯ˈhandlʊŋ/",
     id: "perundingan",
     en: "negotiation",
@@ -618,7 +618,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Sastra & Filosofi
   {
     target: "Gedicht",
-    script: "Gedicht",
+    script: "das Gedicht",
     ipa: "/ɡəˈdɪçt/",
     id: "puisi",
     en: "poem",
@@ -636,7 +636,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Weltanschauung",
-    script: "Weltanschauung",
+    script: "die Weltanschauung",
     ipa: "/ˈvɛltʔanˌʃaʊ̯ʊŋ/",
     id: "pandangan hidup",
     en: "worldview",
@@ -656,7 +656,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Pendidikan & Akademik
   {
     target: "Universität",
-    script: "Universität",
+    script: "die Universität",
     ipa: "/univɛʁziˈtɛːt/",
     id: "universitas",
     en: "university",
@@ -674,7 +674,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Forschung",
-    script: "Forschung",
+    script: "die Forschung",
     ipa: "/ˈfɔʁʃʊŋ/",
     id: "penelitian / riset",
     en: "research",
@@ -693,8 +693,8 @@ export const deVocab: BuiltinVocabRecord[] = [
 
   // Waktu & Kalender
   {
-    target: "Heute",
-    script: "Heute",
+    target: "heute",
+    script: "heute",
     ipa: "/ˈhɔʏ̯tə/",
     id: "hari ini",
     en: "today",
@@ -702,7 +702,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_heute.wav",
     image: "images/vocab/img_calendar.svg",
     category: "Waktu & Kalender",
-    mnemonic: "'Heute' dibaca 'hoi-te': bayangkan kamu berseru 'hoi!' menyambut hari yang baru.",
+    mnemonic: "Kata 'heute' dibaca 'hoi-te': bayangkan kamu berseru 'hoi!' menyambut hari yang baru.",
     example: "Heute ist das Wetter schön.",
     example_id: "Hari ini cuacanya cerah.",
     cefr: "A1",
@@ -712,7 +712,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   },
   {
     target: "Feierabend",
-    script: "Feierabend",
+    script: "der Feierabend",
     ipa: "/ˈfaɪ̯ɐˌʔaːbn̩t/",
     id: "waktu pulang kerja / akhir jam kerja",
     en: "end of the working day",
@@ -732,7 +732,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Seni & Tradisi
   {
     target: "Kunst",
-    script: "Kunst",
+    script: "die Kunst",
     ipa: "/kʊnst/",
     id: "seni",
     en: "art",
@@ -751,8 +751,8 @@ export const deVocab: BuiltinVocabRecord[] = [
 
   // Deskripsi & Sifat
   {
-    target: "Schön",
-    script: "Schön",
+    target: "schön",
+    script: "schön",
     ipa: "/ʃøːn/",
     id: "indah / cantik",
     en: "beautiful",
@@ -766,11 +766,11 @@ export const deVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "de",
     lang_name: "Jerman",
-    grammar_tip: "Dalam kalimat ditulis kecil dan mendapat akhiran di depan nomina ('ein schöner Tag', 'die schöne Stadt'), tetapi tidak sesudah 'sein': 'Die Stadt ist schön'.",
+    grammar_tip: "Kata sifat ditulis dengan huruf kecil dan mendapat akhiran di depan nomina ('ein schöner Tag', 'die schöne Stadt'), tetapi tidak sesudah 'sein': 'Die Stadt ist schön'.",
   },
   {
-    target: "Groß",
-    script: "Groß",
+    target: "groß",
+    script: "groß",
     ipa: "/ɡʁoːs/",
     id: "besar / tinggi",
     en: "big / tall",
@@ -778,7 +778,7 @@ export const deVocab: BuiltinVocabRecord[] = [
     audio: "audio/de_gross.wav",
     image: "images/vocab/img_big.svg",
     category: "Deskripsi & Sifat",
-    mnemonic: "'Groß' mirip 'grosir': barang grosir selalu dijual dalam jumlah besar.",
+    mnemonic: "Kata 'groß' mirip 'grosir': barang grosir selalu dijual dalam jumlah besar.",
     example: "Unser Haus ist nicht groß, aber gemütlich.",
     example_id: "Rumah kami tidak besar, tetapi nyaman.",
     cefr: "A1",
@@ -790,7 +790,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Tempat & Bangunan
   {
     target: "Krankenhaus",
-    script: "Krankenhaus",
+    script: "das Krankenhaus",
     ipa: "/ˈkʁaŋkn̩ˌhaʊ̯s/",
     id: "rumah sakit",
     en: "hospital",
@@ -810,7 +810,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Ekonomi & Kehidupan
   {
     target: "Steuererklärung",
-    script: "Steuererklärung",
+    script: "die Steuererklärung",
     ipa: "/ˈʃtɔʏ̯ɐʔɛɐ̯ˌklɛːʁʊŋ/",
     id: "pelaporan pajak tahunan",
     en: "tax return",
@@ -850,7 +850,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Teknologi & Sains
   {
     target: "Digitalisierung",
-    script: "Digitalisierung",
+    script: "die Digitalisierung",
     ipa: "/diɡitaliˈziːʁʊŋ/",
     id: "digitalisasi",
     en: "digitalisation",
@@ -870,7 +870,7 @@ export const deVocab: BuiltinVocabRecord[] = [
   // Lingkungan & Sains
   {
     target: "Nachhaltigkeit",
-    script: "Nachhaltigkeit",
+    script: "die Nachhaltigkeit",
     ipa: "/ˈnaːxhaltɪçkaɪ̯t/",
     id: "keberlanjutan",
     en: "sustainability",

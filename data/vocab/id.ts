@@ -814,7 +814,7 @@ export const idVocab: BuiltinVocabRecord[] = [
     cefr: 'B2',
     lang_code: 'id',
     lang_name: 'Indonesia',
-    grammar_tip: "Dibentuk dari konfiks pe-...-an dan kata dasar 'teliti' (huruf t luluh menjadi n); pelakunya 'peneliti', dan verbanya 'meneliti'.",
+    grammar_tip: "Dibentuk dari konfiks peN-…-an dan kata dasar 'teliti': nasal konfiks itu meluluhkan t menjadi n (peN- + teliti + -an → penelitian). Pelakunya 'peneliti', dan verbanya 'meneliti'.",
   },
 
   // --- Waktu ---

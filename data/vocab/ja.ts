@@ -695,7 +695,7 @@ export const jaVocab: BuiltinVocabRecord[] = [
     ipa: '[it͡ɕiɡo it͡ɕie]',
     id: 'pertemuan sekali seumur hidup',
     en: 'once-in-a-lifetime encounter',
-    pos: 'Yojijukugo',
+    pos: "Idiom Empat Kanji",
     audio: 'audio/ja_ichigo_ichie.wav',
     image: 'images/vocab/img_handshake.svg',
     category: 'Sastra & Filosofi',

@@ -629,7 +629,7 @@ export const jvVocab: BuiltinVocabRecord[] = [
   },
   {
     target: 'Andhap asor',
-    script: 'Andhap asor',
+    script: "ꦲꦤ꧀ꦝꦥ꧀ꦲꦱꦺꦴꦂ",
     ipa: '[anɖap asɔr]',
     id: 'rendah hati',
     en: 'humble',

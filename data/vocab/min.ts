@@ -117,7 +117,7 @@ export const minVocab: BuiltinVocabRecord[] = [
   },
   {
     target: 'Mintak maaf',
-    script: 'Ambo mintak maaf',
+    script: "Mintak maaf",
     ipa: '[mintaʔ maʔaf]',
     id: 'Minta maaf',
     en: "I'm sorry / I apologise",
@@ -135,7 +135,7 @@ export const minVocab: BuiltinVocabRecord[] = [
   },
   {
     target: 'Basuo baliak',
-    script: 'Sampai basuo baliak',
+    script: "Basuo baliak",
     ipa: '[basuo baliaʔ]',
     id: 'Sampai jumpa lagi',
     en: 'See you again',

@@ -665,7 +665,7 @@ export const suVocab: BuiltinVocabRecord[] = [
   },
   {
     target: 'Silih asih',
-    script: 'Silih asah, silih asih, silih asuh',
+    script: "ᮞᮤᮜᮤᮂ ᮃᮞᮤᮂ",
     ipa: '[silih asih]',
     id: 'saling mengasihi',
     en: 'to love one another',

@@ -24,7 +24,7 @@ const LANG_NAMES: Record<string, Record<string, number> | string> = {
   id: 'Indonesia',
   ja: 'Jepang',
   jv: 'Jawa',
-  mdn: { Medan: 38, Mandailing: 7 },
+  mdn: 'Medan',
   min: { Minang: 39, Minangkabau: 6 },
   su: 'Sunda',
   zh: 'Mandarin',
@@ -34,9 +34,9 @@ const SCRIPT_BLOCKS: Record<string, { re: RegExp; min: number }> = {
   ar: { re: /[\u0600-\u06FF]/, min: 48 },
   ja: { re: /[\u3040-\u30FF\u4E00-\u9FFF]/, min: 53 },
   zh: { re: /[\u4E00-\u9FFF]/, min: 53 },
-  su: { re: /[\u1B80-\u1BBF]/, min: 44 },
+  su: { re: /[\u1B80-\u1BBF]/, min: 48 },
   bug: { re: /[\u1A00-\u1A1F]/, min: 41 },
-  jv: { re: /[\uA980-\uA9DF]/, min: 41 },
+  jv: { re: /[\uA980-\uA9DF]/, min: 46 },
 };
 
 const count = <T>(xs: readonly T[], f: (x: T) => boolean) => xs.filter(f).length;
@@ -138,6 +138,15 @@ describe('built-in records', () => {
     expect(count(jvScript, (r) => r.script!.includes('\u200B'))).toBeGreaterThan(0);
   });
 
+  it('Arabic romanisations follow one convention: lower case, ta marbutah written -ah', () => {
+    for (const r of arVocab) {
+      expect(r.target, r.target).toBe(r.target.toLowerCase());
+      const letters = r.script!.replace(/[\u064B-\u065F\u0670]/g, '');
+      const lastWord = r.target.split(' ').at(-1)!;
+      if (letters.endsWith('\u0629')) expect(lastWord, r.target).toMatch(/ah$/);
+    }
+  });
+
   it('some ar, bug and fr targets carry apostrophes', () => {
     for (const list of [arVocab, bugVocab, frVocab]) expect(count(list, (r) => r.target.includes("'"))).toBeGreaterThan(0);
   });
@@ -145,6 +154,36 @@ describe('built-in records', () => {
   it('French and German nouns partly carry their article', () => {
     expect(count(frVocab, (r) => /^(le|la|les|l'|un|une) ?/i.test(r.script!) && r.script !== r.target)).toBeGreaterThan(10);
     expect(count(deVocab, (r) => /^(der|die|das) /.test(r.script!))).toBeGreaterThan(5);
+  });
+
+  const isNoun = (r: VocabRecord) => /^(Noun|Nomina\b)/.test(r.pos!);
+
+  it.each([
+    ['de', deVocab, /^(der|die|das) (?=\p{Lu})/u, (t: string) => t],
+    ['fr', frVocab, /^(le |la |les |l')(?=\p{Ll})/u, (t: string) => t.toLowerCase()],
+  ] as const)('%s: every noun is shown with its article before the bare word', (_code, list, article, bare) => {
+    const nouns = list.filter(isNoun);
+    expect(nouns.length).toBeGreaterThan(20);
+    for (const r of nouns) {
+      expect(r.script, r.target).toMatch(article);
+      expect(r.script!.replace(article, ''), r.target).toBe(bare(r.target));
+    }
+  });
+
+  it('German verbs, adjectives and adverbs are lower case; greetings and set phrases keep their capital', () => {
+    const isFormula = (r: VocabRecord) => /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/.test(r.pos!);
+    const others = deVocab.filter((r) => !isNoun(r) && !isFormula(r));
+    expect(others.length).toBeGreaterThan(5);
+    for (const r of others) {
+      expect(r.target, r.pos).toMatch(/^\p{Ll}/u);
+      expect(r.script).toBe(r.target);
+    }
+  });
+
+  it('Latin-script headwords agree with their target', () => {
+    for (const code of ['mdn', 'min']) {
+      for (const r of BUILTIN[code]!) expect(r.script, `${code} ${r.target}`).toBe(r.target);
+    }
   });
 });
 
