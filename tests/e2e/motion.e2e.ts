@@ -17,7 +17,8 @@ for (const [motion, confetti, shake] of [
     for (let i = 0; i < 30; i++) {
       await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(i));
       if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
-      await page.keyboard.press('Enter');
+      // a tap judges an unanswered matching or word-building question (as wrong); Enter there does nothing
+      await action.click();
       await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
       if (shakeSeen === null && (await action.textContent()) === 'MENGERTI') {
         // the badge is marked as shaking for 600 ms either way; only its animation differs
