@@ -5,6 +5,7 @@
 import pg from 'pg';
 import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
 import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+import type { AccountRow, SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
 const MIGRATION_LOCK = 7_146_825_272;
@@ -20,29 +21,6 @@ export interface PostgresOptions {
   /** Connections this process keeps at most. */
   poolSize?: number;
   migrations?: readonly Migration[];
-}
-
-interface AccountRow {
-  user_id: string;
-  tenant: string;
-  email_key: string;
-  email: string;
-  display_name: string;
-  password_hash: string;
-  password_salt: string;
-  created_at: number;
-}
-
-interface SessionRow {
-  handle_hash: string;
-  user_id: string;
-  tenant: string;
-  access_token_hash: string;
-  refresh_token_hash: string;
-  anti_csrf_token_hash: string;
-  created_at: number;
-  expires_at: number;
-  revoked_at: number | null;
 }
 
 /** Whether a setting names a PostgreSQL database (`postgres://…` or `postgresql://…`). */

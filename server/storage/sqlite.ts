@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
 import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+import type { AccountRow, SessionRow } from './rows';
 
 /** The shared statements number their parameters `$1…`; better-sqlite3 binds them by name here. */
 function sqliteParams(sql: string): string {
@@ -11,29 +12,6 @@ function sqliteParams(sql: string): string {
 }
 function bindNumbered(...values: unknown[]): Record<string, unknown> {
   return Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
-}
-
-interface AccountRow {
-  user_id: string;
-  tenant: string;
-  email_key: string;
-  email: string;
-  display_name: string;
-  password_hash: string;
-  password_salt: string;
-  created_at: number;
-}
-
-interface SessionRow {
-  handle_hash: string;
-  user_id: string;
-  tenant: string;
-  access_token_hash: string;
-  refresh_token_hash: string;
-  anti_csrf_token_hash: string;
-  created_at: number;
-  expires_at: number;
-  revoked_at: number | null;
 }
 
 /**
