@@ -2,20 +2,7 @@
 import { dictationCorpus } from '../data/dictation_corpus';
 import { calculateStringSimilarity, normalizeAnswer } from '../src/dictation/similarity';
 import { isMainModule } from '../tools/main_module';
-
-const FRAME_MS = 1000 / 60;
-
-function median(fn: () => void, rounds: number): number {
-  for (let i = 0; i < 3; i++) fn();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = performance.now();
-    fn();
-    samples.push(performance.now() - t0);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(samples.length / 2)]!;
-}
+import { FRAME_MS, medianMs } from './support/timing';
 
 export async function run(): Promise<string[]> {
   const sentence = dictationCorpus[6]!.target;
@@ -31,7 +18,7 @@ export async function run(): Promise<string[]> {
   ];
   const lines: string[] = [];
   for (const [name, a, b] of cases) {
-    const ms = median(() => calculateStringSimilarity(normalizeAnswer(a.trim()), normalizeAnswer(b)), 15);
+    const ms = medianMs(() => calculateStringSimilarity(normalizeAnswer(a.trim()), normalizeAnswer(b)), 15, 3);
     lines.push(`${name}: ratio to one frame ${(ms / FRAME_MS).toFixed(3)}`);
   }
   return lines;
