@@ -6,7 +6,7 @@ import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { MEGA_FOLKLORE_DATABASE, folklorePassage, type FolkloreStory } from '../../data/curriculum';
 import { languages } from '../shell/catalogue';
 import { random, type RandomSource } from '../platform/random';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
 import { getIllustrationForQuestion } from '../vocab/illustration';
 import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from './question_types';
 

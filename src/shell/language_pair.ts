@@ -5,6 +5,8 @@ import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { languages, shortName, sourceLanguages } from './catalogue';
 import { learner, saveLanguagePair } from './learner_state';
 import { renderCurrentView, updateHeader } from './shell';
+import { loadVocabulary } from '../vocab/vocab_store';
+import { logWarn } from '../platform/log';
 
 let tempSourceLang = learner.sourceLang;
 let tempTargetLang = learner.currentLang;
@@ -74,6 +76,8 @@ export function applyLanguagePair(): void {
   learner.sourceLang = tempSourceLang;
   learner.currentLang = tempTargetLang;
   saveLanguagePair();
+  // the new target's vocabulary starts loading at once; screens that read it wait for it
+  loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err));
   closeLanguagePairModal();
   updateHeader();
   renderCurrentView();
