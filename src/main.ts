@@ -27,9 +27,9 @@ function withVocabulary<M>(load: Promise<M>): Promise<M> {
   return Promise.all([load, loadVocabulary(learner.currentLang)]).then(([m]) => m);
 }
 
-/** A tab's loader: its module, with the active language's table in. */
-function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer): () => Promise<ScreenRenderer> {
-  return () => withVocabulary(load()).then(pick);
+/** A tab's loader: its module (with the active language's table where its screen reads the words). */
+function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer, readsVocabulary = false): () => Promise<ScreenRenderer> {
+  return () => (readsVocabulary ? withVocabulary(load()) : load()).then(pick);
 }
 
 loadLearnerState();
@@ -45,9 +45,9 @@ setTopBarActions({
   cloudSync: triggerManualSync,
 });
 registerTab('learn', renderLearnPath);
-registerLazyTab('bootcamp', tab(() => import('./hubs/bootcamp'), (m) => m.renderBootcamp));
+registerLazyTab('bootcamp', tab(() => import('./hubs/bootcamp'), (m) => m.renderBootcamp, true));
 registerLazyTab('script', tab(() => import('./script_studio/script_studio'), (m) => m.renderScriptStudio));
-registerLazyTab('vocab', tab(() => import('./vocab/vocab_tab'), (m) => m.renderVocab));
+registerLazyTab('vocab', tab(() => import('./vocab/vocab_tab'), (m) => m.renderVocab, true));
 registerLazyTab('tutor', tab(() => import('./hubs/tutor'), (m) => m.renderTutor));
 registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.renderProfile));
 
