@@ -28,8 +28,16 @@ export function startOfflineSupport(): void {
   whenIdle(() => {
     // loaded only now: nothing of it is needed for the first screen
     void Promise.all([import('../platform/offline'), import('../sound/offline_clips'), import('./offline_status')])
-      .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
-        registerOfflineWorker({ onUpdateWaiting: showUpdateNotice });
+      .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch, stopOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
+        // the waiting version takes over only once the running one has no fetches in flight, so the
+        // clip fetch stops first (the new version starts it again)
+        registerOfflineWorker({
+          onUpdateWaiting: (activate) =>
+            showUpdateNotice(() => {
+              stopOfflineClipPrefetch();
+              activate();
+            }),
+        });
         drawOfflineStatus();
         return navigator.serviceWorker.ready.then(() => {
           forActiveLanguage(startOfflineClipPrefetch);
