@@ -3,6 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tests/chromium';
+// tests read the whole lexicon in Node (the page loads each language's table when it needs it)
+import './tests/setup/full_lexicon';
 
 const PORT = Number(process.env.E2E_PORT ?? 4519);
 /** The Vite dev server, for component tests in the real browser that import modules directly. */

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
@@ -14,6 +15,33 @@ function curriculumFile(): Plugin {
   };
 }
 
+/** The screens of the tabs after the first, one chunk each. */
+const TAB_CHUNKS: ReadonlyMap<string, string> = new Map([
+  ['src/hubs/bootcamp.ts', 'tab-bootcamp'],
+  ['src/script_studio/script_studio.ts', 'tab-script'],
+  ['src/vocab/vocab_tab.ts', 'tab-vocab'],
+  ['src/hubs/tutor.ts', 'tab-tutor'],
+  ['src/account/profile.ts', 'tab-profile'],
+]);
+
+/**
+ * A chunk's file name says what it holds: "tab-<key>" (a tab's screen), "vocab-<code>" (a language's
+ * table), "lazy-<module>" (an overlay or helper loaded on demand), "lib-<package>", "strokes-<code points>"
+ * (the stroke data of one character, named after it), "shared-<module>" (code several chunks use).
+ */
+function chunkName(name: string, facade: string | null): string {
+  const file = facade ? path.relative(import.meta.dirname, facade).split(path.sep).join('/') : '';
+  const tab = TAB_CHUNKS.get(file);
+  if (tab) return tab;
+  const vocab = /^data\/vocab\/(\w+)\.ts$/.exec(file);
+  if (vocab) return `vocab-${vocab[1]}`;
+  if (!/^[\w.-]*$/.test(name)) return `strokes-${[...name].map((c) => c.codePointAt(0)!.toString(16)).join('-')}`;
+  const pkg = /node_modules\/((?:@[\w.-]+\/)?[\w.-]+)\//.exec(file);
+  if (pkg) return `lib-${pkg[1]!.replace('/', '-')}`;
+  if (/^src\//.test(file)) return `lazy-${name}`;
+  return `shared-${name}`;
+}
+
 export default defineConfig({
   base: './',
   publicDir: 'public',
@@ -26,11 +54,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     rolldownOptions: {
       output: {
-        // chunks named after a character (the stroke data) get an ASCII name from its code points
-        chunkFileNames: (chunk) =>
-          /^[\w.-]*$/.test(chunk.name)
-            ? 'assets/[name]-[hash].js'
-            : `assets/strokes-${[...chunk.name].map((c) => c.codePointAt(0)!.toString(16)).join('-')}-[hash].js`,
+        chunkFileNames: (chunk) => `assets/${chunkName(chunk.name, chunk.facadeModuleId)}-[hash].js`,
       },
     },
   },
@@ -75,5 +99,6 @@ export default defineConfig({
     // a few DOM tests draw the whole 627-word list or walk every unit and level: on a busy machine they
     // need more than the default five seconds
     testTimeout: 20_000,
+    setupFiles: ['tests/setup/full_lexicon.ts'],
   },
 });

@@ -1,42 +1,102 @@
-// The first load: time to the first drawn screen and the bytes transferred, in a real Chromium
-// against the production build. Time is reported as a ratio to a blank page served the same way
-// in the same run, and to a 1 s budget; bytes as a ratio to a 250 KB budget.
+// The first load and the first opening of each tab, in a real Chromium against the production build,
+// side by side with a blank page served the same way in the same run, without and with the CPU
+// slowed 4 × through the DevTools protocol (standing for a mid-range phone).
+// - the learning path's own paint: its largest contentful paint, and no earlier than the frame that
+//   first shows a level node; as a ratio to the blank page's first paint
+// - compressed bytes transferred before that paint, and in all, as ratios to a 60 KB budget
+// - the first opening of each tab: tap to the frame that shows its screen, as a ratio to a 100 ms
+//   budget and to one 60 Hz frame
 import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
 import { PROJECT_ROOT } from '../server/config';
 import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
 import { isMainModule } from '../tools/main_module';
 
-const ROUNDS = 10;
-const BYTES_BUDGET = 250 * 1024;
+const ROUNDS = 8;
+const TAB_ROUNDS = 3;
+const BYTES_BUDGET = 60 * 1024;
+const TAB_BUDGET_MS = 100;
+const FRAME_MS = 1000 / 60;
+const TABS = ['bootcamp', 'script', 'vocab', 'tutor', 'profile'] as const;
 
 interface LoadSample {
   paint: number;
+  bytesBefore: number;
   bytes: number;
 }
 
-async function measure(browser: Browser, url: string, ready: string): Promise<LoadSample> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+/** Records, before any page script, the frame that first shows a level node and the LCP entries. */
+const PAINT_PROBE = `(() => {
+  window.__probe = { levelFrame: NaN, lcp: 0 };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__probe.lcp = Math.max(window.__probe.lcp, e.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const seen = () => {
+    if (!Number.isNaN(window.__probe.levelFrame) || !document.querySelector('.level-node')) return false;
+    requestAnimationFrame(() => { window.__probe.levelFrame = performance.now(); });
+    return true;
+  };
+  const mo = new MutationObserver(() => { if (seen()) mo.disconnect(); });
+  mo.observe(document, { childList: true, subtree: true });
+})()`;
+
+async function openPage(browser: Browser, throttle: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
   const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { page, close: () => context.close() };
+}
+
+async function measureLoad(browser: Browser, url: string, app: boolean, throttle: number): Promise<LoadSample> {
+  const { page, close } = await openPage(browser, throttle);
+  if (app) await page.addInitScript(PAINT_PROBE);
   await page.goto(url);
-  await page.waitForSelector(ready);
+  await page.waitForSelector(app ? '.level-node' : '#ready');
+  await page.waitForFunction(app ? '!Number.isNaN(window.__probe.levelFrame) && window.__probe.lcp > 0' : `performance.getEntriesByName('first-contentful-paint').length > 0`);
   const sample = (await page.evaluate(`(async () => {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const paint = performance.getEntriesByName('first-contentful-paint')[0];
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    const paint = ${app} ? Math.max(window.__probe.lcp, window.__probe.levelFrame) : fcp.startTime;
     const nav = performance.getEntriesByType('navigation')[0];
     const res = performance.getEntriesByType('resource');
+    const bytesBefore = nav.transferSize + res.filter((r) => r.responseEnd <= paint).reduce((n, r) => n + r.transferSize, 0);
     const bytes = nav.transferSize + res.reduce((n, r) => n + r.transferSize, 0);
-    return { paint: paint ? paint.startTime : NaN, bytes };
+    return { paint, bytesBefore, bytes };
   })()`)) as LoadSample;
-  await context.close();
+  await close();
   return sample;
 }
 
+/** Tap on a tab's navigation item to the end of the frame that shows its drawn screen (no loading line left). */
+async function measureTab(browser: Browser, url: string, tab: string, throttle: number): Promise<number> {
+  const { page, close } = await openPage(browser, throttle);
+  await page.goto(url);
+  await page.waitForSelector('.level-node');
+  // let the idle-time work of the start settle, as a learner's first tap would
+  await page.waitForTimeout(600);
+  const ms = (await page.evaluate(`new Promise((resolve) => {
+    const area = document.getElementById('content');
+    const drawn = () => area.firstElementChild && !area.querySelector('.level-node, .view-loading, .view-error');
+    const t0 = performance.now();
+    const done = () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
+    const mo = new MutationObserver(() => { if (drawn()) { mo.disconnect(); done(); } });
+    mo.observe(area, { childList: true, subtree: true });
+    document.querySelector('#bottomNav [data-tab="${tab}"]').click();
+    if (drawn()) { mo.disconnect(); done(); }
+  })`)) as number;
+  await close();
+  return ms;
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function run(): Promise<string[]> {
   const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
@@ -51,21 +111,37 @@ export async function run(): Promise<string[]> {
   const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
   const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
   const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const lines = [`first load of the learning path (${ROUNDS} fresh loads each, no cache, no worker)`];
   try {
-    const appSamples: LoadSample[] = [];
-    const blankSamples: LoadSample[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      blankSamples.push(await measure(browser, url(blank), '#ready'));
-      appSamples.push(await measure(browser, url(app), '.level-node'));
+    for (const throttle of [1, 4]) {
+      const appSamples: LoadSample[] = [];
+      const blankPaints: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        blankPaints.push((await measureLoad(browser, url(blank), false, throttle)).paint);
+        appSamples.push(await measureLoad(browser, url(app), true, throttle));
+      }
+      const appPaint = median(appSamples.map((s) => s.paint));
+      const blankPaint = median(blankPaints);
+      const label = throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
+      lines.push(`${label}: learning path paint median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page's first paint (${blankPaint.toFixed(1)} ms)`);
+      if (throttle === 1) {
+        const before = median(appSamples.map((s) => s.bytesBefore));
+        const all = median(appSamples.map((s) => s.bytes));
+        lines.push(`bytes before that paint: ${kb(before)} = ${(before / BYTES_BUDGET).toFixed(2)} × a 60 KB budget; all bytes of the first load: ${kb(all)} = ${(all / BYTES_BUDGET).toFixed(2)} × the budget`);
+      }
     }
-    const appPaint = median(appSamples.map((s) => s.paint));
-    const blankPaint = median(blankSamples.map((s) => s.paint));
-    const bytes = median(appSamples.map((s) => s.bytes));
-    return [
-      `first load of the learning path (${ROUNDS} fresh loads each, no cache)`,
-      `first contentful paint: median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page (${blankPaint.toFixed(1)} ms), ${(appPaint / 1000).toFixed(3)} × a 1 s budget`,
-      `bytes transferred: ${(bytes / 1024).toFixed(1)} KB = ${(bytes / BYTES_BUDGET).toFixed(3)} × a 250 KB budget`,
-    ];
+    lines.push(`first opening of each tab (tap to the frame showing it, median of ${TAB_ROUNDS} cold starts)`);
+    for (const throttle of [1, 4]) {
+      const parts: string[] = [];
+      for (const tab of TABS) {
+        const ms: number[] = [];
+        for (let i = 0; i < TAB_ROUNDS; i++) ms.push(await measureTab(browser, url(app), tab, throttle));
+        const m = median(ms);
+        parts.push(`${tab} ${m.toFixed(1)} ms = ${(m / TAB_BUDGET_MS).toFixed(2)} × 100 ms, ${(m / FRAME_MS).toFixed(1)} frames`);
+      }
+      lines.push(`${throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling'}: ${parts.join('; ')}`);
+    }
+    return lines;
   } finally {
     await browser.close();
     await app.close();

@@ -70,6 +70,8 @@ export async function run(): Promise<string[]> {
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForSelector('.level-node');
+    // the active language's table arrives beside the first screen; taps are timed once it is in
+    await page.waitForLoadState('networkidle');
     const all = (await page.evaluate(`(${IN_PAGE})(${WARMUP + ROUNDS})`)) as Sample[];
     const samples = all.slice(WARMUP);
     const undrawn = samples.filter((s) => !s.drawn).length;

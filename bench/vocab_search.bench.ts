@@ -38,7 +38,8 @@ const IN_PAGE = `async ({ texts, openings, warmup }) => {
   }));
   const navTo = (tab) => document.querySelector('#bottomNav [data-tab="' + tab + '"]').click();
   navTo('vocab');
-  await afterFrame();
+  // the tab's screen and the other languages' tables load on first use
+  while (!document.querySelector('#vocabScopeSwitch')) await afterFrame();
   document.querySelector('#vocabScopeSwitch').click();
   const allDrawn = async () => {
     while (document.querySelectorAll('.vocab-list .vocab-card').length < 627) await afterFrame();

@@ -1,56 +1,69 @@
 // Start-up, in order: learner state (with the display profile and the stored sign-in), content tables,
-// first drawing, keyboard shortcuts.
+// first drawing, keyboard shortcuts. The first screen's code (shell, learning path, quiz) is in the
+// entry bundle and the active language's vocabulary is fetched at once; every other tab, overlay and
+// language table is its own chunk, loaded on first use and fetched ahead when the page is idle.
 import './ui/styles.css';
 import { learner, loadLearnerState } from './shell/learner_state';
-import { markActiveNav, registerTab, renderCurrentView, setTopBarActions, updateHeader } from './shell/shell';
+import { markActiveNav, preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
-import { showMascotGreeting } from './sound/mascot';
 import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
-import { renderBootcamp } from './hubs/bootcamp';
-import { openSrsDrillModal } from './vocab/srs_drill';
-import { renderVocab } from './vocab/vocab_tab';
-import { renderScriptStudio } from './script_studio/script_studio';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
+import { whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
-import { openDictationModal } from './dictation/dictation_modal';
-import { renderTutor } from './hubs/tutor';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
-import { renderProfile } from './account/profile';
+import { loadAllVocabulary, loadVocabulary } from './vocab/vocab_store';
 import { loadPackagedClipList } from './sound/clip_list';
-import './vocab/vocab_db';
 
-/** Runs `use` once the overlay's module has loaded; a module that fails to load is only logged. */
+/** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
 function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
   load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
+}
+
+/** The active language's table beside a module, for screens that read the vocabulary. */
+function withVocabulary<M>(load: Promise<M>): Promise<M> {
+  return Promise.all([load, loadVocabulary(learner.currentLang)]).then(([m]) => m);
+}
+
+/** A tab's loader: its module (with the active language's table where its screen reads the words). */
+function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer, readsVocabulary = false): () => Promise<ScreenRenderer> {
+  return () => (readsVocabulary ? withVocabulary(load()) : load()).then(pick);
 }
 
 loadLearnerState();
 loadUserProfile();
 startAuthClient();
+// the content tables: the active language's vocabulary (the others load when first needed)
+loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err));
 
 installEntryPoints({ syncProgressToServer: () => void syncProgressToServer() });
-setTopBarActions({ languagePicker: openLanguagePairModal, mascot: showMascotGreeting, cloudSync: triggerManualSync });
+setTopBarActions({
+  languagePicker: openLanguagePairModal,
+  mascot: () => lazily(import('./sound/mascot'), (m) => m.showMascotGreeting()),
+  cloudSync: triggerManualSync,
+});
 registerTab('learn', renderLearnPath);
-registerTab('bootcamp', renderBootcamp);
-registerTab('tutor', renderTutor);
-registerTab('profile', renderProfile);
-installEntryPoints({ openSrsDrillModal, openDictationModal });
+registerLazyTab('bootcamp', tab(() => import('./hubs/bootcamp'), (m) => m.renderBootcamp, true));
+registerLazyTab('script', tab(() => import('./script_studio/script_studio'), (m) => m.renderScriptStudio));
+registerLazyTab('vocab', tab(() => import('./vocab/vocab_tab'), (m) => m.renderVocab, true));
+registerLazyTab('tutor', tab(() => import('./hubs/tutor'), (m) => m.renderTutor));
+registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.renderProfile));
 
-// reading and examinations, each overlay loaded on its first opening
+// overlays, each loaded on its first opening
 installEntryPoints({
+  openSrsDrillModal: () => lazily(withVocabulary(import('./vocab/srs_drill')), (m) => m.openSrsDrillModal()),
+  openDictationModal: () => lazily(withVocabulary(import('./dictation/dictation_modal')), (m) => m.openDictationModal()),
   openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
-  openStandardizedExamsModal: () => lazily(import('./reading/exam_arena'), (m) => m.openStandardizedExamsModal()),
+  openStandardizedExamsModal: () => lazily(withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: () => currentUserProfile.name,
-  openCorpusModal: () => lazily(import('./corpus/corpus_modal'), (m) => m.openCorpusModal()),
+  // the corpus statistics count the words of every language
+  openCorpusModal: () => lazily(Promise.all([import('./corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
 });
 setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
-registerTab('vocab', renderVocab);
-registerTab('script', renderScriptStudio);
 
 updateHeader();
 markActiveNav(learner.currentTab);
@@ -60,5 +73,11 @@ bindKeyboardShortcuts();
 bindModalKeys();
 
 startOfflineSupport();
-// after the first screen: which clips exist, so that speech asks only for those
-void loadPackagedClipList();
+
+// once the first screen is up and the page is idle: which clips exist (so that speech asks only for
+// those), and the tabs a learner most often opens next
+whenIdle(() => {
+  void loadPackagedClipList();
+  preloadTab('bootcamp');
+  preloadTab('vocab');
+});

@@ -10,7 +10,7 @@ import { learner } from '../shell/learner_state';
 import { addXP } from '../shell/shell';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
-import { masterVocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase } from '../vocab/vocab_store';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { currentDrillSentence, drillSetFor, nextDrillIndex, rulesFor, splitAtBlank } from './corpus_drill';
 import './corpus.css';

@@ -8,7 +8,7 @@ import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } fr
 import type { Question } from '../lessons/question_types';
 import { buildVoiceLessonQuestions } from '../lessons/voice_lesson';
 import { isDay } from '../vocab/sm2';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
 
 export type SkillKey = 'vocabulary' | 'sentences' | 'speaking' | 'reading' | 'grammar' | 'listening';
 

@@ -6,6 +6,8 @@ import { html, render, svg, type TemplateResult } from 'lit-html';
 import { showAlert } from '../platform/dialogs';
 import { learner } from '../shell/learner_state';
 import { entryPoints } from '../shell/entry_points';
+import { waitBeforeDrawing } from '../shell/shell';
+import { vocabularyPending } from '../vocab/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
@@ -151,6 +153,8 @@ export function bootcampView(): TemplateResult {
 
 /** Draws the hub into the content area, replacing what it held. */
 export function renderBootcamp(container: HTMLElement): void {
+  // its drills are built from the active language's words: a table still on its way is waited for
+  if (waitBeforeDrawing(container, vocabularyPending([learner.currentLang]))) return;
   render(bootcampView(), container);
 }
 

@@ -7,7 +7,7 @@ import { MEGA_FOLKLORE_DATABASE, folklorePassage, type FolkloreStory } from '../
 import { languages } from '../shell/catalogue';
 import { ownEntry } from '../own_key';
 import { random, type RandomSource } from '../platform/random';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
 import { getIllustrationForQuestion } from '../vocab/illustration';
 import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from './question_types';
 

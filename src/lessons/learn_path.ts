@@ -11,6 +11,10 @@ import { beginQuizSession } from './quiz_session';
 import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
 import { readableTextOn } from '../ui/contrast';
+import { isVocabularyLoaded, loadVocabulary } from '../vocab/vocab_store';
+import { showAlert } from '../platform/dialogs';
+import { logWarn } from '../platform/log';
+import { VOCAB_LOAD_FAILED_ALERT } from '../shell/load_texts';
 import './lessons.css';
 
 export const QUESTIONS_PER_LESSON = 30;
@@ -101,6 +105,20 @@ export interface StartQuizOptions {
 
 /** Starts the lesson of one level: 30 fresh questions for the active target language. */
 export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions = {}): void {
+  // the lesson is built from the target language's table: a table still on its way is waited for
+  if (!opts.questions && !isVocabularyLoaded(learner.currentLang)) {
+    const lang = learner.currentLang;
+    loadVocabulary(lang).then(
+      () => {
+        if (learner.currentLang === lang) startQuiz(unitIdx, levelNum, opts);
+      },
+      (err: unknown) => {
+        logWarn('vocabulary could not be loaded', err);
+        showAlert(VOCAB_LOAD_FAILED_ALERT);
+      },
+    );
+    return;
+  }
   learner.activeUnitIndex = unitIdx;
   learner.activeLevelIndex = levelNum;
   const questions = opts.questions ?? generateDynamicQuestionsForLevel(learner.currentLang, unitIdx, levelNum, QUESTIONS_PER_LESSON);

@@ -5,7 +5,7 @@ import type { VocabRecord } from '../../data/vocab_types';
 import { ownEntry } from '../own_key';
 import { learner } from '../shell/learner_state';
 import { markActiveNav } from '../shell/shell';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
 import { renderLearnPath } from './learn_path';
 import type { SpeechQuestion } from './question_types';
 import { beginQuizSession } from './quiz_session';

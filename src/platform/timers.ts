@@ -25,3 +25,10 @@ export function cancelFrame(id: number | null | undefined): void {
 export function now(): number {
   return Date.now();
 }
+
+/** Runs `fn` when the page is idle (at the latest after `timeoutMs`), never before the current task ends. */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  const ric = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback;
+  if (typeof ric === 'function') ric(fn, { timeout: timeoutMs });
+  else setTimeout(fn, 200);
+}

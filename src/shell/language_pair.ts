@@ -5,6 +5,8 @@ import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { languages, shortName, sourceLanguages } from './catalogue';
 import { learner, parseSourceLang, parseTargetLang, saveLanguagePair } from './learner_state';
 import { renderCurrentView, updateHeader } from './shell';
+import { loadVocabulary } from '../vocab/vocab_store';
+import { logWarn } from '../platform/log';
 
 let tempSourceLang = learner.sourceLang;
 let tempTargetLang = learner.currentLang;
@@ -75,6 +77,8 @@ export function applyLanguagePair(): void {
   learner.sourceLang = parseSourceLang(tempSourceLang);
   learner.currentLang = parseTargetLang(tempTargetLang);
   saveLanguagePair();
+  // the new target's vocabulary starts loading at once; screens that read it wait for it
+  loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err));
   closeLanguagePairModal();
   updateHeader();
   renderCurrentView();

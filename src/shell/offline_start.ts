@@ -3,6 +3,18 @@
 // kept for offline use — again after every newly applied language pair.
 import { onLanguagePairApplied } from './language_pair';
 import { learner } from './learner_state';
+import { loadVocabulary } from '../vocab/vocab_store';
+
+/** Runs `start` for the active language once its vocabulary (which names its clips) is in. */
+function forActiveLanguage(start: (lang: string) => unknown): void {
+  const lang = learner.currentLang;
+  loadVocabulary(lang).then(
+    () => {
+      if (learner.currentLang === lang) start(lang);
+    },
+    (err: unknown) => console.warn('offline: vocabulary could not be loaded', err),
+  );
+}
 
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
@@ -28,8 +40,8 @@ export function startOfflineSupport(): void {
         });
         drawOfflineStatus();
         return navigator.serviceWorker.ready.then(() => {
-          void startOfflineClipPrefetch(learner.currentLang);
-          onLanguagePairApplied(() => void startOfflineClipPrefetch(learner.currentLang));
+          forActiveLanguage(startOfflineClipPrefetch);
+          onLanguagePairApplied(() => forActiveLanguage(startOfflineClipPrefetch));
         });
       })
       .catch((err: unknown) => console.warn('offline: support could not start', err));

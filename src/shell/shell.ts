@@ -3,8 +3,10 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { showAlert } from '../platform/dialogs';
+import { logWarn } from '../platform/log';
 import { setTimer } from '../platform/timers';
 import { shortName, sourceEntry, targetEntry } from './catalogue';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
 
 export type ScreenRenderer = (container: HTMLElement) => void;
@@ -24,11 +26,86 @@ export const NAV_ITEMS: readonly NavItem[] = [
   { tab: 'profile', icon: '🏆', label: 'Profil' },
 ];
 
+/** Fetches a tab's screen (its module and what it needs) on the tab's first opening. */
+export type ScreenLoader = () => Promise<ScreenRenderer>;
+
 const renderers = new Map<string, ScreenRenderer>();
+const loaders = new Map<string, ScreenLoader>();
+const loading = new Map<string, Promise<ScreenRenderer>>();
+
 
 /** Installs the screen of a tab (each tab's screen belongs to its own feature). */
 export function registerTab(tab: TabKey, renderer: ScreenRenderer): void {
   renderers.set(tab, renderer);
+  loaders.delete(tab);
+}
+
+/** Installs a tab whose screen is loaded on its first opening (or earlier, by `preloadTab`). */
+export function registerLazyTab(tab: TabKey, load: ScreenLoader): void {
+  renderers.delete(tab);
+  loaders.set(tab, load);
+}
+
+function loadTab(tab: string): Promise<ScreenRenderer> {
+  let pending = loading.get(tab);
+  if (!pending) {
+    pending = loaders
+      .get(tab)!()
+      .then((renderer) => {
+        // a tab registered again meanwhile keeps its newer screen
+        if (loaders.has(tab)) {
+          renderers.set(tab, renderer);
+          loaders.delete(tab);
+        }
+        return renderers.get(tab) ?? renderer;
+      })
+      .finally(() => loading.delete(tab));
+    loading.set(tab, pending);
+  }
+  return pending;
+}
+
+/** Fetches a lazy tab's screen ahead of its opening; a failure stays silent (the opening tries again). */
+export function preloadTab(tab: TabKey): void {
+  if (loaders.has(tab)) loadTab(tab).catch(() => undefined);
+}
+
+/** Counts the drawings of the content area, so a late load never draws over a newer screen. */
+let viewTicket = 0;
+
+function drawLoadingLine(container: HTMLElement): void {
+  render(html`<p class="view-loading" role="status">${VIEW_LOADING_TEXT}</p>`, container);
+}
+
+function drawLoadFailure(container: HTMLElement): void {
+  render(
+    html`<div class="view-error" role="alert">
+      <p>${VIEW_LOAD_FAILED_TEXT}</p>
+      <button type="button" class="view-retry" @click=${() => renderCurrentView()}>${VIEW_RETRY_LABEL}</button>
+    </div>`,
+    container,
+  );
+}
+
+/**
+ * For a screen that cannot be drawn before `pending` settles (its module, a language's table): shows
+ * the loading line, then redraws the current view, or, when loading fails, says so with a retry.
+ * Returns true when the caller must not draw now; with nothing pending it returns false at once.
+ */
+export function waitBeforeDrawing(container: HTMLElement, pending: Promise<unknown> | null): boolean {
+  if (!pending) return false;
+  const ticket = viewTicket;
+  drawLoadingLine(container);
+  pending.then(
+    () => {
+      if (ticket === viewTicket) renderCurrentView();
+    },
+    (err: unknown) => {
+      logWarn('screen could not be loaded', err);
+      if (ticket === viewTicket) drawLoadFailure(container);
+    },
+  );
+  return true;
 }
 
 interface TopBarActions {
@@ -153,8 +230,11 @@ export function switchNav(tab: string): void {
 export function renderCurrentView(): void {
   const area = el('content');
   if (!area) return;
-  const renderer = renderers.get(learner.currentTab);
+  viewTicket++;
+  const tab = learner.currentTab;
+  const renderer = renderers.get(tab);
   if (renderer) renderer(area);
+  else if (loaders.has(tab)) waitBeforeDrawing(area, loadTab(tab));
 }
 
 export function refillHearts(): void {

@@ -1,5 +1,6 @@
-// The phrase-to-clip table, derived once from the vocabulary content.
-import { masterVocabDatabase } from '../vocab/vocab_db';
+// The phrase-to-clip table, derived from the vocabulary content of the languages loaded so far and
+// rebuilt whenever another language's table arrives.
+import { masterVocabDatabase, onVocabularyChange } from '../vocab/vocab_store';
 import { deriveClipName, isPackagedClipName, lowerClipKey, phraseClipPath } from './clip_names';
 
 /** Languages whose clips are found by their derived name alone never need the table. */
@@ -15,8 +16,8 @@ const EXTRA_KEYS: readonly (readonly [string, string])[] = [
   ['Zaijian', 'audio/zh_zai_jian.wav'],
 ];
 
-function buildAudioMapping(): Readonly<Record<string, string>> {
-  const table: Record<string, string> = {};
+function buildAudioMapping(table: Record<string, string>): void {
+  for (const key of Object.keys(table)) delete table[key];
   const clips = new Set<string>();
   for (const lang of CLAIM_ORDER) {
     if (DERIVATION_ONLY.has(lang)) continue;
@@ -45,10 +46,14 @@ function buildAudioMapping(): Readonly<Record<string, string>> {
     // only forms whose clip the content really has
     if (clips.has(clip) && !Object.hasOwn(table, key)) table[key] = clip;
   }
-  return Object.freeze(table);
 }
 
-export const audioMapping: Readonly<Record<string, string>> = buildAudioMapping();
+const table: Record<string, string> = {};
+buildAudioMapping(table);
+onVocabularyChange(() => buildAudioMapping(table));
+
+/** Written form → clip path, over the loaded languages (read-only for every reader). */
+export const audioMapping: Readonly<Record<string, string>> = table;
 
 function tableClip(key: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(audioMapping, key) ? audioMapping[key] : undefined;

@@ -1,5 +1,7 @@
-// The built-in lexicon, enriched once when this module loads.
-import type { AppendedVocabRecord, BuiltinVocabRecord, VocabRecord } from '../../data/vocab_types';
+// The whole built-in lexicon, every language at once and enriched, for code that runs outside the
+// page (tools, tests, benchmarks). The app itself loads each language's table when it needs it
+// (vocab_store); importing this module fills the same `masterVocabDatabase` with all of them.
+import type { BuiltinVocabRecord } from '../../data/vocab_types';
 import { arVocab } from '../../data/vocab/ar';
 import { bugVocab } from '../../data/vocab/bug';
 import { deVocab } from '../../data/vocab/de';
@@ -14,8 +16,9 @@ import { suVocab } from '../../data/vocab/su';
 import { zhVocab } from '../../data/vocab/zh';
 import { ownEntry } from '../own_key';
 import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from '../../data/vocab/enrichment';
+import { installVocabTables } from './vocab_store';
 
-export type VocabDatabase = Record<string, readonly VocabRecord[]>;
+export { appendToList, masterVocabDatabase, vocabFor, type VocabDatabase } from './vocab_store';
 
 /** The built-in lists, as authored, in the lexicon's key order. */
 export const builtinVocabulary: Readonly<Record<string, readonly BuiltinVocabRecord[]>> = {
@@ -33,27 +36,10 @@ export const builtinVocabulary: Readonly<Record<string, readonly BuiltinVocabRec
   zh: zhVocab,
 };
 
-/** The lexicon in its fixed key order; lists are replaced (never mutated) by enrichment. */
-export const masterVocabDatabase: VocabDatabase = { ...builtinVocabulary };
+/** The load-time enrichment steps of each list, in order. */
+const STEPS: Readonly<Record<string, readonly (typeof ENRICH_EN_EVERYDAY)[]>> = {
+  id: [ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE],
+  en: [ENRICH_EN_EVERYDAY],
+};
 
-/** Appends `extra` to the list of `lang` as a new list; a missing list or a missing step is skipped. */
-export function appendToList(db: VocabDatabase, lang: string, extra: readonly AppendedVocabRecord[] | undefined): void {
-  const list = ownEntry(db, lang);
-  if (!list || !extra) return;
-  db[lang] = [...list, ...extra];
-}
-
-/** The three load-time enrichment steps, in order. */
-export function enrichVocabulary(db: VocabDatabase): void {
-  appendToList(db, 'id', ENRICH_ID_EVERYDAY);
-  appendToList(db, 'id', ENRICH_ID_NATURE);
-  appendToList(db, 'en', ENRICH_EN_EVERYDAY);
-}
-
-enrichVocabulary(masterVocabDatabase);
-
-/** The list of a language, or the English list when the language has none. */
-export function vocabFor(lang: string): readonly VocabRecord[] {
-  const list = ownEntry(masterVocabDatabase, lang);
-  return list && list.length > 0 ? list : (masterVocabDatabase.en ?? []);
-}
+installVocabTables(Object.entries(builtinVocabulary).map(([code, builtin]) => [code, { builtin, appended: ownEntry(STEPS, code) ?? [] }] as const));

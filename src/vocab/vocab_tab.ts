@@ -15,13 +15,13 @@ import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { speechTagOf, targetEntry, textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { learner } from '../shell/learner_state';
-import { addXP, renderCurrentView } from '../shell/shell';
+import { addXP, renderCurrentView, waitBeforeDrawing } from '../shell/shell';
 import { openVokraPronunciationTest } from '../lessons/voice_lesson';
 import { requestFrame, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
-import { masterVocabDatabase } from './vocab_db';
+import { masterVocabDatabase, VOCAB_LANG_ORDER, vocabularyPending } from './vocab_store';
 import { pictureOf, vocabPicture } from './vocab_picture';
 import { openIllustrationModal } from './word_card';
 import './vocab.css';
@@ -322,6 +322,9 @@ function flashcardView(): TemplateResult {
 
 /** Draws the list view or the flashcard deck into the content area. */
 export function renderVocab(container: HTMLElement): void {
+  // the list is drawn whole or not at all: the tables it shows come in first
+  const needs = vocabState.isGlobalLanguageSearch ? VOCAB_LANG_ORDER : [learner.currentLang];
+  if (waitBeforeDrawing(container, vocabularyPending(needs))) return;
   if (vocabState.isFlashcardModeActive) render(flashcardView(), container);
   else render(listView(container.querySelector('.vocab-list') === null), container);
 }
