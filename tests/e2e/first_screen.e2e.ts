@@ -34,7 +34,10 @@ async function applyPair(page: Page, code: string): Promise<void> {
   await expect(modal).toBeHidden();
 }
 
-/** Plays the open lesson to its end by keys ("1" where there are options, Enter, Enter); returns what the questions showed. */
+/**
+ * Plays the open lesson to its end: "1" where there are options, a tap on "PERIKSA" (which judges an
+ * unanswered matching or word-building question), Enter to go on; returns what the questions showed.
+ */
 async function playByKeys(page: Page): Promise<string> {
   const action = page.locator('#quizActionBtn');
   let shown = '';
@@ -43,7 +46,7 @@ async function playByKeys(page: Page): Promise<string> {
     await expect(action).toHaveText('PERIKSA');
     shown += (await page.locator('#quizLayer .quiz-question').textContent()) ?? '';
     if ((await page.locator('#quizLayer .option-card').count()) > 0) await page.keyboard.press('1');
-    await page.keyboard.press('Enter');
+    await action.click();
     await expect(action).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
     await page.keyboard.press('Enter');
   }
