@@ -188,7 +188,7 @@ export const ENRICH_ID_EVERYDAY: AppendedVocabRecord[] = [
     image: 'images/vocab/img_sing.svg',
     category: 'Kegiatan & Belajar',
     description: 'Bernyanyi adalah kegiatan mengeluarkan suara berirama untuk membawakan sebuah lagu.',
-    example: 'Anak-anak bernyanyi bersama di kelas musik.',
+    example: 'Kami bernyanyi bersama di kelas musik.',
   },
   {
     target: 'Menggambar',

@@ -164,8 +164,8 @@ describe('clip inventory of the real content', () => {
     // the Japanese voice is given kana for every sentence written with kanji
     const kanjiWarnings = collectClipInventory().warnings.filter((w) => w.includes('_sent.wav') && w.includes('kanji'));
     expect(kanjiWarnings).toEqual([]);
-    // only Indonesian sentences with a hyphen have no packaged name to be found under
-    for (const u of unreachable) expect(u).toMatch(/^id: .*-/);
+    // every sentence a lesson dictates can be found under a packaged name
+    expect(unreachable).toEqual([]);
   });
 });
 
