@@ -1,15 +1,9 @@
 // The repeat visit against the first: once the offline worker is installed, the page, its script and
 // styles come from the worker's cache. Both visits are measured side by side in one run, in a real
 // Chromium against the production build, with a blank page served the same way as the baseline.
-import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { PROJECT_ROOT } from '../server/config';
-import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
+import type { Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
+import { serveAppAndBlank } from './support/served_app';
 
 const ROUNDS = 8;
 /** The first visit's transfer before the first screen, as it was before the worker existed. */
@@ -37,36 +31,27 @@ async function visit(page: Page, url: string, ready: string): Promise<Visit> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 export async function run(): Promise<string[]> {
-  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'sw.js'))) throw new Error('no production build with its worker: run npm run build first');
-  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-blank-'));
-  fs.writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><meta charset="utf-8"><p id="ready">Lintara</p>');
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  const blank = await buildServer({ host: '127.0.0.1', port: 0, distDir: blankDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  await blank.listen({ host: '127.0.0.1', port: 0 });
-  const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const served = await serveAppAndBlank('sw.js');
+  const { browser } = served;
   try {
     const first: Visit[] = [];
     const repeat: Visit[] = [];
     const blanks: Visit[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       const bctx = await browser.newContext();
-      blanks.push(await visit(await bctx.newPage(), url(blank), '#ready'));
+      blanks.push(await visit(await bctx.newPage(), served.blankUrl, '#ready'));
       await bctx.close();
       // one fresh profile per round: the first visit installs the worker, the second is served by it
       const ctx = await browser.newContext({ viewport: { width: 420, height: 860 } });
       const p1 = await ctx.newPage();
-      first.push(await visit(p1, url(app), '.level-node'));
+      first.push(await visit(p1, served.appUrl, '.level-node'));
       await p1.waitForFunction(async () => {
         const reg = await navigator.serviceWorker.getRegistration();
         return reg?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
       }, undefined, { timeout: 30_000 });
       await p1.close();
       const p2 = await ctx.newPage();
-      repeat.push(await visit(p2, url(app), '.level-node'));
+      repeat.push(await visit(p2, served.appUrl, '.level-node'));
       await ctx.close();
     }
     const f = median(first.map((v) => v.paint));
@@ -82,10 +67,7 @@ export async function run(): Promise<string[]> {
       `network bytes before the first screen, repeat visit: ${(rb / 1024).toFixed(1)} KB = ${(rb / Math.max(fb, 1)).toFixed(2)} × the first visit`,
     ];
   } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
-    fs.rmSync(blankDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

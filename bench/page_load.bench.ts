@@ -6,15 +6,9 @@
 // - compressed bytes transferred before that paint, and in all, as ratios to a 60 KB budget
 // - the first opening of each tab: tap to the frame that shows its screen, as a ratio to a 100 ms
 //   budget and to one 60 Hz frame
-import type { AddressInfo } from 'node:net';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { PROJECT_ROOT } from '../server/config';
-import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
+import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
+import { serveAppAndBlank } from './support/served_app';
 
 const ROUNDS = 8;
 const TAB_ROUNDS = 3;
@@ -99,26 +93,16 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function run(): Promise<string[]> {
-  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
-  // the baseline: a blank page with one line of text, served by the same server
-  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-blank-'));
-  fs.writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><meta charset="utf-8"><p id="ready">Lintara</p>');
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  const blank = await buildServer({ host: '127.0.0.1', port: 0, distDir: blankDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  await blank.listen({ host: '127.0.0.1', port: 0 });
-  const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const served = await serveAppAndBlank();
+  const { browser } = served;
   const lines = [`first load of the learning path (${ROUNDS} fresh loads each, no cache, no worker)`];
   try {
     for (const throttle of [1, 4]) {
       const appSamples: LoadSample[] = [];
       const blankPaints: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        blankPaints.push((await measureLoad(browser, url(blank), false, throttle)).paint);
-        appSamples.push(await measureLoad(browser, url(app), true, throttle));
+        blankPaints.push((await measureLoad(browser, served.blankUrl, false, throttle)).paint);
+        appSamples.push(await measureLoad(browser, served.appUrl, true, throttle));
       }
       const appPaint = median(appSamples.map((s) => s.paint));
       const blankPaint = median(blankPaints);
@@ -135,7 +119,7 @@ export async function run(): Promise<string[]> {
       const parts: string[] = [];
       for (const tab of TABS) {
         const ms: number[] = [];
-        for (let i = 0; i < TAB_ROUNDS; i++) ms.push(await measureTab(browser, url(app), tab, throttle));
+        for (let i = 0; i < TAB_ROUNDS; i++) ms.push(await measureTab(browser, served.appUrl, tab, throttle));
         const m = median(ms);
         parts.push(`${tab} ${m.toFixed(1)} ms = ${(m / TAB_BUDGET_MS).toFixed(2)} × 100 ms, ${(m / FRAME_MS).toFixed(1)} frames`);
       }
@@ -143,10 +127,7 @@ export async function run(): Promise<string[]> {
     }
     return lines;
   } finally {
-    await browser.close();
-    await app.close();
-    await blank.close();
-    fs.rmSync(blankDir, { recursive: true, force: true });
+    await served.close();
   }
 }
 

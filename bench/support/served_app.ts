@@ -1,0 +1,44 @@
+// The production build and a blank page, each served by the companion server on a free port, and a
+// headless Chromium to load them: the set-up of the browser benchmarks that compare the two.
+import type { AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { buildServer } from '../../server/app';
+import { PROJECT_ROOT } from '../../server/config';
+import { CHROMIUM_ARGS, findChromium } from '../../tests/chromium';
+
+export interface ServedApp {
+  appUrl: string;
+  /** A page with one line of text (`#ready`), served the same way. */
+  blankUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the build (`LINTARA_DIST_DIR` or dist/) and the blank page; `needs` names a file the build must have. */
+export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp> {
+  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
+  if (!fs.existsSync(path.join(distDir, needs))) throw new Error(`no production build with ${needs}: run npm run build first`);
+  const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-blank-'));
+  fs.writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><meta charset="utf-8"><p id="ready">Lintara</p>');
+  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
+  const blank = await buildServer({ host: '127.0.0.1', port: 0, distDir: blankDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  await blank.listen({ host: '127.0.0.1', port: 0 });
+  const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
+  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  return {
+    appUrl: url(app),
+    blankUrl: url(blank),
+    browser,
+    async close() {
+      await browser.close();
+      await app.close();
+      await blank.close();
+      fs.rmSync(blankDir, { recursive: true, force: true });
+    },
+  };
+}
