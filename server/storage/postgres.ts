@@ -5,7 +5,7 @@
 import pg from 'pg';
 import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
 import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
-import type { AccountRow, SessionRow } from './rows';
+import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
 const MIGRATION_LOCK = 7_146_825_272;
@@ -97,16 +97,7 @@ export class PostgresStorage implements Storage {
     const { rows } = await this.pool.query<AccountRow>('SELECT * FROM accounts WHERE tenant = $1 AND email_key = $2', [tenant, emailKey]);
     const r = rows[0];
     if (!r) return null;
-    return {
-      userId: r.user_id,
-      tenant: r.tenant,
-      emailKey: r.email_key,
-      email: r.email,
-      displayName: r.display_name,
-      passwordHash: r.password_hash,
-      passwordSalt: r.password_salt,
-      createdAt: r.created_at,
-    };
+    return accountFromRow(r);
   }
 
   async createAccount(a: AccountRecord): Promise<boolean> {
@@ -131,17 +122,7 @@ export class PostgresStorage implements Storage {
     const { rows } = await this.pool.query<SessionRow>('SELECT * FROM sessions WHERE handle_hash = $1', [handleHash]);
     const r = rows[0];
     if (!r) return null;
-    return {
-      handleHash: r.handle_hash,
-      userId: r.user_id,
-      tenant: r.tenant,
-      accessTokenHash: r.access_token_hash,
-      refreshTokenHash: r.refresh_token_hash,
-      antiCsrfTokenHash: r.anti_csrf_token_hash,
-      createdAt: r.created_at,
-      expiresAt: r.expires_at,
-      revokedAt: r.revoked_at,
-    };
+    return sessionFromRow(r);
   }
 
   async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {

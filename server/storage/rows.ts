@@ -1,4 +1,6 @@
-// The rows of the accounts and sessions tables as both engines read them back.
+// The rows of the accounts and sessions tables as both engines read them back, and the records they
+// stand for.
+import type { AccountRecord, SessionRecord } from './storage';
 
 export interface AccountRow {
   user_id: string;
@@ -21,4 +23,31 @@ export interface SessionRow {
   created_at: number;
   expires_at: number;
   revoked_at: number | null;
+}
+
+export function accountFromRow(r: AccountRow): AccountRecord {
+  return {
+    userId: r.user_id,
+    tenant: r.tenant,
+    emailKey: r.email_key,
+    email: r.email,
+    displayName: r.display_name,
+    passwordHash: r.password_hash,
+    passwordSalt: r.password_salt,
+    createdAt: r.created_at,
+  };
+}
+
+export function sessionFromRow(r: SessionRow): SessionRecord {
+  return {
+    handleHash: r.handle_hash,
+    userId: r.user_id,
+    tenant: r.tenant,
+    accessTokenHash: r.access_token_hash,
+    refreshTokenHash: r.refresh_token_hash,
+    antiCsrfTokenHash: r.anti_csrf_token_hash,
+    createdAt: r.created_at,
+    expiresAt: r.expires_at,
+    revokedAt: r.revoked_at,
+  };
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
 import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
-import type { AccountRow, SessionRow } from './rows';
+import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
 
 /** The shared statements number their parameters `$1…`; better-sqlite3 binds them by name here. */
 function sqliteParams(sql: string): string {
@@ -107,16 +107,7 @@ export class SqliteStorage implements Storage {
   async findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null> {
     const r = this.stmts.findAccount.get(tenant, emailKey) as AccountRow | undefined;
     if (!r) return null;
-    return {
-      userId: r.user_id,
-      tenant: r.tenant,
-      emailKey: r.email_key,
-      email: r.email,
-      displayName: r.display_name,
-      passwordHash: r.password_hash,
-      passwordSalt: r.password_salt,
-      createdAt: r.created_at,
-    };
+    return accountFromRow(r);
   }
 
   async createAccount(account: AccountRecord): Promise<boolean> {
@@ -130,17 +121,7 @@ export class SqliteStorage implements Storage {
   async findSession(handleHash: string): Promise<SessionRecord | null> {
     const r = this.stmts.findSession.get(handleHash) as SessionRow | undefined;
     if (!r) return null;
-    return {
-      handleHash: r.handle_hash,
-      userId: r.user_id,
-      tenant: r.tenant,
-      accessTokenHash: r.access_token_hash,
-      refreshTokenHash: r.refresh_token_hash,
-      antiCsrfTokenHash: r.anti_csrf_token_hash,
-      createdAt: r.created_at,
-      expiresAt: r.expires_at,
-      revokedAt: r.revoked_at,
-    };
+    return sessionFromRow(r);
   }
 
   async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {

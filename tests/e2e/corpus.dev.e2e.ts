@@ -2,17 +2,10 @@
 // (the door is connected by the app's start-up on the dev server).
 import type { Page } from '@playwright/test';
 import { masterCorpusSentences } from '../../data/corpus_sentences';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 async function openThroughDoor(page: Page, store: Record<string, string>): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, store);
-  await page.goto('./');
-  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
+  await openApp(page, store);
   await page.evaluate(async () => {
     const path = '/src/shell/entry_points.ts';
     const mod = (await import(path)) as typeof import('../../src/shell/entry_points');

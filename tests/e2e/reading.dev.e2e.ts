@@ -3,7 +3,7 @@
 // clips from the build's public folder).
 import type { Page } from '@playwright/test';
 import { folkloreStories } from '../../data/folklore_stories';
-import { expect, test } from './fixtures';
+import { expect, openApp, test } from './fixtures';
 
 /** Records the path of every media element that really started playing. */
 async function watchPlayback(page: Page): Promise<void> {
@@ -19,17 +19,6 @@ async function watchPlayback(page: Page): Promise<void> {
 }
 
 const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
-
-async function openApp(page: Page, store: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    localStorage.clear();
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, store);
-  await page.goto('./');
-  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
-}
 
 async function door(page: Page, name: 'openFolkloreModal' | 'openStandardizedExamsModal'): Promise<void> {
   await page.evaluate(async (n) => {
