@@ -6,6 +6,9 @@
 // - compressed bytes transferred before that paint, and in all, as ratios to a 60 KB budget
 // - the first opening of each tab: tap to the frame that shows its screen, as a ratio to a 100 ms
 //   budget and to one 60 Hz frame
+// - for scale, the floor under the first figure: the app's own first frame saved as a static page
+//   with no script (as drawn, and with its pictographs taken out, which a machine without an emoji
+//   font spends its time looking fonts up for), served and measured like the blank page
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
@@ -47,6 +50,24 @@ async function openPage(browser: Browser, throttle: number): Promise<{ page: Pag
   }
   return { page, close: () => context.close() };
 }
+
+/** The page as the start-up script leaves it, before anything after its first frame: no scripts, no preloads. */
+async function captureFirstFrame(browser: Browser, url: string): Promise<string> {
+  const { page, close } = await openPage(browser, 1);
+  // module scripts have run by DOMContentLoaded; what the path draws after its first frame has not
+  await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => { window.__firstFrame = document.documentElement.outerHTML; })`);
+  await page.goto(url);
+  await page.waitForFunction('typeof window.__firstFrame === "string"');
+  const html = (await page.evaluate('window.__firstFrame')) as string;
+  await close();
+  return `<!doctype html>${html}`
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link [^>]*href="https?:[^"]*"[^>]*>/g, '');
+}
+
+/** Emoji, flags and their joiners taken out of the text (markup is ASCII and stays). */
+const withoutPictographs = (html: string) => html.replace(/[\p{Extended_Pictographic}\p{Regional_Indicator}\uFE0F\u200D]/gu, '');
 
 async function measureLoad(browser: Browser, url: string, app: boolean, throttle: number): Promise<LoadSample> {
   const { page, close } = await openPage(browser, throttle);
@@ -97,17 +118,26 @@ export async function run(): Promise<string[]> {
   const { browser } = served;
   const lines = [`first load of the learning path (${ROUNDS} fresh loads each, no cache, no worker)`];
   try {
+    const firstFrame = await captureFirstFrame(browser, served.appUrl);
+    const staticUrl = served.addStaticPage('first-frame.html', firstFrame);
+    const plainUrl = served.addStaticPage('first-frame-plain.html', withoutPictographs(firstFrame));
     for (const throttle of [1, 4]) {
       const appSamples: LoadSample[] = [];
       const blankPaints: number[] = [];
+      const staticPaints: number[] = [];
+      const plainPaints: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         blankPaints.push((await measureLoad(browser, served.blankUrl, false, throttle)).paint);
         appSamples.push(await measureLoad(browser, served.appUrl, true, throttle));
+        staticPaints.push((await measureLoad(browser, staticUrl, true, throttle)).paint);
+        plainPaints.push((await measureLoad(browser, plainUrl, true, throttle)).paint);
       }
       const appPaint = median(appSamples.map((s) => s.paint));
       const blankPaint = median(blankPaints);
       const label = throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
+      const ratio = (ms: number) => `${ms.toFixed(1)} ms = ${(ms / blankPaint).toFixed(2)} ×`;
       lines.push(`${label}: learning path paint median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page's first paint (${blankPaint.toFixed(1)} ms)`);
+      lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}`);
       if (throttle === 1) {
         const before = median(appSamples.map((s) => s.bytesBefore));
         const all = median(appSamples.map((s) => s.bytes));

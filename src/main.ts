@@ -7,7 +7,7 @@ import { learner, loadLearnerState } from './shell/learner_state';
 import { markActiveNav, preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
-import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
+import { renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
@@ -67,7 +67,10 @@ setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.op
 
 updateHeader();
 markActiveNav(learner.currentTab);
-renderCurrentView();
+// the learning path's first frame holds only what the screen shows first; the rest follows at once
+const contentArea = document.getElementById('content');
+if (learner.currentTab === 'learn' && contentArea) renderLearnPathFirstFrame(contentArea);
+else renderCurrentView();
 
 bindKeyboardShortcuts();
 bindModalKeys();

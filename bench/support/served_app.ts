@@ -13,6 +13,11 @@ export interface ServedApp {
   appUrl: string;
   /** A page with one line of text (`#ready`), served the same way. */
   blankUrl: string;
+  /**
+   * Serves `html` beside the blank page as `name`, with the build's files it links to by relative
+   * path (stylesheets, pictures) copied along with their compressed forms; returns its address.
+   */
+  addStaticPage(name: string, html: string): string;
   browser: Browser;
   close(): Promise<void>;
 }
@@ -30,9 +35,22 @@ export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp>
   const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
   const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
   const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const copyFromBuild = (rel: string) => {
+    const clean = rel.replace(/^\.\//, '').split(/[?#]/)[0]!;
+    const from = path.resolve(distDir, clean);
+    if (!from.startsWith(distDir + path.sep) || !fs.existsSync(from)) return;
+    const to = path.join(blankDir, clean);
+    fs.mkdirSync(path.dirname(to), { recursive: true });
+    for (const ext of ['', '.br', '.gz']) if (fs.existsSync(from + ext)) fs.copyFileSync(from + ext, to + ext);
+  };
   return {
     appUrl: url(app),
     blankUrl: url(blank),
+    addStaticPage(name, html) {
+      for (const m of html.matchAll(/(?:href|src)="((?:\.\/)?(?:assets|img|images)\/[^"]+)"/g)) copyFromBuild(m[1]!);
+      fs.writeFileSync(path.join(blankDir, name), html);
+      return url(blank) + name;
+    },
     browser,
     async close() {
       await browser.close();

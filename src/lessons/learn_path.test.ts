@@ -6,7 +6,7 @@ import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
 import { learner, loadLearnerState } from '../shell/learner_state';
-import { nodeLook, renderLearnPath, setPoetryStudioOpener, startQuiz } from './learn_path';
+import { FIRST_FRAME_UNITS, nodeLook, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
 
 // the sound modules' spies live in src/sound/__mocks__
@@ -89,6 +89,36 @@ describe('drawing the path', () => {
     banner.click();
     banner.querySelector<HTMLElement>('.poetry-btn')!.click();
     expect(opener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the start-up drawing', () => {
+  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+
+  it('draws the first unit in the first frame and the whole path, same cards kept, right after it', async () => {
+    installStoreBackend(memoryStore({ active_lang: 'ja' }));
+    loadLearnerState();
+    renderLearnPathFirstFrame(content());
+    const first = $$(content(), '.unit-card');
+    expect(first).toHaveLength(FIRST_FRAME_UNITS);
+    expect(text(content().querySelector('.path-title'))).toBe('Peta Pembelajaran Bahasa Jepang');
+    await afterPaint();
+    const all = $$(content(), '.unit-card');
+    expect(all).toHaveLength(8);
+    expect(all[0]).toBe(first[0]);
+    const full = content().innerHTML;
+    renderLearnPath(content());
+    expect(content().innerHTML).toBe(full);
+  });
+
+  it('leaves alone a screen drawn in the area before the rest of the path came', async () => {
+    installStoreBackend(memoryStore());
+    loadLearnerState();
+    renderLearnPathFirstFrame(content());
+    content().replaceChildren(Object.assign(document.createElement('p'), { className: 'other-screen' }));
+    await afterPaint();
+    expect(content().querySelector('.other-screen')).not.toBeNull();
+    expect(content().querySelector('.unit-card')).toBeNull();
   });
 });
 

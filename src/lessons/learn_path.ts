@@ -14,6 +14,7 @@ import { readableTextOn } from '../ui/contrast';
 import { isVocabularyLoaded, loadVocabulary } from '../vocab/vocab_store';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
+import { afterNextPaint } from '../platform/timers';
 import { VOCAB_LOAD_FAILED_ALERT } from '../shell/load_texts';
 import './lessons.css';
 
@@ -80,20 +81,37 @@ function poetryBanner(): TemplateResult {
   </div>`;
 }
 
-export function learnPathView(): TemplateResult {
+/** The path with its first `unitCount` unit cards (all of them unless told otherwise). */
+export function learnPathView(unitCount = MEGA_UNIT_THEMES.length): TemplateResult {
   return html`<div class="learn-path">
     ${poetryBanner()}
     <div class="path-heading">
       <h2 class="path-title">Peta Pembelajaran ${targetEntry(learner.currentLang).name}</h2>
       <span class="path-pill">8 Unit • 80 Tingkatan</span>
     </div>
-    ${MEGA_UNIT_THEMES.map((u, i) => unitCard(u, i))}
+    ${MEGA_UNIT_THEMES.slice(0, unitCount).map((u, i) => unitCard(u, i))}
   </div>`;
 }
 
 /** Draws the learning path into the content area, replacing what it held. */
 export function renderLearnPath(container: HTMLElement): void {
   render(learnPathView(), container);
+}
+
+/** How many unit cards the start-up frame draws: what a phone screen shows above the fold. */
+export const FIRST_FRAME_UNITS = 1;
+
+/**
+ * The start-up drawing: the units a screen shows first, then the whole path in the task after that
+ * frame is on screen (the same template, so the cards already drawn stay as they are). A screen
+ * drawn into the area in between (a tab tapped very early) is left alone.
+ */
+export function renderLearnPathFirstFrame(container: HTMLElement): void {
+  render(learnPathView(FIRST_FRAME_UNITS), container);
+  const path = container.querySelector('.learn-path');
+  afterNextPaint(() => {
+    if (path && path.isConnected && container.contains(path)) renderLearnPath(container);
+  });
 }
 
 export interface StartQuizOptions {

@@ -1,7 +1,7 @@
 // The offline worker and the clip cache, as the rest of the app sees them. Everything here is
 // optional: where service workers or the Cache API are missing (or refused) nothing happens.
 import { Workbox } from 'workbox-window';
-import { CLIP_CACHE } from './offline_names';
+import { CLIP_CACHE, SWITCH_FLAG } from './offline_names';
 
 export interface OfflineWorkerEvents {
   /** A new version is installed and waits; `activate` switches to it and reloads the page. */
@@ -13,8 +13,6 @@ const UPDATE_CHECK_MS = 30 * 60 * 1000;
 
 let registered = false;
 
-/** Set while a switch the learner asked for is under way; it survives the reload that makes it. */
-const SWITCH_FLAG = 'lintara_offline_switch';
 /** How long a switch may wait for the old version to let go before the page reloads anyway. */
 const SWITCH_GRACE_MS = 3000;
 

@@ -32,3 +32,20 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   if (typeof ric === 'function') ric(fn, { timeout: timeoutMs });
   else setTimeout(fn, 200);
 }
+
+/**
+ * Runs `fn` in a task after the next frame has been drawn: an animation frame callback runs just
+ * before that frame's paint, and a message posted from it is handled once the frame is out.
+ */
+export function afterNextPaint(fn: () => void): void {
+  requestFrame(() => {
+    if (typeof MessageChannel === 'function') {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        fn();
+      };
+      channel.port2.postMessage(null);
+    } else setTimeout(fn, 0);
+  });
+}

@@ -4,6 +4,7 @@
 import { onLanguagePairApplied } from './language_pair';
 import { learner } from './learner_state';
 import { loadVocabulary } from '../vocab/vocab_store';
+import { endSwitch, switchUnderWay } from '../platform/offline_names';
 
 /** Runs `start` for the active language once its vocabulary (which names its clips) is in. */
 function forActiveLanguage(start: (lang: string) => unknown): void {
@@ -16,15 +17,32 @@ function forActiveLanguage(start: (lang: string) => unknown): void {
   );
 }
 
+/**
+ * Once the page has loaded and is idle; at once after the load while a switch to a new version is
+ * under way, so the page reloaded by it finishes the switch without keeping the learner waiting.
+ */
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
-  const later = () => (idle ? idle(fn, { timeout: 3000 }) : setTimeout(fn, 500));
+  const later = () => (switchUnderWay() ? fn() : idle ? idle(fn, { timeout: 3000 }) : setTimeout(fn, 500));
   if (document.readyState === 'complete') later();
   else globalThis.addEventListener('load', later, { once: true });
 }
 
 export function startOfflineSupport(): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  // a page reloaded by a switch to a new version may still come from the old one, which then lets
+  // go while this page starts: the page reloads once more as soon as the new version takes over
+  if (switchUnderWay()) {
+    navigator.serviceWorker.addEventListener(
+      'controllerchange',
+      () => {
+        if (!switchUnderWay()) return;
+        endSwitch();
+        globalThis.location.reload();
+      },
+      { once: true },
+    );
+  }
   whenIdle(() => {
     // loaded only now: nothing of it is needed for the first screen
     void Promise.all([import('../platform/offline'), import('../sound/offline_clips'), import('./offline_status')])

@@ -152,16 +152,25 @@ export function onHeaderUpdate(fn: () => void): void {
   headerListeners.add(fn);
 }
 
-const compactFormat = new Intl.NumberFormat('id', { notation: 'compact' });
-const fullFormat = new Intl.NumberFormat('id');
+// Made on the first figure that needs them: building a formatter loads the locale's data, which
+// would cost the first screen several milliseconds, and a badge's figure is mostly below 1,000.
+let compactFormat: Intl.NumberFormat | null = null;
+let fullFormat: Intl.NumberFormat | null = null;
+
+/** Whole numbers from 0 to 999 read the same in every notation: digits with no separator. */
+const plainDigits = (n: number) => Number.isInteger(n) && n >= 0 && n < 1000 && !Object.is(n, -0);
 
 /** A badge's figure, shortened the Indonesian way once it grows ("1,2 rb", "25 rb", "1,2 jt"). */
 export function compactCount(n: number): string {
+  if (plainDigits(n)) return String(n);
+  compactFormat ??= new Intl.NumberFormat('id', { notation: 'compact' });
   return compactFormat.format(n);
 }
 
 /** The full figure, for the badge's accessible name ("25.000"). */
 export function fullCount(n: number): string {
+  if (plainDigits(n)) return String(n);
+  fullFormat ??= new Intl.NumberFormat('id');
   return fullFormat.format(n);
 }
 

@@ -59,6 +59,18 @@ function fromHsl(h: number, s: number, l: number): string {
  * does (darkened only as far as needed). A colour that does not read gets white.
  */
 export function readableTextOn(fill: string): string {
+  let text = readableCache.get(fill);
+  if (text === undefined) {
+    text = searchReadableText(fill);
+    readableCache.set(fill, text);
+  }
+  return text;
+}
+
+/** Fills seen so far and their text colours (the path draws the same eight unit colours every time). */
+const readableCache = new Map<string, string>();
+
+function searchReadableText(fill: string): string {
   const c = channels(fill);
   if (!c || contrastRatio('#ffffff', fill) >= AA_NORMAL_TEXT) return '#ffffff';
   const [h, s, l] = toHsl(c);
