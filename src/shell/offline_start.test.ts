@@ -9,12 +9,12 @@ vi.mock('../sound/offline_clips', () => ({ startOfflineClipPrefetch: vi.fn(), st
 vi.mock('./offline_status', () => ({ drawOfflineStatus: vi.fn(), showUpdateNotice: vi.fn() }));
 
 let workers: EventTarget;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 
 beforeEach(() => {
   workers = Object.assign(new EventTarget(), { ready: new Promise(() => undefined) });
   Object.defineProperty(navigator, 'serviceWorker', { value: workers, configurable: true });
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   vi.spyOn(window.location, 'reload').mockImplementation(reload);
   sessionStorage.clear();
 });
