@@ -8,7 +8,9 @@
 //   budget and to one 60 Hz frame
 // - for scale, the floor under the first figure: the app's own first frame saved as a static page
 //   with no script (as drawn, and with its pictographs taken out, which a machine without an emoji
-//   font spends its time looking fonts up for), served and measured like the blank page
+//   font spends its time looking fonts up for), and the least page that still counts (the top and
+//   bottom bars and one level node, no style sheet, no pictographs), served and measured like the
+//   blank page
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
@@ -51,19 +53,29 @@ async function openPage(browser: Browser, throttle: number): Promise<{ page: Pag
   return { page, close: () => context.close() };
 }
 
-/** The page as the start-up script leaves it, before anything after its first frame: no scripts, no preloads. */
-async function captureFirstFrame(browser: Browser, url: string): Promise<string> {
+/**
+ * The page as the start-up script leaves it, before anything after its first frame (no scripts, no
+ * preloads), and the least of it that still counts: the bars and a single level node, unstyled.
+ */
+async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame: string; least: string }> {
   const { page, close } = await openPage(browser, 1);
   // module scripts have run by DOMContentLoaded; what the path draws after its first frame has not
-  await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => { window.__firstFrame = document.documentElement.outerHTML; })`);
+  await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
+    const frame = document.documentElement.outerHTML;
+    const least = document.documentElement.cloneNode(true);
+    least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"]').forEach((e) => e.remove());
+    window.__firstFrame = { frame, least: least.outerHTML };
+  })`);
   await page.goto(url);
-  await page.waitForFunction('typeof window.__firstFrame === "string"');
-  const html = (await page.evaluate('window.__firstFrame')) as string;
+  await page.waitForFunction('typeof window.__firstFrame === "object"');
+  const pages = (await page.evaluate('window.__firstFrame')) as { frame: string; least: string };
   await close();
-  return `<!doctype html>${html}`
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
-    .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace(/<link [^>]*href="https?:[^"]*"[^>]*>/g, '');
+  const clean = (html: string) =>
+    `<!doctype html>${html}`
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<link rel="modulepreload"[^>]*>/g, '')
+      .replace(/<link [^>]*href="https?:[^"]*"[^>]*>/g, '');
+  return { frame: clean(pages.frame), least: clean(pages.least) };
 }
 
 /** Emoji, flags and their joiners taken out of the text (markup is ASCII and stays). */
@@ -119,25 +131,28 @@ export async function run(): Promise<string[]> {
   const lines = [`first load of the learning path (${ROUNDS} fresh loads each, no cache, no worker)`];
   try {
     const firstFrame = await captureFirstFrame(browser, served.appUrl);
-    const staticUrl = served.addStaticPage('first-frame.html', firstFrame);
-    const plainUrl = served.addStaticPage('first-frame-plain.html', withoutPictographs(firstFrame));
+    const staticUrl = served.addStaticPage('first-frame.html', firstFrame.frame);
+    const plainUrl = served.addStaticPage('first-frame-plain.html', withoutPictographs(firstFrame.frame));
+    const leastUrl = served.addStaticPage('first-frame-least.html', withoutPictographs(firstFrame.least));
     for (const throttle of [1, 4]) {
       const appSamples: LoadSample[] = [];
       const blankPaints: number[] = [];
       const staticPaints: number[] = [];
       const plainPaints: number[] = [];
+      const leastPaints: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         blankPaints.push((await measureLoad(browser, served.blankUrl, false, throttle)).paint);
         appSamples.push(await measureLoad(browser, served.appUrl, true, throttle));
         staticPaints.push((await measureLoad(browser, staticUrl, true, throttle)).paint);
         plainPaints.push((await measureLoad(browser, plainUrl, true, throttle)).paint);
+        leastPaints.push((await measureLoad(browser, leastUrl, true, throttle)).paint);
       }
       const appPaint = median(appSamples.map((s) => s.paint));
       const blankPaint = median(blankPaints);
       const label = throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
       const ratio = (ms: number) => `${ms.toFixed(1)} ms = ${(ms / blankPaint).toFixed(2)} ×`;
       lines.push(`${label}: learning path paint median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page's first paint (${blankPaint.toFixed(1)} ms)`);
-      lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}`);
+      lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}; the bars and one level node, unstyled: ${ratio(median(leastPaints))}`);
       if (throttle === 1) {
         const before = median(appSamples.map((s) => s.bytesBefore));
         const all = median(appSamples.map((s) => s.bytes));
