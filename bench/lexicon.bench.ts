@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { LANGUAGES, ProceduralLexiconEngine } from '../tools/lexicon/engine';
 import { isMainModule } from '../tools/main_module';
+import { median } from './support/timing';
 
 const GOAL_PER_SECOND = 1_000_000;
 const INDICES = 3_000_000;
@@ -28,11 +29,6 @@ function generate(engine: ProceduralLexiconEngine, start: number, count: number)
     checksum += e.target.length + e.ipa.length + e.id.length + e.grammar_tip.length;
   }
   return checksum;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 export async function run(): Promise<string[]> {

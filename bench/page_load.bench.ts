@@ -14,12 +14,12 @@
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
+import { FRAME_MS, median } from './support/timing';
 
 const ROUNDS = 8;
 const TAB_ROUNDS = 3;
 const BYTES_BUDGET = 60 * 1024;
 const TAB_BUDGET_MS = 100;
-const FRAME_MS = 1000 / 60;
 const TABS = ['bootcamp', 'script', 'vocab', 'tutor', 'profile'] as const;
 
 interface LoadSample {
@@ -122,7 +122,6 @@ async function measureTab(browser: Browser, url: string, tab: string, throttle: 
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 export async function run(): Promise<string[]> {

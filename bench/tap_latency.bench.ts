@@ -1,20 +1,12 @@
 // The tap that starts a lesson, in a real Chromium against the production build: from the tap on a
 // level node to the first question drawn (the handler: generation and drawing), and through the
 // style and layout of the new screen. Reported as ratios to the 16.7 ms frame budget.
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { PROJECT_ROOT } from '../server/config';
-import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
 import { isMainModule } from '../tools/main_module';
+import { serveApp } from './support/served_app';
+import { FRAME_MS, quantile } from './support/timing';
 
-const FRAME_MS = 1000 / 60;
 const WARMUP = 3;
 const ROUNDS = 30;
-
-const ARGS = [...CHROMIUM_ARGS];
 
 /**
  * Runs in the page (given as text so that no transpiler helper leaks into it). Each round taps a
@@ -53,22 +45,11 @@ interface Sample {
   drawn: boolean;
 }
 
-function quantile(sorted: readonly number[], q: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
-}
-
 export async function run(): Promise<string[]> {
-  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no production build in ${path.relative(PROJECT_ROOT, distDir) || distDir}: run npm run build first`);
-
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const args = process.getuid?.() === 0 ? [...ARGS, '--no-sandbox'] : ARGS;
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const { appUrl, browser, close } = await serveApp();
   try {
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(appUrl);
     await page.waitForSelector('.level-node');
     // the active language's table arrives beside the first screen; taps are timed once it is in
     await page.waitForLoadState('networkidle');
@@ -88,8 +69,7 @@ export async function run(): Promise<string[]> {
       line('tap → first question laid out (handler + style + layout)', frame),
     ];
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

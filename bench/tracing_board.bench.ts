@@ -2,16 +2,10 @@
 // pointer sample (append the point, record the repaint of every stroke; rasterising happens later,
 // off this thread) as the ink on the board grows, at device pixel ratio 1 and 3. Reported as ratios
 // to the 16.7 ms frame budget.
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { PROJECT_ROOT } from '../server/config';
-import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
 import { isMainModule } from '../tools/main_module';
+import { serveApp } from './support/served_app';
+import { FRAME_MS, quantile } from './support/timing';
 
-const FRAME_MS = 1000 / 60;
 /** Points already on the board when the samples are timed. */
 const INK = [100, 1000, 5000];
 const SAMPLES = 200;
@@ -47,34 +41,26 @@ const IN_PAGE = `async ([ink, samples]) => {
 }`;
 
 export async function run(): Promise<string[]> {
-  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error(`no production build in ${path.relative(PROJECT_ROOT, distDir) || distDir}: run npm run build first`);
-
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const { appUrl, browser, close } = await serveApp();
   const lines: string[] = [`${SAMPLES} pointer samples per row, each appending a point and repainting the board`];
   try {
     for (const ratio of [1, 3]) {
       const page = await browser.newPage({ viewport: { width: 420, height: 860 }, deviceScaleFactor: ratio });
-      await page.goto(`http://127.0.0.1:${port}/`);
+      await page.goto(appUrl);
       await page.click('#bottomNav [data-tab="script"]');
       await page.click('.studio-char');
       await page.waitForSelector('#scriptStudioModal:not([hidden]) #studioCanvas');
       for (const ink of INK) {
         const t = (await page.evaluate(`(${IN_PAGE})([${ink}, ${SAMPLES}])`)) as number[];
-        const med = t[Math.floor(t.length / 2)]!;
-        const p90 = t[Math.floor(t.length * 0.9)]!;
+        const med = quantile(t, 0.5);
+        const p90 = quantile(t, 0.9);
         lines.push(`pixel ratio ${ratio}, ${ink} points on the board: median ${(med / FRAME_MS).toFixed(3)} × the 16.7 ms frame budget (p90 ${(p90 / FRAME_MS).toFixed(3)} ×)`);
       }
       await page.close();
     }
     return lines;
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

@@ -3,16 +3,10 @@
 //   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame;
 // - opening the tab (tap on "Kosakata" with all languages searched) to the first painted frame,
 //   as a ratio to two frames (33.3 ms), and until all 627 cards are drawn.
-import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildServer } from '../server/app';
-import { PROJECT_ROOT } from '../server/config';
-import { CHROMIUM_ARGS, findChromium } from '../tests/chromium';
 import { isMainModule } from '../tools/main_module';
+import { serveApp } from './support/served_app';
+import { FRAME_MS, quantile } from './support/timing';
 
-const FRAME_MS = 1000 / 60;
 const OPENINGS = 20;
 const WARMUP = 2;
 
@@ -101,22 +95,11 @@ interface OpenSample {
   cards: number;
 }
 
-function quantile(xs: readonly number[], q: number): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
-}
-
 export async function run(): Promise<string[]> {
-  const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
-  if (!fs.existsSync(path.join(distDir, 'index.html'))) throw new Error('no production build: run npm run build first');
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const { appUrl, browser, close } = await serveApp();
   try {
     const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.goto(appUrl);
     await page.waitForSelector('.level-node');
     const texts = keystrokes();
     const { keys, opens } = (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ texts, openings: OPENINGS, warmup: WARMUP })})`)) as {
@@ -142,8 +125,7 @@ export async function run(): Promise<string[]> {
       `  all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
     ];
   } finally {
-    await browser.close();
-    await app.close();
+    await close();
   }
 }
 

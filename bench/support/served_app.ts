@@ -1,5 +1,6 @@
-// The production build and a blank page, each served by the companion server on a free port, and a
-// headless Chromium to load them: the set-up of the browser benchmarks that compare the two.
+// The production build (and, for the benchmarks that compare against it, a blank page), each served by
+// the companion server on a free port, and a headless Chromium to load them: the set-up of the browser
+// benchmarks.
 import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,8 +10,13 @@ import { buildServer } from '../../server/app';
 import { PROJECT_ROOT } from '../../server/config';
 import { CHROMIUM_ARGS, findChromium } from '../../tests/chromium';
 
-export interface ServedApp {
+export interface ServedBuild {
   appUrl: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export interface ServedApp extends ServedBuild {
   /** A page with one line of text (`#ready`), served the same way. */
   blankUrl: string;
   /**
@@ -18,23 +24,49 @@ export interface ServedApp {
    * path (stylesheets, pictures) copied along with their compressed forms; returns its address.
    */
   addStaticPage(name: string, html: string): string;
-  browser: Browser;
-  close(): Promise<void>;
 }
 
-/** Serves the build (`LINTARA_DIST_DIR` or dist/) and the blank page; `needs` names a file the build must have. */
-export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp> {
+type Server = Awaited<ReturnType<typeof buildServer>>;
+
+function buildDir(needs: string): string {
   const distDir = process.env.LINTARA_DIST_DIR ? path.resolve(process.env.LINTARA_DIST_DIR) : path.join(PROJECT_ROOT, 'dist');
   if (!fs.existsSync(path.join(distDir, needs))) throw new Error(`no production build with ${needs}: run npm run build first`);
+  return distDir;
+}
+
+async function serveDir(distDir: string): Promise<{ server: Server; url: string }> {
+  const server = await buildServer({ host: '127.0.0.1', port: 0, distDir });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  return { server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/` };
+}
+
+function launchChromium(): Promise<Browser> {
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
+  return chromium.launch({ executablePath: findChromium(), args, headless: true });
+}
+
+/** Serves the build (`LINTARA_DIST_DIR` or dist/); `needs` names a file the build must have. */
+export async function serveApp(needs = 'index.html'): Promise<ServedBuild> {
+  const app = await serveDir(buildDir(needs));
+  const browser = await launchChromium();
+  return {
+    appUrl: app.url,
+    browser,
+    async close() {
+      await browser.close();
+      await app.server.close();
+    },
+  };
+}
+
+/** Serves the build and the blank page; `needs` names a file the build must have. */
+export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp> {
+  const distDir = buildDir(needs);
   const blankDir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-blank-'));
   fs.writeFileSync(path.join(blankDir, 'index.html'), '<!doctype html><meta charset="utf-8"><p id="ready">Lintara</p>');
-  const app = await buildServer({ host: '127.0.0.1', port: 0, distDir });
-  const blank = await buildServer({ host: '127.0.0.1', port: 0, distDir: blankDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  await blank.listen({ host: '127.0.0.1', port: 0 });
-  const url = (s: typeof app) => `http://127.0.0.1:${(s.server.address() as AddressInfo).port}/`;
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
-  const browser = await chromium.launch({ executablePath: findChromium(), args, headless: true });
+  const app = await serveDir(distDir);
+  const blank = await serveDir(blankDir);
+  const browser = await launchChromium();
   const copyFromBuild = (rel: string) => {
     const clean = rel.replace(/^\.\//, '').split(/[?#]/)[0]!;
     const from = path.resolve(distDir, clean);
@@ -44,18 +76,18 @@ export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp>
     for (const ext of ['', '.br', '.gz']) if (fs.existsSync(from + ext)) fs.copyFileSync(from + ext, to + ext);
   };
   return {
-    appUrl: url(app),
-    blankUrl: url(blank),
+    appUrl: app.url,
+    blankUrl: blank.url,
     addStaticPage(name, html) {
       for (const m of html.matchAll(/(?:href|src)="((?:\.\/)?(?:assets|img|images)\/[^"]+)"/g)) copyFromBuild(m[1]!);
       fs.writeFileSync(path.join(blankDir, name), html);
-      return url(blank) + name;
+      return blank.url + name;
     },
     browser,
     async close() {
       await browser.close();
-      await app.close();
-      await blank.close();
+      await app.server.close();
+      await blank.server.close();
       fs.rmSync(blankDir, { recursive: true, force: true });
     },
   };

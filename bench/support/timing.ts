@@ -15,3 +15,14 @@ export function medianMs(fn: () => void, rounds: number, warmup: number): number
   samples.sort((a, b) => a - b);
   return samples[Math.floor(samples.length / 2)]!;
 }
+
+/** The `q` quantile (0.5 the median) of `xs`, which stay as they are. */
+export function quantile(xs: readonly number[], q: number): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))]!;
+}
+
+/** The median of `xs` (the upper middle one of an even count). */
+export function median(xs: readonly number[]): number {
+  return quantile(xs, 0.5);
+}
