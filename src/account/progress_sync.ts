@@ -4,6 +4,7 @@
 import { askPrompt, showAlert } from '../platform/dialogs';
 import { fetchWithTimeout } from '../platform/http';
 import { storeGet, storeSet } from '../platform/store';
+import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { googleEmailSuggestion } from '../settings';
 import { learner } from '../shell/learner_state';
 import { renderCurrentView, setCloudBadge } from '../shell/shell';
@@ -40,15 +41,8 @@ export function guestProfile(): UserProfile {
 /** The stored profile: absent, null, unreadable or not an object → the guest; a wrong field → its guest value. */
 export function parseUserProfile(raw: string | null): UserProfile {
   const guest = guestProfile();
-  if (raw == null) return guest;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return guest;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return guest;
-  const r = value as Record<string, unknown>;
+  const r = asPlainObject(parseStoredJson(raw));
+  if (!r) return guest;
   const pick = (k: keyof UserProfile) => (typeof r[k] === 'string' ? (r[k] as string) : guest[k]);
   return { name: pick('name'), email: pick('email'), authProvider: pick('authProvider'), avatar: pick('avatar') };
 }
@@ -95,16 +89,9 @@ function showBadge(state: BadgeState): void {
 const serverOutcomes = new Map<string, 'answered' | 'unreachable'>();
 
 function storedProgressBody(): string {
-  const raw = storeGet(KEY_PROGRESS);
-  if (raw != null) {
-    try {
-      const value: unknown = JSON.parse(raw);
-      if (typeof value === 'object' && value !== null && !Array.isArray(value)) return JSON.stringify(value);
-    } catch {
-      // unreadable: nothing to send
-    }
-  }
-  return '{}';
+  // unreadable or not an object: nothing to send
+  const value = asPlainObject(parseStoredJson(storeGet(KEY_PROGRESS)));
+  return value ? JSON.stringify(value) : '{}';
 }
 
 /** Saves, uploads and shows the outcome on the badge. Never rejects; callers need not wait. */

@@ -4,6 +4,7 @@
 import { fetchWithTimeout } from '../platform/http';
 import { pageOrigin } from '../platform/page';
 import { storeGet, storeRemove, storeSet } from '../platform/store';
+import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { authFallbackDomain } from '../settings';
 import { authApiDomain } from './service_origins';
 import { sha256Hex } from './sha256';
@@ -51,8 +52,9 @@ const TEXT_FIELDS = ['user_id', 'tenant_id', 'email', 'display_name', 'access_to
  * named field of the wrong type dropped; anything else is no session.
  */
 export function repairSession(value: unknown): SessionRecord | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const r = { ...(value as Record<string, unknown>) };
+  const obj = asPlainObject(value);
+  if (!obj) return null;
+  const r = { ...obj };
   if (r.status !== 'OK') return null;
   for (const f of TEXT_FIELDS) if (Object.hasOwn(r, f) && typeof r[f] !== 'string') delete r[f];
   if (Object.hasOwn(r, 'expires_at') && !(typeof r.expires_at === 'number' && Number.isFinite(r.expires_at))) delete r.expires_at;
@@ -60,12 +62,7 @@ export function repairSession(value: unknown): SessionRecord | null {
 }
 
 export function parseStoredSession(raw: string | null): SessionRecord | null {
-  if (raw == null) return null;
-  try {
-    return repairSession(JSON.parse(raw));
-  } catch {
-    return null;
-  }
+  return repairSession(parseStoredJson(raw));
 }
 
 /** The offline identifier: whole tenant and e-mail, as UTF-8, through SHA-256. */

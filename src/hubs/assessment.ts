@@ -4,6 +4,7 @@
 import type { VocabRecord } from '../../data/vocab_types';
 import { MEGA_FOLKLORE_DATABASE, type FolkloreStory } from '../../data/curriculum';
 import { random, type RandomSource } from '../platform/random';
+import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from '../lessons/generator';
 import type { Question } from '../lessons/question_types';
 import { buildVoiceLessonQuestions } from '../lessons/voice_lesson';
@@ -146,15 +147,9 @@ function isScore(v: unknown): v is SkillScore {
 
 /** The stored result, repaired: anything that is not a whole, consistent result is no result. */
 export function parseAssessmentResult(raw: string | null): AssessmentResult | null {
-  if (raw == null) return null;
-  let data: unknown;
-  try {
-    data = JSON.parse(raw);
-  } catch {
-    return null;
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const { date, skills } = data as Record<string, unknown>;
+  const data = asPlainObject(parseStoredJson(raw));
+  if (!data) return null;
+  const { date, skills } = data;
   if (!isDay(date) || typeof skills !== 'object' || skills === null || Array.isArray(skills)) return null;
   const out: Partial<Record<SkillKey, SkillScore>> = {};
   for (const { key } of ASSESSMENT_SKILLS) {

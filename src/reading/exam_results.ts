@@ -1,6 +1,7 @@
 // The exam result record and the certificate list the exam simulator writes and the profile reads.
 // Every list read back is repaired: entries that are not sound results are dropped.
 import { storeGet, storeSet } from '../platform/store';
+import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 
 export const KEY_USER_CERTIFICATES = 'velmorind_user_certificates';
 export const CEFR_KEY_PREFIX = 'velmorind_cefr_';
@@ -45,8 +46,8 @@ function isPercent(v: unknown): v is number {
 
 /** A sound result rebuilt field by field (unknown fields dropped), or null. */
 export function repairExamResult(raw: unknown): ExamResult | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const r = raw as Record<string, unknown>;
+  const r = asPlainObject(raw);
+  if (!r) return null;
   const b = r.breakdown as Record<string, unknown> | null | undefined;
   if (
     !isText(r.examId) || r.examId === '' || !isText(r.examName) || !isText(r.target_lang) ||
@@ -75,13 +76,7 @@ export function repairExamResult(raw: unknown): ExamResult | null {
 
 /** The stored certificate list: absent, unreadable or not a list → empty; unsound entries dropped. */
 export function parseCertificateList(raw: string | null): ExamResult[] {
-  if (raw == null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return [];
-  }
+  const value = parseStoredJson(raw);
   if (!Array.isArray(value)) return [];
   const out: ExamResult[] = [];
   const seen = new Set<string>();
@@ -101,12 +96,7 @@ export function readCertificateList(): ExamResult[] {
 
 /** The stored latest result of one exam language: a sound result, or null for anything else. */
 export function parseCefrRecord(raw: string | null): ExamResult | null {
-  if (raw == null) return null;
-  try {
-    return repairExamResult(JSON.parse(raw));
-  } catch {
-    return null;
-  }
+  return repairExamResult(parseStoredJson(raw));
 }
 
 export function readCefrRecord(lang: string): ExamResult | null {

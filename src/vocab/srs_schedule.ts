@@ -2,6 +2,7 @@
 // front, under one store key. What is read back is repaired: a record that is not a whole, sane
 // SM-2 record (or a card that is not in the deck) is dropped, so that card has no history.
 import { storeGet, storeSet } from '../platform/store';
+import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { now } from '../platform/timers';
 import { dayOf, isDay, isDue, MIN_EASE, sm2Update, type Sm2Record } from './sm2';
 import { srsCards } from './srs_cards';
@@ -27,17 +28,11 @@ function repairRecord(raw: unknown): Sm2Record | null {
 /** The schedule in stored text, repaired; anything unreadable is no history. */
 export function parseSrsSchedule(raw: string | null): SrsSchedule {
   const out: SrsSchedule = new Map();
-  if (raw == null) return out;
-  let data: unknown;
-  try {
-    data = JSON.parse(raw);
-  } catch {
-    return out;
-  }
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return out;
+  const data = asPlainObject(parseStoredJson(raw));
+  if (!data) return out;
   for (const card of srsCards) {
     if (!Object.hasOwn(data, card.front)) continue;
-    const rec = repairRecord((data as Record<string, unknown>)[card.front]);
+    const rec = repairRecord(data[card.front]);
     if (rec) out.set(card.front, rec);
   }
   return out;
