@@ -1,23 +1,6 @@
 // The served app plays packaged clips for vocabulary words and shows its pictures.
-import type { Page } from '@playwright/test';
-import { expect, openApp, recordDialogs, test } from './fixtures';
+import { expect, openApp, playedPaths, recordDialogs, test, watchPlayback } from './fixtures';
 import { answerRightByKeys } from './keyboard_solver';
-
-/** Records every media element that actually started playing, by its address. */
-async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    document.addEventListener('playing', (e) => played.push((e.target as HTMLMediaElement).currentSrc), true);
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(this.currentSrc), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
 
 for (const lang of ['de', 'ja', 'id']) {
   test(`a listening question plays the word's clip (${lang})`, async ({ page }) => {
@@ -35,7 +18,7 @@ for (const lang of ['de', 'ja', 'id']) {
     for (let i = 0; i < 30; i++) {
       const listen = layer.locator('.quiz-question.type-listening');
       if ((await listen.count()) > 0) {
-        await expect.poll(() => played(page), { timeout: 5000 }).toContainEqual(expect.stringContaining(`/audio/${lang}_`));
+        await expect.poll(() => playedPaths(page), { timeout: 5000 }).toContainEqual(expect.stringContaining(`/audio/${lang}_`));
         expect(ok.length).toBeGreaterThan(0);
         return;
       }

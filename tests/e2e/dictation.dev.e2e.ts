@@ -2,22 +2,7 @@
 // every sentence plays its own packaged clip, and an input method's composition works in the field.
 import type { Page } from '@playwright/test';
 import { dictationCorpus } from '../../data/dictation_corpus';
-import { expect, test } from './fixtures';
-
-/** Records the address of every media element that started playing. */
-async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(new URL(this.currentSrc).pathname), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+import { expect, playedPaths, test, watchPlayback } from './fixtures';
 
 async function openTrainer(page: Page, lang: string): Promise<void> {
   await page.addInitScript((l) => localStorage.setItem('active_lang', l), lang);
@@ -42,7 +27,7 @@ test('each corpus sentence plays its packaged clip, at the chosen speed, without
   await expect(page.locator('#dictationLangLabel')).toHaveText('BAHASA INGGRIS (🇬🇧)');
   for (let step = 0; step < dictationCorpus.length; step++) {
     const item = dictationCorpus[(5 + step) % dictationCorpus.length]!;
-    await expect.poll(() => played(page), { message: item.audio }).toContain(`/${item.audio}`);
+    await expect.poll(() => playedPaths(page), { message: item.audio }).toContain(`/${item.audio}`);
     await expect(page.locator('#dictationPlayCount')).toHaveText(/^Audio diputar: 1 kali \(Kecepatan: (1|0\.75)x\)$/);
     if (step === 0) {
       await modal.getByRole('button', { name: '🐢 Lambat (0.75x)' }).click();
@@ -129,6 +114,6 @@ test('a lesson dictation speaks its sentence from the packaged clip, in any lang
     }
     return out;
   });
-  for (const clip of expected) await expect.poll(() => played(page), { message: clip }).toContain(clip);
+  for (const clip of expected) await expect.poll(() => playedPaths(page), { message: clip }).toContain(clip);
   expect(missing).toEqual([]);
 });

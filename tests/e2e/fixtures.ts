@@ -41,3 +41,32 @@ export function recordDialogs(page: Page): string[] {
   });
   return seen;
 }
+
+/**
+ * Records the address path ("/audio/…") of every media element that really starts playing: those in
+ * the page (seen as the event passes the document) and detached ones started with `play()`.
+ */
+export async function watchPlayback(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __played: string[] }).__played = played;
+    const seen = new WeakSet<Event>();
+    const record = (e: Event) => {
+      if (seen.has(e)) return;
+      seen.add(e);
+      const media = e.target as HTMLMediaElement;
+      played.push(new URL(media.currentSrc || media.src).pathname);
+    };
+    document.addEventListener('playing', record, true);
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.addEventListener('playing', record, { once: true });
+      return play.call(this);
+    };
+  });
+}
+
+/** The paths recorded by `watchPlayback`, in the order the elements started. */
+export function playedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}

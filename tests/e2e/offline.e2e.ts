@@ -9,7 +9,7 @@ import { buildServer } from '../../server/app';
 import { PROJECT_ROOT } from '../../server/config';
 import { offlineClipPaths } from '../../src/sound/offline_clip_list';
 import { CLIP_CACHE } from '../../src/platform/offline_names';
-import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+import { expect, openApp, playedPaths, recordDialogs, storeValue, test, watchPlayback } from './fixtures';
 
 const QUESTIONS = 30;
 
@@ -35,17 +35,6 @@ async function playLesson(page: Page): Promise<void> {
   await expect(page.locator('#victoryModal')).toBeVisible();
   await page.locator('#victoryModal').getByRole('button', { name: 'LANJUTKAN' }).click();
 }
-
-/** Records every started media element by address. */
-async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    document.addEventListener('playing', (e) => played.push(new URL((e.target as HTMLMediaElement).currentSrc).pathname), true);
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
 
 /** Every request that failed or was answered with an error, by path. */
 function watchFailures(page: Page): string[] {
@@ -78,7 +67,7 @@ test.describe('offline', () => {
 
     await page.locator('.unit-card').first().locator('.level-node').first().click();
     await playLesson(page);
-    const playedOnline = await played(page);
+    const playedOnline = await playedPaths(page);
 
     await context.setOffline(true);
     const failures = watchFailures(page);

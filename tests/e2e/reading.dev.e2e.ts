@@ -3,22 +3,10 @@
 // clips from the build's public folder).
 import type { Page } from '@playwright/test';
 import { folkloreStories } from '../../data/folklore_stories';
-import { expect, openApp, test } from './fixtures';
+import { expect, openApp, playedPaths, test, watchPlayback } from './fixtures';
 
-/** Records the path of every media element that really started playing. */
-async function watchPlayback(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __played: string[] }).__played = played;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      this.addEventListener('playing', () => played.push(new URL(this.currentSrc || this.src).pathname.replace(/^\//, '')), { once: true });
-      return play.call(this);
-    };
-  });
-}
-
-const played = (page: Page) => page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+/** The played paths without their leading slash, as the stories name their clips. */
+const played = async (page: Page) => (await playedPaths(page)).map((p) => p.slice(1));
 
 async function door(page: Page, name: 'openFolkloreModal' | 'openStandardizedExamsModal'): Promise<void> {
   await page.evaluate(async (n) => {
