@@ -93,7 +93,7 @@ describe('drawing the path', () => {
 });
 
 describe('the start-up drawing', () => {
-  const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 20)));
+  const afterPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 100));
 
   it('draws the first unit in the first frame and the whole path, same cards kept, right after it', async () => {
     installStoreBackend(memoryStore({ active_lang: 'ja' }));

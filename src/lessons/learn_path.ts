@@ -102,8 +102,8 @@ export function renderLearnPath(container: HTMLElement): void {
 export const FIRST_FRAME_UNITS = 1;
 
 /**
- * The start-up drawing: the units a screen shows first, then the whole path in the task after that
- * frame is on screen (the same template, so the cards already drawn stay as they are). A screen
+ * The start-up drawing: the units a screen shows first, then the whole path once that frame is
+ * painted (the same template, so the cards already drawn stay as they are). A screen
  * drawn into the area in between (a tab tapped very early) is left alone.
  */
 export function renderLearnPathFirstFrame(container: HTMLElement): void {

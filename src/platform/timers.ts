@@ -34,18 +34,9 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
 }
 
 /**
- * Runs `fn` in a task after the next frame has been drawn: an animation frame callback runs just
- * before that frame's paint, and a message posted from it is handled once the frame is out.
+ * Runs `fn` once the next frame has been painted: a frame callback runs before its frame's paint, so
+ * the callback of the frame after it comes after that paint.
  */
 export function afterNextPaint(fn: () => void): void {
-  requestFrame(() => {
-    if (typeof MessageChannel === 'function') {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        fn();
-      };
-      channel.port2.postMessage(null);
-    } else setTimeout(fn, 0);
-  });
+  requestFrame(() => requestFrame(() => fn()));
 }

@@ -17,7 +17,7 @@ import { entryPoints } from '../shell/entry_points';
 import { learner } from '../shell/learner_state';
 import { addXP, renderCurrentView, waitBeforeDrawing } from '../shell/shell';
 import { openVokraPronunciationTest } from '../lessons/voice_lesson';
-import { requestFrame, setTimer } from '../platform/timers';
+import { afterNextPaint, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
@@ -154,8 +154,8 @@ function cardsToDraw(base: readonly VocabRecord[], shown: readonly boolean[], fr
     const generation = ++drawn.generation;
     if (drawn.count < base.length) {
       drawn.growing = true;
-      // the rest once the first frame is painted: the second frame callback comes after that paint
-      requestFrame(() => requestFrame(() => growList(generation)));
+      // the rest once the first frame is painted
+      afterNextPaint(() => growList(generation));
     } else finishGrowing();
   }
   if (drawn.count >= base.length) return base.length;
