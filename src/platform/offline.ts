@@ -1,7 +1,7 @@
 // The offline worker and the clip cache, as the rest of the app sees them. Everything here is
 // optional: where service workers or the Cache API are missing (or refused) nothing happens.
 import { Workbox } from 'workbox-window';
-import { CLIP_CACHE, SWITCH_FLAG } from './offline_names';
+import { CLIP_CACHE, beginSwitch, endSwitch, switchUnderWay } from './offline_names';
 
 export interface OfflineWorkerEvents {
   /** A new version is installed and waits; `activate` switches to it and reloads the page. */
@@ -15,14 +15,6 @@ let registered = false;
 
 /** How long a switch may wait for the old version to let go before the page reloads anyway. */
 const SWITCH_GRACE_MS = 3000;
-
-function session(): Storage | null {
-  try {
-    return globalThis.sessionStorage ?? null;
-  } catch {
-    return null;
-  }
-}
 
 function reloadOnce(): void {
   let done = false;
@@ -46,28 +38,23 @@ async function skipWaiting(): Promise<void> {
  * after a short grace the page reloads anyway; the reloaded page then finishes the switch.
  */
 function switchToWaiting(): void {
-  session()?.setItem(SWITCH_FLAG, '1');
+  beginSwitch();
   reloadOnce();
   void skipWaiting();
 }
 
-/** After a reload that began a switch: finish it, or forget it when there is nothing left to switch to. */
+/**
+ * After a reload that began a switch: tell the waiting version again to take over, or forget the
+ * switch when there is nothing left to switch to. The reload into the new version comes from the
+ * start-up, which listens for the takeover from the page's first moment.
+ */
 async function finishSwitch(): Promise<void> {
-  const store = session();
-  if (store?.getItem(SWITCH_FLAG) !== '1') return;
+  if (!switchUnderWay()) return;
   const reg = await navigator.serviceWorker.getRegistration();
   if (!reg?.waiting) {
-    store.removeItem(SWITCH_FLAG);
+    endSwitch();
     return;
   }
-  navigator.serviceWorker.addEventListener(
-    'controllerchange',
-    () => {
-      store.removeItem(SWITCH_FLAG);
-      globalThis.location.reload();
-    },
-    { once: true },
-  );
   reg.waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
@@ -77,7 +64,7 @@ export function registerOfflineWorker(events: OfflineWorkerEvents, url = './sw.j
   registered = true;
   const wb = new Workbox(url, { scope: './' });
   wb.addEventListener('waiting', () => {
-    if (session()?.getItem(SWITCH_FLAG) === '1') return; // the switch is already under way
+    if (switchUnderWay()) return; // the switch is already under way
     events.onUpdateWaiting(switchToWaiting);
   });
   wb.register()

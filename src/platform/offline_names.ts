@@ -13,19 +13,32 @@ export function isClipPath(pathname: string): boolean {
 /** Session key set while a switch to a new version the learner asked for is under way. */
 export const SWITCH_FLAG = 'lintara_offline_switch';
 
-/** True while such a switch is under way (it survives the reload that makes it). */
-export function switchUnderWay(): boolean {
+function session(): Storage | null {
   try {
-    return globalThis.sessionStorage?.getItem(SWITCH_FLAG) === '1';
+    return globalThis.sessionStorage ?? null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Ends the switch: the new version serves the page. */
+/** Marks a switch as under way; the mark survives the reload that makes the switch. */
+export function beginSwitch(): void {
+  try {
+    session()?.setItem(SWITCH_FLAG, '1');
+  } catch {
+    // no session store: the switch still reloads, it just cannot be finished after the reload
+  }
+}
+
+/** True while a switch is under way. */
+export function switchUnderWay(): boolean {
+  return session()?.getItem(SWITCH_FLAG) === '1';
+}
+
+/** Ends the switch: the new version serves the page, or there is nothing left to switch to. */
 export function endSwitch(): void {
   try {
-    globalThis.sessionStorage?.removeItem(SWITCH_FLAG);
+    session()?.removeItem(SWITCH_FLAG);
   } catch {
     // nothing kept, nothing to end
   }
