@@ -3,6 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
+import { pictographModuleSource, pictographSprite } from './tools/assets/pictographs.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
 function curriculumFile(): Plugin {
@@ -12,6 +13,20 @@ function curriculumFile(): Plugin {
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'data/curriculum.json', source: fs.readFileSync('data/curriculum.json') });
     },
+  };
+}
+
+/**
+ * The chrome's pictographs, made from the icon set at build time: the page carries their drawings as
+ * a sprite, and "virtual:pictographs" maps each emoji to its symbol's id.
+ */
+function pictographData(): Plugin {
+  const id = 'virtual:pictographs';
+  return {
+    name: 'lintara-pictographs',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (resolved) => (resolved === `\0${id}` ? pictographModuleSource() : null),
+    transformIndexHtml: (page) => page.replace('</body>', `${pictographSprite()}\n</body>`),
   };
 }
 
@@ -60,6 +75,7 @@ export default defineConfig({
   },
   plugins: [
     curriculumFile(),
+    pictographData(),
     VitePWA({
       // our own worker source (clips need a cache of whole files that also answers range requests)
       strategies: 'injectManifest',

@@ -10,6 +10,7 @@ import type { Question } from './question_types';
 import { beginQuizSession } from './quiz_session';
 import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
+import { pictograph, pictographText } from '../ui/pictograph';
 import { readableTextOn } from '../ui/contrast';
 import { isVocabularyLoaded, loadVocabulary } from '../vocab/vocab_store';
 import { showAlert } from '../platform/dialogs';
@@ -48,7 +49,7 @@ function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: 
       class=${`level-node node-${look.kind}`}
       @click=${() => startQuiz(uIdx, num)}
     >
-      <span class="node-icon" aria-hidden="true">${look.icon}</span>
+      <span class="node-icon" aria-hidden="true">${pictograph(look.icon)}</span>
       <span class="node-label" aria-hidden="true">L${num}</span>
       <span class="sr-only">Unit ${unit.unit}, Level ${num}: ${level.name}</span>
     </button>
@@ -59,7 +60,7 @@ function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: 
 function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
   return html`<section class="unit-card" aria-label=${`Unit ${unit.unit}: ${unit.title}`}>
     <header class="unit-header" style=${cssomStyle({ 'background-color': unit.color, color: readableTextOn(unit.color) })}>
-      <span class="unit-icon" aria-hidden="true">${unit.icon}</span>
+      <span class="unit-icon" aria-hidden="true">${pictographText(unit.icon)}</span>
       <div class="unit-heading">
         <h3 class="unit-title">UNIT ${unit.unit}: ${unit.title}</h3>
         <p class="unit-desc">${unit.desc || DEFAULT_UNIT_DESC}</p>
@@ -72,7 +73,7 @@ function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
 
 function poetryBanner(): TemplateResult {
   return html`<div class="poetry-banner" @click=${() => poetryStudioOpener?.()}>
-    <span class="poetry-tile" aria-hidden="true">📜</span>
+    <span class="poetry-tile" aria-hidden="true">${pictograph('📜')}</span>
     <div class="poetry-text">
       <div class="poetry-title">Ujian & Studio Cipta Puisi Nusantara <span class="poetry-badge">MODUL RESMI</span></div>
       <p class="poetry-line">Uji rima, diksi, majas, serta ciptakan puisi aslimu dengan penilaian AI metrik otomatis.</p>

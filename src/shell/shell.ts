@@ -5,6 +5,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { setTimer } from '../platform/timers';
+import { pictograph, pictographText } from '../ui/pictograph';
 import { shortName, sourceEntry, targetEntry } from './catalogue';
 import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
@@ -189,15 +190,15 @@ function drawTopBar(): void {
           <img src="img/owl_mascot.svg" alt="" width="36" height="36" />
         </button>
         <button id="langPicker" class="lang-picker" title="Ganti Asal & Bahasa Tujuan" aria-haspopup="dialog" @click=${() => actions.languagePicker()}>
-          <span class="flag" id="sourceFlag">${src.flag}</span><span class="arrow" aria-hidden="true">➔</span><span class="flag" id="targetFlag">${tgt.flag}</span>
+          <span class="flag" id="sourceFlag">${pictographText(src.flag)}</span><span class="arrow" aria-hidden="true">➔</span><span class="flag" id="targetFlag">${pictographText(tgt.flag)}</span>
           <span class="lang-name" id="targetShortName">${shortName(tgt.name)}</span><span class="caret" aria-hidden="true">▼</span>
         </button>
       </div>
       <div class="top-right">
-        <button id="cloudSyncBadge" class=${`badge badge-cloud cloud-${cloudBadge.tone}`} title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${cloudBadge.text}</button>
-        <span id="streakBadge" class="badge badge-streak" role="img" title="Streak" aria-label=${`Streak ${fullCount(learner.streak)}`}>🔥 <b>${compactCount(learner.streak)}</b></span>
-        <span id="xpBadge" class="badge badge-xp" role="img" title="XP" aria-label=${`XP ${fullCount(learner.xp)}`}>⚡ <b>${compactCount(learner.xp)}</b></span>
-        <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" aria-label=${`Nyawa ${fullCount(learner.hearts)}`} @click=${() => refillHearts()}>❤️ <b>${learner.hearts}</b></button>
+        <button id="cloudSyncBadge" class=${`badge badge-cloud cloud-${cloudBadge.tone}`} title=${cloudBadge.title} @click=${() => actions.cloudSync()}>${pictographText(cloudBadge.text)}</button>
+        <span id="streakBadge" class="badge badge-streak" role="img" title="Streak" aria-label=${`Streak ${fullCount(learner.streak)}`}>${pictograph('🔥')} <b>${compactCount(learner.streak)}</b></span>
+        <span id="xpBadge" class="badge badge-xp" role="img" title="XP" aria-label=${`XP ${fullCount(learner.xp)}`}>${pictograph('⚡')} <b>${compactCount(learner.xp)}</b></span>
+        <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" aria-label=${`Nyawa ${fullCount(learner.hearts)}`} @click=${() => refillHearts()}>${pictograph('❤️')} <b>${learner.hearts}</b></button>
       </div>`,
     bar,
   );
@@ -216,7 +217,7 @@ function drawNav(): void {
     html`${NAV_ITEMS.map((item) => {
       const active = item.tab === learner.currentTab;
       return html`<button class=${classMap({ 'nav-item': true, active })} data-tab=${item.tab} aria-current=${active ? 'page' : 'false'} @click=${() => switchNav(item.tab)}>
-        <span class="nav-icon" aria-hidden="true">${item.icon}</span><span class="nav-label">${item.label}</span>
+        <span class="nav-icon" aria-hidden="true">${pictograph(item.icon)}</span><span class="nav-label">${item.label}</span>
       </button>`;
     })}`,
     nav,

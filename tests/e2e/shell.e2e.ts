@@ -18,6 +18,28 @@ test.describe('app shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('the chrome draws its pictographs from the page and lays out no emoji as text', async ({ page }) => {
+    await openApp(page, { active_lang: 'ar' });
+    await expect(page.locator('.unit-card')).toHaveCount(8);
+    const found = await page.evaluate(() => {
+      const uses = [...document.querySelectorAll('#app svg.pict use')].map((u) => u.getAttribute('href')!);
+      const drawn = uses.filter((href) => {
+        const symbol = document.querySelector(href);
+        return symbol instanceof SVGSymbolElement && symbol.childElementCount > 0;
+      });
+      const box = document.querySelector('#targetFlag svg')!.getBoundingClientRect();
+      // what the learner sees as text: hidden emoji are not part of it
+      const shown = (document.getElementById('app') as HTMLElement).innerText;
+      return { uses: uses.length, drawn: drawn.length, flagBox: [box.width, box.height], emoji: shown.match(/\p{Extended_Pictographic}|\p{Regional_Indicator}/gu) ?? [] };
+    });
+    // three badges and the cloud, two flags, six tab icons, the poetry tile, eight unit icons, 80 nodes
+    expect(found.uses).toBe(3 + 1 + 2 + 6 + 1 + 8 + 80);
+    expect(found.drawn).toBe(found.uses);
+    expect(found.flagBox[0]).toBeGreaterThan(8);
+    expect(found.flagBox[1]).toBeGreaterThan(8);
+    expect(found.emoji).toEqual([]);
+  });
+
   for (const [code, flag, name] of [
     ['su', '🍃', 'Basa Sunda'],
     ['mdn', '🏙️', 'Melayu Medan'],

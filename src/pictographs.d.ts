@@ -1,0 +1,5 @@
+// The chrome's pictographs (see vite.config.ts): emoji → the id of its symbol in the page's sprite.
+declare module 'virtual:pictographs' {
+  const ids: Readonly<Record<string, string>>;
+  export default ids;
+}
