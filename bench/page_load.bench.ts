@@ -7,10 +7,10 @@
 // - the first opening of each tab: tap to the frame that shows its screen, as a ratio to a 100 ms
 //   budget and to one 60 Hz frame
 // - for scale, the floor under the first figure: the app's own first frame saved as a static page
-//   with no script (as drawn, and with its pictographs taken out, which a machine without an emoji
-//   font spends its time looking fonts up for), and the least page that still counts (the top and
-//   bottom bars and one level node, no style sheet, no pictographs), served and measured like the
-//   blank page
+//   with no script (as drawn, and with any emoji text taken out, which a machine without an emoji
+//   font spends its time looking fonts up for; the chrome draws its pictographs from a sprite, so the
+//   two should agree), and the least page that still counts (the top and bottom bars and one level
+//   node, no style sheet, no pictographs), served and measured like the blank page
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
@@ -63,7 +63,7 @@ async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame
   await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
     const frame = document.documentElement.outerHTML;
     const least = document.documentElement.cloneNode(true);
-    least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"]').forEach((e) => e.remove());
+    least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"], #app svg, #pictographs').forEach((e) => e.remove());
     window.__firstFrame = { frame, least: least.outerHTML };
   })`);
   await page.goto(url);

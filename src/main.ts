@@ -1,7 +1,8 @@
-// Start-up, in order: learner state (with the display profile and the stored sign-in), content tables,
-// first drawing, keyboard shortcuts. The first screen's code (shell, learning path, quiz) is in the
-// entry bundle and the active language's vocabulary is fetched at once; every other tab, overlay and
-// language table is its own chunk, loaded on first use and fetched ahead when the page is idle.
+// Start-up, in order: learner state (with the display profile and the stored sign-in), first drawing,
+// content tables, keyboard shortcuts. The first screen's code (shell, learning path, quiz) is in the
+// entry bundle and the active language's vocabulary is fetched once the first frame is painted; every
+// other tab, overlay and language table is its own chunk, loaded on first use and fetched ahead when
+// the page is idle.
 import './ui/styles.css';
 import { learner, loadLearnerState } from './shell/learner_state';
 import { markActiveNav, preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
@@ -11,7 +12,7 @@ import { renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener } fro
 import { installEntryPoints } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
-import { whenIdle } from './platform/timers';
+import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
@@ -36,8 +37,6 @@ function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer, readsVoc
 loadLearnerState();
 loadUserProfile();
 startAuthClient();
-// the content tables: the active language's vocabulary (the others load when first needed)
-loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err));
 
 installEntryPoints({ syncProgressToServer: () => void syncProgressToServer() });
 setTopBarActions({
@@ -71,6 +70,9 @@ markActiveNav(learner.currentTab);
 const contentArea = document.getElementById('content');
 if (learner.currentTab === 'learn' && contentArea) renderLearnPathFirstFrame(contentArea);
 else renderCurrentView();
+// the content tables: the active language's vocabulary, fetched as soon as the first frame is on the
+// screen (a lesson or a tab that reads it before then waits for it); the others load when first needed
+afterNextPaint(() => loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err)));
 
 bindKeyboardShortcuts();
 bindModalKeys();

@@ -2,4 +2,6 @@
 declare module 'virtual:pictographs' {
   const ids: Readonly<Record<string, string>>;
   export default ids;
+  /** The mascot badge's symbol. */
+  export const mascot: string;
 }

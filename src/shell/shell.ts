@@ -5,7 +5,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { setTimer } from '../platform/timers';
-import { pictograph, pictographText } from '../ui/pictograph';
+import { MASCOT_SYMBOL, pictograph, pictographText } from '../ui/pictograph';
 import { shortName, sourceEntry, targetEntry } from './catalogue';
 import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
@@ -187,7 +187,7 @@ function drawTopBar(): void {
   render(
     html`<div class="top-left">
         <button id="mascotBtn" class="mascot-btn" title="Owri - Burung Hantu Maskot Lintara" aria-label="Owri - Burung Hantu Maskot Lintara" @click=${() => actions.mascot()}>
-          <img src="img/owl_mascot.svg" alt="" width="36" height="36" />
+          <svg width="36" height="36" aria-hidden="true" focusable="false"><use href=${`#${MASCOT_SYMBOL}`}></use></svg>
         </button>
         <button id="langPicker" class="lang-picker" title="Ganti Asal & Bahasa Tujuan" aria-haspopup="dialog" @click=${() => actions.languagePicker()}>
           <span class="flag" id="sourceFlag">${pictographText(src.flag)}</span><span class="arrow" aria-hidden="true">➔</span><span class="flag" id="targetFlag">${pictographText(tgt.flag)}</span>

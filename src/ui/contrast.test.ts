@@ -24,6 +24,20 @@ describe('contrast', () => {
     if (text !== '#ffffff') expect(ratio).toBeLessThan(4.8);
   });
 
+  // the shades the search picked when it still walked down one step at a time
+  it.each([
+    ['#58cc02', '#224f01'],
+    ['#ffc800', '#6e5600'],
+    ['#1cb0f6', '#04405d'],
+    ['#ff9600', '#623a00'],
+    ['#ce82ff', '#580090'],
+    ['#2b70c9', '#ffffff'],
+    ['#ffd43b', '#745b00'],
+    ['#a5ed6e', '#366b0d'],
+  ])('on %s the text is %s', (fill, want) => {
+    expect(readableTextOn(fill)).toBe(want);
+  });
+
   it('answers white for a colour it cannot read', () => {
     expect(readableTextOn('green')).toBe('#ffffff');
     expect(contrastRatio('nope', '#ffffff')).toBeNaN();

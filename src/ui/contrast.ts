@@ -74,9 +74,16 @@ function searchReadableText(fill: string): string {
   const c = channels(fill);
   if (!c || contrastRatio('#ffffff', fill) >= AA_NORMAL_TEXT) return '#ffffff';
   const [h, s, l] = toHsl(c);
-  for (let light = l; light > 0; light -= 0.004) {
-    const shade = fromHsl(h, s, light);
-    if (contrastRatio(shade, fill) >= AA_NORMAL_TEXT) return shade;
+  // the shades step down from the fill's own lightness; each is darker than the one before, so the
+  // contrast only grows along them and the lightest that reads is found by halving
+  const steps: number[] = [];
+  for (let light = l; light > 0; light -= 0.004) steps.push(light);
+  let lo = 0;
+  let hi = steps.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (contrastRatio(fromHsl(h, s, steps[mid]!), fill) >= AA_NORMAL_TEXT) hi = mid;
+    else lo = mid + 1;
   }
-  return '#000000';
+  return lo < steps.length ? fromHsl(h, s, steps[lo]!) : '#000000';
 }

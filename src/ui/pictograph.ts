@@ -3,7 +3,10 @@
 // the browser lays out no emoji glyph: on a device without an emoji font that would be an empty box,
 // and with one it costs a font search per size on the first frame.
 import { html, type TemplateResult } from 'lit-html';
-import ids from 'virtual:pictographs';
+import ids, { mascot } from 'virtual:pictographs';
+
+/** The id of the mascot badge's symbol in the page's sprite. */
+export const MASCOT_SYMBOL = mascot;
 
 /** True when `emoji` has a drawn pictograph. */
 export function hasPictograph(emoji: string): boolean {

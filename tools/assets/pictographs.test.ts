@@ -81,12 +81,15 @@ describe('the pictograph sprite', () => {
     const sprite = pictographSprite();
     const ids = [...sprite.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]);
     const named = JSON.parse(/export default (.*);/.exec(pictographModuleSource())![1]!) as Record<string, string>;
+    const mascot = JSON.parse(/export const mascot = (.*);/.exec(pictographModuleSource())![1]!) as string;
     expect(new Set(ids).size).toBe(ids.length);
-    expect(ids.sort()).toEqual(Object.values(named).sort());
+    expect(ids.sort()).toEqual([...Object.values(named), mascot].sort());
     expect(named['🔥']).toBe('pict-1f525');
     // the variation selector is not part of the name: "❤️" and "❤" are one drawing
     expect(pictographId('❤️')).toBe(pictographId('❤'));
+    // every id in the sprite is in its own namespace, the mascot's gradient included
     expect(/\bid="(?!pictographs"|pict-)/.test(sprite)).toBe(false);
+    expect(sprite).toContain(`fill="url(#${mascot}-`);
   });
 
   it('draws every emoji of the chrome', () => {

@@ -8,6 +8,7 @@
 // proportions, as a 36 × 36 box with the flag in a 3 : 2 band across its middle.
 import { icons as fluentEmojiFlat } from '@iconify-json/fluent-emoji-flat';
 import { getIconData, iconToSVG } from '@iconify/utils';
+import { mascotSvg } from './mascot';
 
 /** Emoji → Fluent Emoji Flat icon name. */
 export const PICTOGRAPH_ICONS: Readonly<Record<string, string>> = {
@@ -238,19 +239,34 @@ export function pictographId(emoji: string): string {
   return `pict-${points.map((cp) => cp.toString(16)).join('-')}`;
 }
 
+/** The id of the mascot badge's drawing in the sprite. */
+export const MASCOT_SYMBOL_ID = 'pict-mascot';
+
+/** The mascot badge (the picture of img/owl_mascot.svg) as a symbol, its ids in the sprite's namespace. */
+function mascotSymbol(): string {
+  const svg = mascotSvg();
+  const viewBox = /viewBox="([^"]+)"/.exec(svg)![1]!;
+  const inner = svg.slice(svg.indexOf('</title>') + '</title>'.length, svg.lastIndexOf('</svg>'));
+  const ids = [...inner.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]!);
+  let body = inner;
+  for (const id of ids) body = body.replaceAll(`id="${id}"`, `id="${MASCOT_SYMBOL_ID}-${id}"`).replaceAll(`url(#${id})`, `url(#${MASCOT_SYMBOL_ID}-${id})`);
+  return `<symbol id="${MASCOT_SYMBOL_ID}" viewBox="${viewBox}">${body}</symbol>`;
+}
+
 /**
- * The sprite the page carries: every drawing as a <symbol>, in a hidden <svg>. The markup arrives
- * with the page and is parsed with it, so the script draws a pictograph as a <use> of its symbol.
+ * The sprite the page carries: every drawing as a <symbol>, in an <svg> of no size (not hidden:
+ * a gradient inside an undisplayed element would not paint). The markup arrives with the page and
+ * is parsed with it, so the script draws a pictograph as a <use> of its symbol.
  */
 export function pictographSprite(): string {
   const symbols = Object.entries(pictographArt()).map(
     ([emoji, a]) => `<symbol id="${pictographId(emoji)}" viewBox="${a.viewBox}">${a.body}</symbol>`,
   );
-  return `<svg id="pictographs" hidden aria-hidden="true">${symbols.join('')}</svg>`;
+  return `<svg id="pictographs" class="pict-sprite" width="0" height="0" aria-hidden="true" focusable="false">${symbols.join('')}${mascotSymbol()}</svg>`;
 }
 
-/** The source of the module the app looks the pictographs up in: emoji → symbol id. */
+/** The source of the module the app looks the pictographs up in: emoji → symbol id, and the mascot's. */
 export function pictographModuleSource(): string {
   const ids = Object.fromEntries(Object.keys(pictographArt()).map((emoji) => [emoji, pictographId(emoji)]));
-  return `export default ${JSON.stringify(ids)};\n`;
+  return `export default ${JSON.stringify(ids)};\nexport const mascot = ${JSON.stringify(MASCOT_SYMBOL_ID)};\n`;
 }
