@@ -7,6 +7,7 @@ import { learner, parseSourceLang, parseTargetLang, saveLanguagePair } from './l
 import { renderCurrentView, updateHeader } from './shell';
 import { loadVocabulary } from '../vocab/vocab_store';
 import { logWarn } from '../platform/log';
+import { pictographText } from '../ui/pictograph';
 
 let tempSourceLang = learner.sourceLang;
 let tempTargetLang = learner.currentLang;
@@ -26,7 +27,7 @@ export function renderLanguagePairModal(): void {
       <div class="lang-grid lang-grid-2" role="group" aria-label="Bahasa asal">
         ${Object.entries(sourceLanguages).map(
           ([code, entry]) => html`<button class=${classMap({ 'lang-card': true, 'source-picked': code === tempSourceLang })} data-code=${code} aria-pressed=${code === tempSourceLang ? 'true' : 'false'} @click=${() => selectSourceLang(code)}>
-            <span class="flag">${entry.flag}</span> <span>${entry.name}</span>
+            <span class="flag">${pictographText(entry.flag)}</span> <span>${entry.name}</span>
           </button>`,
         )}
       </div>
@@ -34,7 +35,7 @@ export function renderLanguagePairModal(): void {
       <div class="lang-grid lang-grid-3 lang-grid-scroll" role="group" aria-label="Bahasa tujuan">
         ${Object.entries(languages).map(
           ([code, entry]) => html`<button class=${classMap({ 'lang-card': true, stacked: true, 'target-picked': code === tempTargetLang })} data-code=${code} aria-pressed=${code === tempTargetLang ? 'true' : 'false'} @click=${() => selectTargetLang(code)}>
-            <span class="flag flag-big">${entry.flag}</span><span>${shortName(entry.name)}</span>
+            <span class="flag flag-big">${pictographText(entry.flag)}</span><span>${shortName(entry.name)}</span>
           </button>`,
         )}
       </div>
