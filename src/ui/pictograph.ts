@@ -1,7 +1,7 @@
-// Pictographs of the chrome drawn as inline SVG. The emoji stays in the markup as hidden text, so
-// the element's text is what it always was (a badge still reads "⚡ 140" to code that looks), while
-// the browser lays out no emoji glyph: on a device without an emoji font that would be an empty box,
-// and with one it costs a font search per size on the first frame.
+// Pictographs of the chrome, drawn from the sprite the page carries. The emoji stays in the markup
+// as hidden text, so the element's text is what it always was (a badge still reads "⚡ 140" to code
+// that looks), while the browser lays out no emoji glyph: on a device without an emoji font that
+// would be an empty box, and with one it costs a font search per size on the first frame.
 import { html, type TemplateResult } from 'lit-html';
 import ids, { mascot } from 'virtual:pictographs';
 

@@ -1,6 +1,6 @@
 // The pictographs of the app's chrome (the language flags, the top bar's badges, the navigation,
-// the learning path's unit and node icons, the poetry banner) drawn as inline SVG rather than as
-// emoji text. A device without an emoji font would show empty boxes there, and even with one the
+// the learning path's unit and node icons, the poetry banner, the mascot) as an SVG sprite that the
+// page carries, drawn from it rather than laid out as emoji text. A device without an emoji font would show empty boxes there, and even with one the
 // browser spends most of the first frame's layout looking fonts up for them.
 //
 // Each emoji maps to a Fluent Emoji Flat icon (the set the vocabulary pictures come from), except
