@@ -16,7 +16,8 @@ import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
 import { FRAME_MS, median } from './support/timing';
 
-const ROUNDS = 8;
+// one load differs from the next by up to a fifth: enough loads that the medians settle
+const ROUNDS = 15;
 const TAB_ROUNDS = 3;
 const BYTES_BUDGET = 60 * 1024;
 const TAB_BUDGET_MS = 100;
