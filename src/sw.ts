@@ -24,14 +24,18 @@ async function wholeClip(url: string): Promise<Response> {
   const hit = await cache.match(url);
   if (hit) return hit;
   const res = await fetch(url, { credentials: 'same-origin' });
-  if (res.status === 200) {
-    try {
-      await cache.put(url, res.clone());
-    } catch (err) {
-      console.warn('offline: a clip could not be kept', err); // storage full or refused
-    }
+  if (res.status !== 200) return res;
+  // the body is read whole here, and the kept copy and the answer are both made from it: a copy split
+  // off the answer would be stored only as fast as the page reads the answer, and a page being left
+  // may stop reading, which would keep this request, and so this version of the worker, busy
+  const body = await res.blob();
+  const copy = () => new Response(body, { status: res.status, statusText: res.statusText, headers: res.headers });
+  try {
+    await cache.put(url, copy());
+  } catch (err) {
+    console.warn('offline: a clip could not be kept', err); // storage full or refused
   }
-  return res;
+  return copy();
 }
 
 registerRoute(
