@@ -22,11 +22,13 @@ function curriculumFile(): Plugin {
  */
 function pictographData(): Plugin {
   const id = 'virtual:pictographs';
+  // drawn once: the dev server asks for the page on every load
+  let sprite: string | undefined;
   return {
     name: 'lintara-pictographs',
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load: (resolved) => (resolved === `\0${id}` ? pictographModuleSource() : null),
-    transformIndexHtml: (page) => page.replace('</body>', `${pictographSprite()}\n</body>`),
+    transformIndexHtml: (page) => page.replace('</body>', `${(sprite ??= pictographSprite())}\n</body>`),
   };
 }
 

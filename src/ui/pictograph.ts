@@ -9,7 +9,7 @@ import ids, { mascot } from 'virtual:pictographs';
 export const MASCOT_SYMBOL = mascot;
 
 /** True when `emoji` has a drawn pictograph. */
-export function hasPictograph(emoji: string): boolean {
+function hasPictograph(emoji: string): boolean {
   return Object.hasOwn(ids, emoji);
 }
 

@@ -1,7 +1,8 @@
 // The pictographs of the app's chrome (the language flags, the top bar's badges, the navigation,
 // the learning path's unit and node icons, the poetry banner, the mascot) as an SVG sprite that the
-// page carries, drawn from it rather than laid out as emoji text. A device without an emoji font would show empty boxes there, and even with one the
-// browser spends most of the first frame's layout looking fonts up for them.
+// page carries, drawn from it rather than laid out as emoji text. A device without an emoji font
+// would show empty boxes there, and even with one the browser spends most of the first frame's
+// layout looking fonts up for them.
 //
 // Each emoji maps to a Fluent Emoji Flat icon (the set the vocabulary pictures come from), except
 // the country flags, which that set does not have: they are drawn here from each flag's own
@@ -59,18 +60,18 @@ function towards(x: number, y: number, tx: number, ty: number): number {
 }
 
 // Flags sit in the band y 6–30 (36 × 24, 3 : 2); a flag of other proportions is drawn to fill it.
-const BAND = { x: 0, y: 6, w: 36, h: 24 } as const;
+const BAND = { y: 6, w: 36, h: 24 } as const;
 
-/** Horizontal stripes of equal height, top to bottom. */
+/** Horizontal stripes of equal height, top to bottom (one fill: the whole field). */
 function hStripes(...fills: string[]): string {
   const h = BAND.h / fills.length;
-  return fills.map((f, i) => `<rect x="0" y="${BAND.y + i * h}" width="36" height="${h}" fill="${f}"/>`).join('');
+  return fills.map((f, i) => `<rect x="0" y="${BAND.y + i * h}" width="${BAND.w}" height="${h}" fill="${f}"/>`).join('');
 }
 
 /** Vertical stripes of equal width, left to right. */
 function vStripes(...fills: string[]): string {
   const w = BAND.w / fills.length;
-  return fills.map((f, i) => `<rect x="${i * w}" y="${BAND.y}" width="${w}" height="24" fill="${f}"/>`).join('');
+  return fills.map((f, i) => `<rect x="${i * w}" y="${BAND.y}" width="${w}" height="${BAND.h}" fill="${f}"/>`).join('');
 }
 
 /** The People's Republic of China: on its 30 × 20 grid, the large star at (5, 5), four small ones turned to it. */
@@ -81,14 +82,14 @@ function chinaFlag(): string {
   const small = [at(10, 2), at(12, 4), at(12, 7), at(10, 9)]
     .map(([x, y]) => star(x, y, u, towards(x, y, bx, by), '#FFDE00'))
     .join('');
-  return `<rect x="0" y="6" width="36" height="24" fill="#EE1C25"/>${star(bx, by, 3 * u, 0, '#FFDE00')}${small}`;
+  return `${hStripes('#EE1C25')}${star(bx, by, 3 * u, 0, '#FFDE00')}${small}`;
 }
 
 /** The Union Flag, 2 : 1, drawn into the band: St Andrew's and St Patrick's saltires under St George's cross. */
 function unionFlag(): string {
   // 60 × 30 design scaled to 36 × 24 (x × 0.6, y × 0.8)
   return (
-    `<svg x="0" y="6" width="36" height="24" viewBox="0 0 60 30" preserveAspectRatio="none">` +
+    `<svg x="0" y="${BAND.y}" width="${BAND.w}" height="${BAND.h}" viewBox="0 0 60 30" preserveAspectRatio="none">` +
     `<rect width="60" height="30" fill="#012169"/>` +
     `<path d="M0,0 60,30M60,0 0,30" stroke="#FFF" stroke-width="6"/>` +
     // the red saltire, counterchanged: in each arm it lies on the side turned towards St George's cross
@@ -102,7 +103,6 @@ function unionFlag(): string {
 
 /** Saudi Arabia: the green field with the white line of script above the sword, in outline. */
 function saudiFlag(): string {
-  const green = '#006C35';
   // at this size the shahada reads as a band of calligraphy: a baseline with rising strokes and loops
   const script =
     'M8,17.5 C10,16.8 11,17.9 12.5,17.2 S15,15.8 16.2,17 S19,18 20.5,16.9 S23.5,15.9 25,17.1 S27,17.8 28.5,17' +
@@ -110,7 +110,7 @@ function saudiFlag(): string {
     'M11.8,14.4 a1.1,1.1 0 1 0 0.01,0 M20.3,14.2 a1.1,1.1 0 1 0 0.01,0';
   const sword = 'M9,23 H26.5 L28.5,22.2 M25.5,21.6 V24.4';
   return (
-    `<rect x="0" y="6" width="36" height="24" fill="${green}"/>` +
+    hStripes('#006C35') +
     `<path d="${script}" fill="none" stroke="#FFF" stroke-width="1.1" stroke-linecap="round" stroke-linejoin="round"/>` +
     `<path d="${sword}" fill="none" stroke="#FFF" stroke-width="1.3" stroke-linecap="round" stroke-linejoin="round"/>`
   );
@@ -125,7 +125,7 @@ export const FLAG_ART: Readonly<Record<string, string>> = Object.fromEntries(
     '🇮🇩': hStripes('#CE1126', '#FFFFFF'),
     '🇩🇪': hStripes('#000000', '#DD0000', '#FFCE00'),
     '🇫🇷': vStripes('#002654', '#FFFFFF', '#CE1126'),
-    '🇯🇵': `<rect x="0" y="6" width="36" height="24" fill="#FFFFFF"/><circle cx="18" cy="18" r="7.2" fill="#BC002D"/>`,
+    '🇯🇵': `${hStripes('#FFFFFF')}<circle cx="18" cy="18" r="7.2" fill="#BC002D"/>`,
     '🇨🇳': chinaFlag(),
     '🇬🇧': unionFlag(),
     '🇸🇦': saudiFlag(),
@@ -267,6 +267,7 @@ export function pictographSprite(): string {
 
 /** The source of the module the app looks the pictographs up in: emoji → symbol id, and the mascot's. */
 export function pictographModuleSource(): string {
-  const ids = Object.fromEntries(Object.keys(pictographArt()).map((emoji) => [emoji, pictographId(emoji)]));
+  const drawn = [...Object.keys(PICTOGRAPH_ICONS), ...Object.keys(FLAG_ART), ...Object.keys(SIGN_ART)];
+  const ids = Object.fromEntries(drawn.map((emoji) => [emoji, pictographId(emoji)]));
   return `export default ${JSON.stringify(ids)};\nexport const mascot = ${JSON.stringify(MASCOT_SYMBOL_ID)};\n`;
 }
