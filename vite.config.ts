@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
 import { pictographModuleSource, pictographSprite } from './tools/assets/pictographs.ts';
+import { bundleForBrowser, renderFirstFrame, withFirstFrame, type FirstFrameParts } from './tools/first_frame/prerender.ts';
+import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
 function curriculumFile(): Plugin {
@@ -29,6 +32,33 @@ function pictographData(): Plugin {
     resolveId: (source) => (source === id ? `\0${id}` : null),
     load: (resolved) => (resolved === `\0${id}` ? pictographModuleSource() : null),
     transformIndexHtml: (page) => page.replace('</body>', `${(sprite ??= pictographSprite())}\n</body>`),
+  };
+}
+
+/**
+ * The first frame of a new learner, drawn into the page at build time (so that it is on the screen
+ * before the start-up script has been fetched and run), and the small head script that guards it.
+ */
+function builtFirstFrame(): Plugin {
+  const root = import.meta.dirname;
+  let parts: FirstFrameParts | undefined;
+  let guardFile = '';
+  return {
+    name: 'lintara-first-frame',
+    apply: 'build',
+    async buildStart() {
+      // the page's body as the start-up script finds it, without the scripts
+      const page = fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+      const drawn = await renderFirstFrame(root, page, [pictographData()]);
+      const guard = await bundleForBrowser(root, 'src/shell/first_frame_guard_entry.ts', [], true, { FIRST_FRAME_RULES: JSON.stringify(drawn.rules) });
+      parts = drawn.parts;
+      guardFile = `assets/first-frame-${createHash('sha256').update(guard).digest('base64url').slice(0, 8)}.js`;
+      this.emitFile({ type: 'asset', fileName: guardFile, source: guard });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (page) => (parts ? withFirstFrame(page, parts, `./${guardFile}`, FIRST_FRAME_ATTR) : page),
+    },
   };
 }
 
@@ -78,6 +108,7 @@ export default defineConfig({
   plugins: [
     curriculumFile(),
     pictographData(),
+    builtFirstFrame(),
     VitePWA({
       // our own worker source (clips need a cache of whole files that also answers range requests)
       strategies: 'injectManifest',

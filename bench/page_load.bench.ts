@@ -60,7 +60,8 @@ async function openPage(browser: Browser, throttle: number): Promise<{ page: Pag
  */
 async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame: string; least: string }> {
   const { page, close } = await openPage(browser, 1);
-  // module scripts have run by DOMContentLoaded; what the path draws after its first frame has not
+  // by DOMContentLoaded the page holds its first frame (built into the page, or drawn by the module
+  // scripts of a page without one); what the path draws after its first frame is not there yet
   await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
     const frame = document.documentElement.outerHTML;
     const least = document.documentElement.cloneNode(true);

@@ -5,10 +5,11 @@
 // the page is idle.
 import './ui/styles.css';
 import { learner, loadLearnerState } from './shell/learner_state';
-import { markActiveNav, preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
+import { preloadTab, registerLazyTab, registerTab, setTopBarActions, type ScreenRenderer } from './shell/shell';
+import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
-import { renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener } from './lessons/learn_path';
+import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { logWarn } from './platform/log';
@@ -64,12 +65,11 @@ installEntryPoints({
 });
 setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 
-updateHeader();
-markActiveNav(learner.currentTab);
-// the learning path's first frame holds only what the screen shows first; the rest follows at once
-const contentArea = document.getElementById('content');
-if (learner.currentTab === 'learn' && contentArea) renderLearnPathFirstFrame(contentArea);
-else renderCurrentView();
+// the learning path's first frame holds only what the screen shows first; the rest follows at once.
+// For a new learner the page as built already shows that frame: the live drawing replaces it in place
+const handOver = takeOverFirstFrame();
+drawFirstScreen();
+handOver();
 // the content tables: the active language's vocabulary, fetched as soon as the first frame is on the
 // screen (a lesson or a tab that reads it before then waits for it); the others load when first needed
 afterNextPaint(() => loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err)));

@@ -1,0 +1,29 @@
+// What the page as built, its head script and the start-up script agree on about the built first frame.
+
+/** The three parts of the frame that the first screen fills. */
+export const FIRST_SCREEN_PARTS = ['topBar', 'content', 'bottomNav'] as const;
+
+/**
+ * Set on "#app" by the build (the first frame is drawn into the page) and to "stale" on the root by the
+ * head script (the store holds a learner's state, so the built frame is not theirs).
+ */
+export const FIRST_FRAME_ATTR = 'data-first-frame';
+
+/** Marks an element of the built frame whose style the head script's sheet holds (by number). */
+export const FIRST_FRAME_STYLE_ATTR = 'data-first-frame-style';
+
+/** What the head script leaves for the start-up script. */
+export interface FirstFrameGuard {
+  /** The elements of the built frame that were tapped, in order. */
+  taps: Element[];
+  /** Stops holding taps. */
+  release(): void;
+  /** The sheet with the built frame's element styles, while it is in the page. */
+  sheet?: CSSStyleSheet;
+}
+
+declare global {
+  interface Window {
+    lintaraFirstFrame?: FirstFrameGuard;
+  }
+}

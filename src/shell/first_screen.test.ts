@@ -1,0 +1,121 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { withFirstFrame } from '../../tools/first_frame/prerender';
+import { FIRST_FRAME_ATTR } from './first_frame_marks';
+import { guardFirstFrame } from './first_frame_guard';
+import { takeOverFirstFrame } from './first_screen';
+
+const BARS = '<button id="picker" type="button">Inggris</button><span class="badge">⚡ 0</span>';
+const PATH = '<section><div class="step"><button class="node" type="button"><span class="icon">★</span></button></div><div class="step"><button class="node" type="button">L2</button></div></section>';
+const NAV = '<button class="nav-item" type="button">Belajar</button><button class="nav-item" type="button">Bootcamp</button>';
+
+/** The page as built: the frame in "#app", marked. */
+function mountBuiltFrame(): void {
+  document.documentElement.removeAttribute(FIRST_FRAME_ATTR);
+  document.body.innerHTML = `<div id="app" ${FIRST_FRAME_ATTR}><header id="topBar">${BARS}</header><main id="content">${PATH}</main><nav id="bottomNav">${NAV}</nav></div>`;
+}
+
+/** What the start-up script draws: the same screen, live (its buttons count their clicks). */
+function drawLive(clicks: string[]): void {
+  document.getElementById('topBar')!.innerHTML = BARS;
+  document.getElementById('content')!.innerHTML = PATH;
+  document.getElementById('bottomNav')!.innerHTML = NAV;
+  document.querySelectorAll('button').forEach((b, i) => b.addEventListener('click', () => clicks.push(`${i}:${b.textContent}`)));
+}
+
+describe('the built first frame and the start-up script', () => {
+  beforeEach(() => {
+    localStorage.clear();
+    delete window.lintaraFirstFrame;
+  });
+  afterEach(() => window.lintaraFirstFrame?.release());
+
+  it('holds taps on the built frame and carries them, and the focus, over to the live drawing', () => {
+    mountBuiltFrame();
+    guardFirstFrame(window);
+    const early = vi.fn();
+    document.addEventListener('click', early);
+    (document.querySelector('#content .node .icon') as HTMLElement).click();
+    (document.querySelectorAll('#bottomNav .nav-item')[1] as HTMLElement).click();
+    (document.getElementById('picker') as HTMLElement).focus();
+    expect(early).not.toHaveBeenCalled();
+
+    const handOver = takeOverFirstFrame();
+    expect(document.getElementById('content')!.childElementCount).toBe(0);
+    expect(document.getElementById('app')!.hasAttribute(FIRST_FRAME_ATTR)).toBe(false);
+    const clicks: string[] = [];
+    drawLive(clicks);
+    handOver();
+    // the icon's tap reaches its button; the order is kept
+    expect(clicks).toEqual(['1:★', '4:Bootcamp']);
+    expect(document.activeElement).toBe(document.getElementById('picker'));
+    // released: taps now go where they are aimed
+    (document.getElementById('picker') as HTMLElement).click();
+    expect(clicks).toEqual(['1:★', '4:Bootcamp', '0:Inggris']);
+    document.removeEventListener('click', early);
+  });
+
+  it('marks the frame stale for a store with a learner in it, and then carries nothing over', () => {
+    localStorage.setItem('active_lang', 'de');
+    mountBuiltFrame();
+    guardFirstFrame(window);
+    expect(document.documentElement.getAttribute(FIRST_FRAME_ATTR)).toBe('stale');
+    const handOver = takeOverFirstFrame();
+    expect(document.documentElement.hasAttribute(FIRST_FRAME_ATTR)).toBe(false);
+    const clicks: string[] = [];
+    drawLive(clicks);
+    handOver();
+    expect(clicks).toEqual([]);
+  });
+
+  it('leaves a page without a built frame alone', () => {
+    document.body.innerHTML = '<div id="app"><header id="topBar"><span>kept</span></header><main id="content"></main><nav id="bottomNav"></nav></div>';
+    takeOverFirstFrame()();
+    expect(document.getElementById('topBar')!.textContent).toBe('kept');
+  });
+
+  it('starts the app script named on its tag once the page is parsed', () => {
+    mountBuiltFrame();
+    localStorage.setItem('active_lang', 'de');
+    // kept, not loaded
+    const appended: Node[] = [];
+    const append = vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void appended.push(...(nodes as Node[])));
+    guardFirstFrame(window, '', './assets/index-abc.js');
+    append.mockRestore();
+    // parsed already, and a stale frame waits for no paint
+    expect(appended).toHaveLength(1);
+    const started = appended[0] as HTMLScriptElement;
+    expect([started.type, started.getAttribute('src'), started.crossOrigin]).toEqual(['module', './assets/index-abc.js', '']);
+  });
+});
+
+describe('the page as built', () => {
+  const page = `<!doctype html><html><head>
+    <script type="module" crossorigin src="./assets/index-abc.js"></script>
+  </head><body><div id="app">
+      <header id="topBar" class="top-bar"></header>
+      <main id="content" class="content" tabindex="-1"></main>
+      <nav id="bottomNav" class="bottom-nav" aria-label="Navigasi utama"></nav>
+    </div></body></html>`;
+  const parts = { topBar: '<b>bar</b>', content: '<p>path</p>', bottomNav: '<i>nav</i>' };
+
+  it('carries the frame, the head script naming the app script, and a preload of that script', () => {
+    const out = withFirstFrame(page, parts, './assets/first-frame-x.js', FIRST_FRAME_ATTR);
+    const doc = new DOMParser().parseFromString(out, 'text/html');
+    expect(doc.getElementById('topBar')!.innerHTML).toBe('<b>bar</b>');
+    expect(doc.getElementById('content')!.outerHTML).toBe('<main id="content" class="content" tabindex="-1"><p>path</p></main>');
+    expect(doc.getElementById('bottomNav')!.innerHTML).toBe('<i>nav</i>');
+    expect(doc.getElementById('app')!.hasAttribute(FIRST_FRAME_ATTR)).toBe(true);
+    const head = doc.head.firstElementChild as HTMLScriptElement;
+    expect([head.getAttribute('src'), head.dataset.entry]).toEqual(['./assets/first-frame-x.js', './assets/index-abc.js']);
+    expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
+    expect(doc.querySelector('link[rel="modulepreload"]')!.getAttribute('href')).toBe('./assets/index-abc.js');
+  });
+
+  it.each([
+    ['a part that is not empty', page.replace('<main id="content" class="content" tabindex="-1"></main>', '<main id="content"><p>x</p></main>'), /no empty #content/],
+    ['no app script', page.replace(/<script[^]*?<\/script>/, ''), /0 module scripts/],
+  ])('refuses a page with %s', (_name, bad, message) => {
+    expect(() => withFirstFrame(bad, parts, './g.js', FIRST_FRAME_ATTR)).toThrow(message);
+  });
+});
