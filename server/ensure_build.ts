@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const SOURCES = ['index.html', 'src', 'data', 'tools/assets', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = ['index.html', 'src', 'data', 'tools/assets', 'tools/first_frame', 'vite.config.ts', 'package-lock.json'];
 /** Where the fingerprint of the build in `distDir` is kept: beside the cache, never in what is served. */
 export function buildStampPath(root: string, distDir: string): string {
   return path.join(root, '.cache', `build-stamp-${path.basename(distDir)}`);

@@ -1,7 +1,8 @@
 // The page's head script (built into a file of its own, loaded before the page's body is parsed): runs
 // before the first frame is shown, which for a new learner is the frame built into the page, and
 // starts the app's own script once that frame is on the screen.
-import { FIRST_FRAME_ATTR, type FirstFrameGuard } from './first_frame_marks';
+import { FIRST_FRAME_ATTR, FIRST_SCREEN_PARTS, type FirstFrameGuard } from './first_frame_marks';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 
 /** True when the store holds anything: the built frame shows a new learner's state, not theirs. */
 function storeHoldsState(win: Window): boolean {
@@ -59,11 +60,37 @@ function whenParsed(win: Window, afterPaint: boolean, fn: () => void): void {
 }
 
 /**
+ * The app's script could not be fetched (offline before the worker kept it): the built frame would
+ * never come alive, so it makes way for the words a screen that cannot load shows, with a retry that
+ * loads the page again.
+ */
+function showStartFailure(win: Window, guard: FirstFrameGuard): void {
+  const doc = win.document;
+  guard.release();
+  for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceChildren();
+  doc.getElementById('app')?.removeAttribute(FIRST_FRAME_ATTR);
+  doc.documentElement.removeAttribute(FIRST_FRAME_ATTR);
+  const box = doc.createElement('div');
+  box.className = 'view-error';
+  box.setAttribute('role', 'alert');
+  const line = doc.createElement('p');
+  line.textContent = VIEW_LOAD_FAILED_TEXT;
+  const retry = doc.createElement('button');
+  retry.type = 'button';
+  retry.className = 'view-retry';
+  retry.textContent = VIEW_RETRY_LABEL;
+  retry.addEventListener('click', () => win.location.reload());
+  box.append(line, retry);
+  doc.getElementById('content')?.append(box);
+}
+
+/**
  * Marks the built frame stale for a returning learner (the style sheet hides it until the live drawing
  * replaces it); until the start-up script releases it, keeps a tap on the frame from doing anything
  * but being noted, so that the script can carry it out on the live drawing; and starts the app's
  * script `entry` (fetched ahead by the page) once the page is parsed, for a frame on show only once
- * it has been painted: the script's start-up work then never holds up the first frame.
+ * it has been painted: the script's start-up work then never holds up the first frame. A script that
+ * cannot be fetched is said so, with a retry.
  */
 export function guardFirstFrame(win: Window, rules = '', entry: string | undefined = undefined): FirstFrameGuard {
   const doc = win.document;
@@ -88,6 +115,7 @@ export function guardFirstFrame(win: Window, rules = '', entry: string | undefin
       // as the page's preload of it asked, so that the fetched copy is the one used
       script.crossOrigin = '';
       script.src = entry;
+      script.addEventListener('error', () => showStartFailure(win, guard), { once: true });
       doc.head.append(script);
     });
   }

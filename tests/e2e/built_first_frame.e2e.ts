@@ -99,4 +99,18 @@ test.describe('the first frame built into the page', () => {
     await expect(page.locator('.level-node').first()).toBeVisible();
     await expect(page.locator('html')).not.toHaveAttribute('data-first-frame');
   });
+
+  test('says so with a retry when the app script cannot be fetched, and starts once it can', async ({ page }) => {
+    const entry = /\/assets\/index-[\w-]+\.js$/;
+    await page.route(entry, (route) => route.abort('internetdisconnected'));
+    await openHeld(page);
+    const failure = page.locator('#content .view-error');
+    await expect(failure).toContainText('Bagian ini belum bisa dimuat');
+    await expect(page.locator('.level-node')).toHaveCount(0);
+    await page.unroute(entry);
+    await failure.getByRole('button', { name: '🔄 Coba Lagi' }).click();
+    await expect(page.locator('#app')).not.toHaveAttribute('data-first-frame');
+    await page.locator('.unit-card').first().locator('.level-node').first().click();
+    await expect(page.locator('#quizActionBtn')).toHaveText('PERIKSA');
+  });
 });
