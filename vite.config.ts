@@ -5,7 +5,7 @@ import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
 import { pictographModuleSource, pictographSprite } from './tools/assets/pictographs.ts';
-import { bundleForBrowser, renderFirstFrame, withFirstFrame, type FirstFrameParts } from './tools/first_frame/prerender.ts';
+import { bundle, renderFirstFrame, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
 import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
@@ -41,23 +41,21 @@ function pictographData(): Plugin {
  */
 function builtFirstFrame(): Plugin {
   const root = import.meta.dirname;
-  let parts: FirstFrameParts | undefined;
+  let frame: FirstFrame | undefined;
   let guardFile = '';
   return {
     name: 'lintara-first-frame',
     apply: 'build',
     async buildStart() {
-      // the page's body as the start-up script finds it, without the scripts
-      const page = fs.readFileSync(path.join(root, 'index.html'), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
-      const drawn = await renderFirstFrame(root, page, [pictographData()]);
-      const guard = await bundleForBrowser(root, 'src/shell/first_frame_guard_entry.ts', [], true, { FIRST_FRAME_RULES: JSON.stringify(drawn.rules) });
-      parts = drawn.parts;
+      const drawn = await renderFirstFrame(root, [pictographData()]);
+      const guard = await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script', { FIRST_FRAME_RULES: JSON.stringify(drawn.rules) });
+      frame = drawn;
       guardFile = `assets/first-frame-${createHash('sha256').update(guard).digest('base64url').slice(0, 8)}.js`;
       this.emitFile({ type: 'asset', fileName: guardFile, source: guard });
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (page) => (parts ? withFirstFrame(page, parts, `./${guardFile}`, FIRST_FRAME_ATTR) : page),
+      handler: (page) => (frame ? withFirstFrame(page, frame.parts, `./${guardFile}`, FIRST_FRAME_ATTR, frame.state) : page),
     },
   };
 }

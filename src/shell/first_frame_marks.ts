@@ -4,8 +4,9 @@
 export const FIRST_SCREEN_PARTS = ['topBar', 'content', 'bottomNav'] as const;
 
 /**
- * Set on "#app" by the build (the first frame is drawn into the page) and to "stale" on the root by the
- * head script (the store holds a learner's state, so the built frame is not theirs).
+ * Set on "#app" by the build (the first frame is drawn into the page; the value names the state it
+ * was drawn in) and to "stale" on the root by the head script (the store holds a learner's state, so
+ * the built frame is not theirs).
  */
 export const FIRST_FRAME_ATTR = 'data-first-frame';
 

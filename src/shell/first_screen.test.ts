@@ -30,6 +30,8 @@ describe('the built first frame and the start-up script', () => {
   });
   afterEach(() => window.lintaraFirstFrame?.release());
 
+  // markup that does not fit the drawing (as here, or drawn in another state) is drawn anew; the taps
+  // and the focus find their elements by place
   it('holds taps on the built frame and carries them, and the focus, over to the live drawing', () => {
     mountBuiltFrame();
     guardFirstFrame(window);
@@ -100,12 +102,12 @@ describe('the page as built', () => {
   const parts = { topBar: '<b>bar</b>', content: '<p>path</p>', bottomNav: '<i>nav</i>' };
 
   it('carries the frame, the head script naming the app script, and a preload of that script', () => {
-    const out = withFirstFrame(page, parts, './assets/first-frame-x.js', FIRST_FRAME_ATTR);
+    const out = withFirstFrame(page, parts, './assets/first-frame-x.js', FIRST_FRAME_ATTR, '["learn","a&b"]');
     const doc = new DOMParser().parseFromString(out, 'text/html');
     expect(doc.getElementById('topBar')!.innerHTML).toBe('<b>bar</b>');
     expect(doc.getElementById('content')!.outerHTML).toBe('<main id="content" class="content" tabindex="-1"><p>path</p></main>');
     expect(doc.getElementById('bottomNav')!.innerHTML).toBe('<i>nav</i>');
-    expect(doc.getElementById('app')!.hasAttribute(FIRST_FRAME_ATTR)).toBe(true);
+    expect(doc.getElementById('app')!.getAttribute(FIRST_FRAME_ATTR)).toBe('["learn","a&b"]');
     const head = doc.head.firstElementChild as HTMLScriptElement;
     expect([head.getAttribute('src'), head.dataset.entry]).toEqual(['./assets/first-frame-x.js', './assets/index-abc.js']);
     expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
@@ -116,6 +118,6 @@ describe('the page as built', () => {
     ['a part that is not empty', page.replace('<main id="content" class="content" tabindex="-1"></main>', '<main id="content"><p>x</p></main>'), /no empty #content/],
     ['no app script', page.replace(/<script[^]*?<\/script>/, ''), /0 module scripts/],
   ])('refuses a page with %s', (_name, bad, message) => {
-    expect(() => withFirstFrame(bad, parts, './g.js', FIRST_FRAME_ATTR)).toThrow(message);
+    expect(() => withFirstFrame(bad, parts, './g.js', FIRST_FRAME_ATTR, '[]')).toThrow(message);
   });
 });

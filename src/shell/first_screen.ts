@@ -1,12 +1,52 @@
 // The first screen: drawn by the script at start-up and, for a new learner, already in the page as
-// built (the same drawing, made at build time), so that it is on the screen before any script has run.
-// A tiny script in the page's head marks the built frame stale when the store holds a learner's state
-// (a returning learner never sees the default state), and holds any tap on it until the start-up
-// script has drawn the same screen live and carries the tap, and the focus, over.
-import { renderLearnPathFirstFrame } from '../lessons/learn_path';
-import { FIRST_FRAME_ATTR, FIRST_SCREEN_PARTS } from './first_frame_marks';
+// built (the same templates, drawn to markup at build time), so that it is on the screen before any
+// script has run. A tiny script in the page's head marks the built frame stale when the store holds a
+// learner's state (a returning learner never sees the default state) and holds any tap on it; the
+// start-up script takes a frame on show over as it stands (its elements stay the same elements) and
+// then carries the held taps out.
+import { hydrate } from '@lit-labs/ssr-client';
+import type { TemplateResult } from 'lit-html';
+import { FIRST_FRAME_UNITS, learnPathView, renderLearnPathFirstFrame } from '../lessons/learn_path';
+import { logWarn } from '../platform/log';
+import { FIRST_FRAME_ATTR, FIRST_FRAME_STYLE_ATTR, FIRST_SCREEN_PARTS } from './first_frame_marks';
 import { learner } from './learner_state';
-import { markActiveNav, renderCurrentView, updateHeader } from './shell';
+import { markActiveNav, navView, renderCurrentView, topBarState, topBarView, updateHeader } from './shell';
+
+/** The first screen of a new learner (the learning path's first frame), part by part. */
+export function firstScreenViews(): Record<(typeof FIRST_SCREEN_PARTS)[number], TemplateResult> {
+  return { topBar: topBarView(), content: learnPathView(FIRST_FRAME_UNITS), bottomNav: navView() };
+}
+
+/**
+ * What the first screen's drawing shows that can change, as one string: the page as built names the
+ * state it was drawn in, and a frame is taken over as it stands only in that same state (lit binds
+ * a drawing to markup without reading the markup's text, so markup of another state would stay).
+ */
+export function firstScreenState(): string {
+  return JSON.stringify([learner.currentTab, FIRST_FRAME_UNITS, ...topBarState()]);
+}
+
+/** True when `el` holds markup drawn at build time (it opens with the marker of a drawing). */
+const holdsBuiltDrawing = (el: Element | null) => el?.firstChild instanceof Comment && el.firstChild.data.startsWith('lit-part');
+
+/**
+ * Takes the built frame over as it stands: lit binds the drawing's parts to the elements already
+ * there. False (and the parts emptied, to be drawn anew) when the markup does not fit the drawing.
+ */
+function adoptBuiltFrame(doc: Document, builtState: string): boolean {
+  try {
+    if (builtState !== firstScreenState()) throw new Error(`built for the state ${builtState}, not ${firstScreenState()}`);
+    const views = Object.entries(firstScreenViews());
+    if (!views.every(([part]) => holdsBuiltDrawing(doc.getElementById(part)))) throw new Error('a part holds no built drawing');
+    for (const [part, view] of views) hydrate(view, doc.getElementById(part)!);
+    return true;
+  } catch (err) {
+    logWarn('the built first frame could not be taken over; drawn anew', err);
+    // fresh elements: none of them holds half a taken-over drawing
+    for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceWith(doc.getElementById(part)!.cloneNode(false));
+    return false;
+  }
+}
 
 /** Draws the first screen of the current tab with the bars; the learning path draws its first frame. */
 export function drawFirstScreen(doc: Document = document): void {
@@ -54,9 +94,10 @@ function elementAt(doc: Document, place: Place): Element | null {
 }
 
 /**
- * Takes the built first frame out of the page, just before the live drawing goes in (in the same task,
- * so no frame shows neither), and returns what to do right after that drawing: put the focus back on
- * the element where it was and carry out the taps held so far. Without a built frame, both do nothing.
+ * Takes over the first frame built into the page, just before the start-up drawing: a frame on show
+ * as it stands (or, when it does not fit the drawing, emptied), a stale one emptied (in the same task
+ * as the drawing, so no frame shows neither). Returns what to do right after the drawing: put the
+ * focus back where it was and carry out the taps held so far. Without a built frame, both do nothing.
  */
 export function takeOverFirstFrame(doc: Document = document, win: Window = window): () => void {
   const app = doc.getElementById('app');
@@ -70,15 +111,17 @@ export function takeOverFirstFrame(doc: Document = document, win: Window = windo
   const fresh = !doc.documentElement.hasAttribute(FIRST_FRAME_ATTR);
   const focused = fresh ? placeOf(doc, doc.activeElement) : null;
   const taps = fresh && guard ? guard.taps.map((el) => placeOf(doc, el)).filter((p): p is Place => p !== null) : [];
-  for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceChildren();
+  if (!(fresh && adoptBuiltFrame(doc, app!.getAttribute(FIRST_FRAME_ATTR) ?? ''))) for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceChildren();
   app!.removeAttribute(FIRST_FRAME_ATTR);
   doc.documentElement.removeAttribute(FIRST_FRAME_ATTR);
-  const sheet = guard?.sheet;
-  if (sheet) doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);
   return () => {
+    // the drawing has set the styles the head script's sheet held for the built frame
+    const sheet = guard?.sheet;
+    if (sheet) doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);
+    for (const el of doc.querySelectorAll(`[${FIRST_FRAME_STYLE_ATTR}]`)) el.removeAttribute(FIRST_FRAME_STYLE_ATTR);
     guard?.release();
     const focus = focused && elementAt(doc, focused);
-    if (focus instanceof HTMLElement || focus instanceof SVGElement) focus.focus();
+    if (focus !== doc.activeElement && (focus instanceof HTMLElement || focus instanceof SVGElement)) focus.focus();
     for (const tap of taps) elementAt(doc, tap)?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
   };
 }

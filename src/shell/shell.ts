@@ -1,6 +1,6 @@
 // The frame of the app: the top bar, the bottom navigation, the content area and the shared
 // operations through which every feature changes hearts or XP or asks for a redraw.
-import { html, render } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
@@ -179,13 +179,16 @@ function el(id: string): HTMLElement | null {
   return document.getElementById(id);
 }
 
-function drawTopBar(): void {
-  const bar = el('topBar');
-  if (!bar) return;
+/** Everything the top bar's drawing shows that can change (the built first frame is checked against it). */
+export function topBarState(): readonly unknown[] {
+  return [learner.sourceLang, learner.currentLang, learner.streak, learner.xp, learner.hearts, heartsShaking, cloudBadge.text, cloudBadge.tone, cloudBadge.title];
+}
+
+/** The top bar's drawing: the mascot, the language picker and the badges. */
+export function topBarView(): TemplateResult {
   const src = sourceEntry(learner.sourceLang);
   const tgt = targetEntry(learner.currentLang);
-  render(
-    html`<div class="top-left">
+  return html`<div class="top-left">
         <button id="mascotBtn" class="mascot-btn" title="Owri - Burung Hantu Maskot Lintara" aria-label="Owri - Burung Hantu Maskot Lintara" @click=${() => actions.mascot()}>
           <svg width="36" height="36" aria-hidden="true" focusable="false"><use href=${`#${MASCOT_SYMBOL}`}></use></svg>
         </button>
@@ -199,9 +202,12 @@ function drawTopBar(): void {
         <span id="streakBadge" class="badge badge-streak" role="img" title="Streak" aria-label=${`Streak ${fullCount(learner.streak)}`}>${pictograph('🔥')} <b>${compactCount(learner.streak)}</b></span>
         <span id="xpBadge" class="badge badge-xp" role="img" title="XP" aria-label=${`XP ${fullCount(learner.xp)}`}>${pictograph('⚡')} <b>${compactCount(learner.xp)}</b></span>
         <button id="heartsBadge" class=${classMap({ badge: true, 'badge-hearts': true, shake: heartsShaking })} title="Nyawa" aria-label=${`Nyawa ${fullCount(learner.hearts)}`} @click=${() => refillHearts()}>${pictograph('❤️')} <b>${learner.hearts}</b></button>
-      </div>`,
-    bar,
-  );
+      </div>`;
+}
+
+function drawTopBar(): void {
+  const bar = el('topBar');
+  if (bar) render(topBarView(), bar);
 }
 
 /** Redraws the top bar's picker and badges (and, through its listeners, the quiz hearts label). */
@@ -210,18 +216,19 @@ export function updateHeader(): void {
   for (const fn of headerListeners) fn();
 }
 
-function drawNav(): void {
-  const nav = el('bottomNav');
-  if (!nav) return;
-  render(
-    html`${NAV_ITEMS.map((item) => {
-      const active = item.tab === learner.currentTab;
-      return html`<button class=${classMap({ 'nav-item': true, active })} data-tab=${item.tab} aria-current=${active ? 'page' : 'false'} @click=${() => switchNav(item.tab)}>
+/** The bottom navigation's drawing, the current tab marked. */
+export function navView(): TemplateResult {
+  return html`${NAV_ITEMS.map((item) => {
+    const active = item.tab === learner.currentTab;
+    return html`<button class=${classMap({ 'nav-item': true, active })} data-tab=${item.tab} aria-current=${active ? 'page' : 'false'} @click=${() => switchNav(item.tab)}>
         <span class="nav-icon" aria-hidden="true">${pictograph(item.icon)}</span><span class="nav-label">${item.label}</span>
       </button>`;
-    })}`,
-    nav,
-  );
+  })}`;
+}
+
+function drawNav(): void {
+  const nav = el('bottomNav');
+  if (nav) render(navView(), nav);
 }
 
 /** Moves the active mark to the item of `tab` (none for an unknown key) without redrawing the content. */

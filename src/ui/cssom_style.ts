@@ -1,5 +1,6 @@
 import { noChange, type AttributePart } from 'lit-html';
 import { Directive, directive, PartType, type PartInfo } from 'lit-html/directive.js';
+import { isServer } from 'lit-html/is-server.js';
 
 // CSS properties through the CSSOM. lit's styleMap writes its first value as a `style` attribute,
 // which the server's Content-Security-Policy (style-src 'self') refuses; property writes are allowed.
@@ -12,7 +13,9 @@ class CssomStyle extends Directive {
     if (part.type !== PartType.ATTRIBUTE || part.name !== 'style') throw new Error('cssomStyle belongs in a style attribute');
   }
 
-  render(_props: Readonly<Record<string, string>>): unknown {
+  render(props: Readonly<Record<string, string>>): unknown {
+    // drawn to markup at build time: the declarations, which the build moves into a style sheet
+    if (isServer) return Object.entries(props).map(([name, value]) => `${name}: ${value}`).join('; ');
     return noChange;
   }
 

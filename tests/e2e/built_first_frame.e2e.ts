@@ -53,18 +53,28 @@ function frameRecords(page: Page, places?: string[]): Promise<Record<string, str
 }
 
 test.describe('the first frame built into the page', () => {
-  test('shows a new learner the first screen before the script runs, laid out as the live drawing', async ({ page }) => {
+  test('shows a new learner the first screen before the script runs, laid out as the live drawing, which keeps its elements', async ({ page }) => {
     const release = await holdAppScript(page);
     await openHeld(page);
     await expect(page.locator('.unit-card .level-node').first()).toBeVisible();
     await expect(page.locator('#targetShortName')).toHaveText('Inggris');
     const built = await frameRecords(page);
+    await page.evaluate(() => {
+      (window as unknown as { __built: Element[] }).__built = [...document.querySelectorAll('#topBar *, #content *, #bottomNav *')];
+    });
     // the unit's colours, which the drawing sets as styles, are there too
     expect(Object.values(built).find((r) => r.startsWith('HEADER | unit-header'))).toMatch(/ \| rgb\(88, 204, 2\) \| visible \| /);
     release();
     await liveDrawing(page);
     await expect(page.locator('.unit-card')).toHaveCount(8);
     expect(await frameRecords(page, Object.keys(built))).toEqual(built);
+    // taken over as it stands: the elements on the screen before the script ran are the live ones
+    const kept = await page.evaluate(() => {
+      const elements = (window as unknown as { __built: Element[] }).__built;
+      return { all: elements.length, connected: elements.filter((e) => e.isConnected).length };
+    });
+    expect(kept.all).toBeGreaterThan(100);
+    expect(kept.connected).toBe(kept.all);
   });
 
   test('carries the focus on the built frame over to the live drawing', async ({ page }) => {

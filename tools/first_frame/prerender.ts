@@ -1,33 +1,39 @@
-// The first frame of a new learner, drawn at build time: the first screen's own code, bundled for the
-// browser, run in a worker thread in a DOM made from the page, and the markup put into the page.
+// The first frame of a new learner, drawn at build time: the first screen's own templates, bundled for
+// Node, drawn to markup (with the markers by which the page's script takes it over) in a worker thread,
+// and the markup put into the page.
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { build, type PluginOption, type Rolldown } from 'vite';
-import type { FirstFrame, FirstFrameParts } from './render_entry';
+import type { FirstFrame, FirstFrameParts } from './ssr_entry';
 
 export type { FirstFrame, FirstFrameParts };
 
-/** Bundles `entry` for the browser into one ES module (or a classic script when `iife`). */
-export async function bundleForBrowser(root: string, entry: string, plugins: PluginOption[], iife = false, define: Record<string, string> = {}): Promise<string> {
+type BundleTarget = 'node' | 'browser-script';
+
+/**
+ * Bundles `entry` into one file: for Node (an ES module that imports its packages from the project's
+ * node_modules) or as a classic script for the browser (everything in it, minified).
+ */
+export async function bundle(root: string, entry: string, plugins: PluginOption[], target: BundleTarget, define: Record<string, string> = {}): Promise<string> {
+  const forNode = target === 'node';
   const out = await build({
     root,
-    define,
     configFile: false,
     logLevel: 'silent',
     publicDir: false,
     plugins,
+    define,
     build: {
       write: false,
-      target: 'es2022',
-      minify: iife,
+      target: forNode ? 'node20' : 'es2022',
+      minify: !forNode,
       modulePreload: false,
+      ...(forNode ? { ssr: path.resolve(root, entry) } : {}),
       rolldownOptions: {
-        input: path.resolve(root, entry),
-        output: iife ? { format: 'iife' } : { format: 'es', codeSplitting: false },
-        preserveEntrySignatures: iife ? false : 'strict',
+        ...(forNode ? {} : { input: path.resolve(root, entry) }),
+        output: forNode ? { format: 'es', codeSplitting: false } : { format: 'iife' },
       },
     },
   });
@@ -37,30 +43,16 @@ export async function bundleForBrowser(root: string, entry: string, plugins: Plu
   return chunk.code;
 }
 
-/**
- * Runs the bundled module in a worker: a happy-dom window made from `page` stands for the browser
- * (its properties become the worker's globals, as a browser's are) and its `drawFirstFrame` answers.
- */
-function drawInWorker(moduleFile: string, page: string): Promise<FirstFrame> {
-  const happyDom = import.meta.resolve('happy-dom');
+/** Runs the bundled module in a worker thread (its own globals and module cache) and draws the frame. */
+function drawInWorker(moduleFile: string): Promise<FirstFrame> {
   const source = `
     const { parentPort, workerData } = require('node:worker_threads');
-    (async () => {
-      const { Window } = await import(workerData.happyDom);
-      const win = new Window({ url: 'http://localhost/', width: 420, height: 860 });
-      win.document.write(workerData.page);
-      for (const key of Object.getOwnPropertyNames(win)) {
-        if (key in globalThis && !['window', 'self', 'document', 'navigator', 'location', 'localStorage', 'sessionStorage'].includes(key)) continue;
-        const value = win[key];
-        Object.defineProperty(globalThis, key, { configurable: true, writable: true, value: typeof value === 'function' && !/^[A-Z]/.test(key) ? value.bind(win) : value });
-      }
-      globalThis.window = globalThis.self = win;
-      const { drawFirstFrame } = await import(workerData.moduleUrl);
-      parentPort.postMessage({ frame: drawFirstFrame() });
-    })().catch((err) => parentPort.postMessage({ error: String(err && err.stack || err) }));
+    import(workerData.moduleUrl)
+      .then(({ drawFirstFrame }) => parentPort.postMessage({ frame: drawFirstFrame() }))
+      .catch((err) => parentPort.postMessage({ error: String((err && err.stack) || err) }));
   `;
   return new Promise((resolve, reject) => {
-    const worker = new Worker(source, { eval: true, workerData: { happyDom, page, moduleUrl: pathToFileURL(moduleFile).href } });
+    const worker = new Worker(source, { eval: true, workerData: { moduleUrl: pathToFileURL(moduleFile).href } });
     worker.once('message', (m: { frame?: FirstFrame; error?: string }) => {
       void worker.terminate();
       if (m.frame) resolve(m.frame);
@@ -70,25 +62,27 @@ function drawInWorker(moduleFile: string, page: string): Promise<FirstFrame> {
   });
 }
 
-/** Draws the first frame of a new learner from the sources under `root`, into the page `page`. */
-export async function renderFirstFrame(root: string, page: string, plugins: PluginOption[]): Promise<FirstFrame> {
-  const code = await bundleForBrowser(root, 'tools/first_frame/render_entry.ts', plugins);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-first-frame-'));
+/** Draws the first frame of a new learner from the sources under `root`. */
+export async function renderFirstFrame(root: string, plugins: PluginOption[]): Promise<FirstFrame> {
+  const code = await bundle(root, 'tools/first_frame/ssr_entry.ts', plugins, 'node');
+  // inside the project, so that the bundle's package imports resolve
+  const dir = path.join(root, 'node_modules', '.cache', 'lintara-first-frame');
+  fs.mkdirSync(dir, { recursive: true });
+  const file = path.join(dir, `draw-${process.pid}-${Date.now()}.mjs`);
+  fs.writeFileSync(file, code);
   try {
-    const file = path.join(dir, 'render.mjs');
-    fs.writeFileSync(file, code);
-    return await drawInWorker(file, page);
+    return await drawInWorker(file);
   } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
+    fs.rmSync(file, { force: true });
   }
 }
 
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
- * holding a built frame, and the head script first in the head. The app's own script is fetched ahead
+ * holding a built frame (by the state it was drawn in), and the head script first in the head. The app's own script is fetched ahead
  * (a module preload) and started by the head script, which names it.
  */
-export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript: string, attr: string): string {
+export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript: string, attr: string, state: string): string {
   let out = page;
   for (const [id, markup] of Object.entries(parts)) {
     const empty = new RegExp(`(<(\\w+)\\b[^>]*\\bid="${id}"[^>]*>)(\\s*)(</\\2>)`);
@@ -96,7 +90,8 @@ export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript
     out = out.replace(empty, (_m, open: string, _tag, _ws, close: string) => `${open}${markup}${close}`);
   }
   if (!/<div id="app"/.test(out)) throw new Error('the page has no #app');
-  out = out.replace('<div id="app"', `<div id="app" ${attr}`);
+  const attrValue = state.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  out = out.replace('<div id="app"', `<div id="app" ${attr}="${attrValue}"`);
   const entries = [...out.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
   if (entries.length !== 1) throw new Error(`the page has ${entries.length} module scripts, not one`);
   const [tag, entry] = entries[0]!;
