@@ -66,7 +66,7 @@ installEntryPoints({
 setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.
-// For a new learner the page as built already shows that frame: the live drawing replaces it in place
+// For a new learner the page as built already shows that frame: the drawing takes it over as it stands
 const handOver = takeOverFirstFrame();
 drawFirstScreen();
 handOver();

@@ -31,20 +31,27 @@ const holdsBuiltDrawing = (el: Element | null) => el?.firstChild instanceof Comm
 
 /**
  * Takes the built frame over as it stands: lit binds the drawing's parts to the elements already
- * there. False (and the parts emptied, to be drawn anew) when the markup does not fit the drawing.
+ * there. False when the markup does not fit the drawing (then it is to be drawn anew).
  */
 function adoptBuiltFrame(doc: Document, builtState: string): boolean {
   try {
-    if (builtState !== firstScreenState()) throw new Error(`built for the state ${builtState}, not ${firstScreenState()}`);
+    const state = firstScreenState();
+    if (builtState !== state) throw new Error(`built for the state ${builtState}, not ${state}`);
     const views = Object.entries(firstScreenViews());
     if (!views.every(([part]) => holdsBuiltDrawing(doc.getElementById(part)))) throw new Error('a part holds no built drawing');
     for (const [part, view] of views) hydrate(view, doc.getElementById(part)!);
     return true;
   } catch (err) {
     logWarn('the built first frame could not be taken over; drawn anew', err);
-    // fresh elements: none of them holds half a taken-over drawing
-    for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceWith(doc.getElementById(part)!.cloneNode(false));
     return false;
+  }
+}
+
+/** Empties the parts for a drawing anew: fresh elements, so that none holds half a taken-over drawing. */
+function emptyParts(doc: Document): void {
+  for (const part of FIRST_SCREEN_PARTS) {
+    const el = doc.getElementById(part);
+    el?.replaceWith(el.cloneNode(false));
   }
 }
 
@@ -111,7 +118,7 @@ export function takeOverFirstFrame(doc: Document = document, win: Window = windo
   const fresh = !doc.documentElement.hasAttribute(FIRST_FRAME_ATTR);
   const focused = fresh ? placeOf(doc, doc.activeElement) : null;
   const taps = fresh && guard ? guard.taps.map((el) => placeOf(doc, el)).filter((p): p is Place => p !== null) : [];
-  if (!(fresh && adoptBuiltFrame(doc, app!.getAttribute(FIRST_FRAME_ATTR) ?? ''))) for (const part of FIRST_SCREEN_PARTS) doc.getElementById(part)?.replaceChildren();
+  if (!(fresh && adoptBuiltFrame(doc, app!.getAttribute(FIRST_FRAME_ATTR) ?? ''))) emptyParts(doc);
   app!.removeAttribute(FIRST_FRAME_ATTR);
   doc.documentElement.removeAttribute(FIRST_FRAME_ATTR);
   return () => {

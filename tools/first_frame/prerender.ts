@@ -79,8 +79,8 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
 
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
- * holding a built frame (by the state it was drawn in), and the head script first in the head. The app's own script is fetched ahead
- * (a module preload) and started by the head script, which names it.
+ * holding a built frame (by the state it was drawn in), and the head script first in the head. The
+ * app's own script is fetched ahead (a module preload) and started by the head script, which names it.
  */
 export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript: string, attr: string, state: string): string {
   let out = page;
