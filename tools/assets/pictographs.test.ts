@@ -92,6 +92,19 @@ describe('the pictograph sprite', () => {
     expect(sprite).toContain(`fill="url(#${mascot}-`);
   });
 
+  it('keeps what the drawings paint with out of the undisplayed sprite', () => {
+    const sprite = pictographSprite();
+    const [drawings, paints = ''] = sprite.split('<svg class="pict-paints"');
+    const referenced = [...sprite.matchAll(/url\(#([^)]+)\)/g)].map((m) => m[1]!);
+    expect(referenced.length).toBeGreaterThan(0);
+    for (const id of referenced) {
+      // a gradient inside an undisplayed element would not paint: each one sits in the rendered <svg>
+      expect(paints).toContain(`id="${id}"`);
+      expect(drawings).not.toContain(`id="${id}"`);
+    }
+    expect(drawings).not.toMatch(/<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b|<defs><\/defs>/);
+  });
+
   it('draws every emoji of the chrome', () => {
     const art = pictographArt();
     const chrome = [

@@ -253,16 +253,26 @@ function mascotSymbol(): string {
   return `<symbol id="${MASCOT_SYMBOL_ID}" viewBox="${viewBox}">${body}</symbol>`;
 }
 
+/** The elements a drawing paints with by reference (url(#…)), rather than drawing themselves. */
+const PAINT_SERVERS = /<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b[\s\S]*?<\/\1>/g;
+
 /**
- * The sprite the page carries: every drawing as a <symbol>, in an <svg> of no size (not hidden:
- * a gradient inside an undisplayed element would not paint). The markup arrives with the page and
- * is parsed with it, so the script draws a pictograph as a <use> of its symbol.
+ * The sprite the page carries: every drawing as a <symbol> in an undisplayed <svg>, so that the page's
+ * first styling and layout pass over none of its elements (a <use> draws its symbol all the same). The
+ * gradients and clips the drawings paint with would not paint from an undisplayed element: they sit
+ * apart, in an <svg> of no size. The markup arrives with the page and is parsed with it, so the script
+ * draws a pictograph as a <use> of its symbol.
  */
 export function pictographSprite(): string {
-  const symbols = Object.entries(pictographArt()).map(
-    ([emoji, a]) => `<symbol id="${pictographId(emoji)}" viewBox="${a.viewBox}">${a.body}</symbol>`,
-  );
-  return `<svg id="pictographs" class="pict-sprite" width="0" height="0" aria-hidden="true" focusable="false">${symbols.join('')}${mascotSymbol()}</svg>`;
+  const symbols = [
+    ...Object.entries(pictographArt()).map(([emoji, a]) => `<symbol id="${pictographId(emoji)}" viewBox="${a.viewBox}">${a.body}</symbol>`),
+    mascotSymbol(),
+  ].join('');
+  const paints = symbols.match(PAINT_SERVERS) ?? [];
+  const drawings = symbols.replace(PAINT_SERVERS, '').replace(/<defs><\/defs>/g, '');
+  const sprite = `<svg id="pictographs" class="pict-sprite" aria-hidden="true" focusable="false">${drawings}</svg>`;
+  if (paints.length === 0) return sprite;
+  return `${sprite}<svg class="pict-paints" width="0" height="0" aria-hidden="true" focusable="false"><defs>${paints.join('')}</defs></svg>`;
 }
 
 /** The source of the module the app looks the pictographs up in: emoji → symbol id, and the mascot's. */
