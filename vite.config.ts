@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
@@ -42,20 +41,25 @@ function pictographData(): Plugin {
 function builtFirstFrame(): Plugin {
   const root = import.meta.dirname;
   let frame: FirstFrame | undefined;
-  let guardFile = '';
+  let guard = '';
   return {
     name: 'lintara-first-frame',
     apply: 'build',
     async buildStart() {
-      const drawn = await renderFirstFrame(root, [pictographData()]);
-      const guard = await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script', { FIRST_FRAME_RULES: JSON.stringify(drawn.rules) });
-      frame = drawn;
-      guardFile = `assets/first-frame-${createHash('sha256').update(guard).digest('base64url').slice(0, 8)}.js`;
-      this.emitFile({ type: 'asset', fileName: guardFile, source: guard });
+      frame = await renderFirstFrame(root, [pictographData()]);
+      guard = (await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script', { FIRST_FRAME_RULES: JSON.stringify(frame.rules) })).trim();
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (page) => (frame ? withFirstFrame(page, frame.parts, `./${guardFile}`, FIRST_FRAME_ATTR, frame.state) : page),
+      handler: (page, ctx) => {
+        if (!frame) return page;
+        // the page's own style sheet goes into the page (the sheets of later screens stay files)
+        const styleSheet = (href: string) => {
+          const asset = ctx.bundle?.[href.replace(/^\.\//, '')];
+          return asset?.type === 'asset' ? String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)) : undefined;
+        };
+        return withFirstFrame(page, frame.parts, guard, FIRST_FRAME_ATTR, frame.state, styleSheet);
+      },
     },
   };
 }
@@ -94,7 +98,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     target: 'es2022',
-    // keep every script external: the server's Content-Security-Policy allows no inline script
+    // keep the app's scripts external: the server's policy allows no inline script but the page's
+    // head script, by its hash
     modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rolldownOptions: {

@@ -4,7 +4,8 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './app';
+import { createHash } from 'node:crypto';
+import { buildServer, inlineHashes } from './app';
 import { readConfig } from './config';
 import { precompress } from '../tools/build';
 
@@ -88,6 +89,31 @@ describe('companion server', () => {
     expect(directives.get('default-src')).toEqual(["'self'"]);
     // no scheme-wide or wildcard source anywhere
     for (const sources of directives.values()) for (const src of sources) expect(src).not.toMatch(/^(https?:|\*|.*\*.*)$/);
+  });
+
+  it('allows, of inline elements, exactly those of the built page, by their hashes', async () => {
+    const own = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-inline-'));
+    const head = 'window.x = 1;';
+    const sheet = '#app{color:red}';
+    fs.writeFileSync(path.join(own, 'index.html'), `<!doctype html><head><script data-entry="./a.js">${head}</script><script src="./b.js"></script><style>${sheet}</style></head>`);
+    const server = await buildServer({ host: '127.0.0.1', port: 0, distDir: own, externalOrigins: [] });
+    try {
+      const csp = String((await server.inject({ url: '/' })).headers['content-security-policy']);
+      const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      expect(csp).toContain(`script-src 'self' ${sha(head)};`);
+      expect(csp).toContain(`style-src 'self' ${sha(sheet)};`);
+      expect(csp).not.toMatch(/unsafe-(inline|hashes)/);
+      // a new build deployed under the running server is served with its own hashes
+      fs.writeFileSync(path.join(own, 'index.html'), '<!doctype html><head><script>window.y = 2;</script></head>');
+      const next = String((await server.inject({ url: '/' })).headers['content-security-policy']);
+      expect(next).toContain(`script-src 'self' ${sha('window.y = 2;')};`);
+      expect(next).toContain("style-src 'self';");
+    } finally {
+      await server.close();
+      fs.rmSync(own, { recursive: true, force: true });
+    }
+    // a loaded script and an empty element name nothing
+    expect(inlineHashes('<script src="./b.js"></script><script></script>')).toEqual({ scripts: [], styles: [] });
   });
 
   it('does not serve files outside the build', async () => {

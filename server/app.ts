@@ -1,5 +1,8 @@
 // The companion server: serves the built app with strict headers and, given a storage, runs the
 // account and progress services under /api.
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
@@ -24,13 +27,35 @@ const CONTENT_TYPES: Record<string, string> = {
 /** Kinds of file the build also writes as .br and .gz. */
 const PRECOMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json']);
 
-/** The policy for the app: its own origin, and for requests and media exactly the listed others. */
-export function contentSecurityPolicy(externalOrigins: readonly string[]): string {
+/** The inline script and style elements a page carries, each named by the hash of its text. */
+export interface InlineHashes {
+  scripts: readonly string[];
+  styles: readonly string[];
+}
+
+const NO_INLINE: InlineHashes = { scripts: [], styles: [] };
+
+/** The hashes of the inline (not loaded) script elements and of the style elements of `html`. */
+export function inlineHashes(html: string): InlineHashes {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)]
+    .filter(([, attrs, text]) => !/\bsrc\s*=/i.test(attrs!) && text!.length > 0)
+    .map(([, , text]) => hash(text!));
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map(([, text]) => hash(text!));
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+/**
+ * The policy for the app: its own origin, and for requests and media exactly the listed others; of
+ * inline scripts and styles only those the built page carries, by their hashes (never style attributes).
+ */
+export function contentSecurityPolicy(externalOrigins: readonly string[], inline: InlineHashes = NO_INLINE): string {
   const others = externalOrigins.map((o) => ` ${o}`).join('');
+  const hashes = (list: readonly string[]) => list.map((h) => ` ${h}`).join('');
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
+    `script-src 'self'${hashes(inline.scripts)}`,
+    `style-src 'self'${hashes(inline.styles)}`,
     "img-src 'self' data: blob:",
     `media-src 'self' blob:${others}`,
     `connect-src 'self'${others}`,
@@ -40,6 +65,40 @@ export function contentSecurityPolicy(externalOrigins: readonly string[]): strin
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
+}
+
+/**
+ * The policy for each page of the build in `distDir`, naming the inline elements that page carries as
+ * it stands now (a build deployed under a running server is served with its own hashes, never the old
+ * ones); for everything else, the policy without any.
+ */
+function builtPagePolicy(distDir: string, externalOrigins: readonly string[]): (urlPath: string | undefined) => string {
+  const plain = contentSecurityPolicy(externalOrigins);
+  const pages = new Map<string, { stamp: string; policy: string }>();
+  const root = path.resolve(distDir);
+  return (urlPath) => {
+    if (urlPath === undefined) return plain;
+    let rel: string;
+    try {
+      rel = decodeURIComponent(urlPath.split(/[?#]/, 1)[0]!);
+    } catch {
+      return plain;
+    }
+    const file = path.resolve(root, `.${rel.endsWith('/') ? `${rel}index.html` : rel}`);
+    if (!file.startsWith(root + path.sep) || !file.endsWith('.html')) return plain;
+    try {
+      const st = fs.statSync(file);
+      const stamp = `${st.mtimeMs}:${st.size}`;
+      const known = pages.get(file);
+      if (known?.stamp === stamp) return known.policy;
+      const policy = contentSecurityPolicy(externalOrigins, inlineHashes(fs.readFileSync(file, 'utf8')));
+      pages.set(file, { stamp, policy });
+      return policy;
+    } catch {
+      // no such page: nothing inline to allow
+      return plain;
+    }
+  };
 }
 
 /** True when a path segment, once decoded, names a dotfile or a dot segment ("/.x", "/%2ex", "/./", "/../"). */
@@ -108,7 +167,7 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
     // wrong types are refused, never coerced; fields a schema does not name are dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
-  const policy = contentSecurityPolicy(config.externalOrigins ?? allowedExternalOrigins(process.env));
+  const policy = builtPagePolicy(config.distDir, config.externalOrigins ?? allowedExternalOrigins(process.env));
   installJsonOnly(app);
   installErrorAnswers(app);
 
@@ -117,8 +176,9 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
     if (namesDotPath(req.url)) return reply.code(404).send({ error: 'Not Found' });
   });
 
-  app.addHook('onSend', async (_req, reply, payload) => {
-    reply.header('Content-Security-Policy', policy);
+  app.addHook('onSend', async (req, reply, payload) => {
+    const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? req.url : undefined;
+    reply.header('Content-Security-Policy', policy(page));
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'no-referrer');
     reply.header('Permissions-Policy', 'microphone=(self), camera=(), geolocation=()');

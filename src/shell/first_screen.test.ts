@@ -94,30 +94,43 @@ describe('the built first frame and the start-up script', () => {
 describe('the page as built', () => {
   const page = `<!doctype html><html><head>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
+    <link rel="stylesheet" crossorigin href="./assets/index-abc.css">
+    <link rel="stylesheet" crossorigin href="./assets/other.css">
   </head><body><div id="app">
       <header id="topBar" class="top-bar"></header>
       <main id="content" class="content" tabindex="-1"></main>
       <nav id="bottomNav" class="bottom-nav" aria-label="Navigasi utama"></nav>
     </div></body></html>`;
   const parts = { topBar: '<b>bar</b>', content: '<p>path</p>', bottomNav: '<i>nav</i>' };
+  const sheets = (href: string) => (href === './assets/index-abc.css' ? '.top-bar{color:red}' : undefined);
 
-  it('carries the frame, the head script naming the app script, and a preload of that script', () => {
-    const out = withFirstFrame(page, parts, './assets/first-frame-x.js', FIRST_FRAME_ATTR, '["learn","a&b"]');
+  it('carries the frame, its style sheet, the head script naming the app script, and a preload of that script', () => {
+    const out = withFirstFrame(page, parts, 'window.guarded = 1;', FIRST_FRAME_ATTR, '["learn","a&b"]', sheets);
     const doc = new DOMParser().parseFromString(out, 'text/html');
     expect(doc.getElementById('topBar')!.innerHTML).toBe('<b>bar</b>');
     expect(doc.getElementById('content')!.outerHTML).toBe('<main id="content" class="content" tabindex="-1"><p>path</p></main>');
     expect(doc.getElementById('bottomNav')!.innerHTML).toBe('<i>nav</i>');
     expect(doc.getElementById('app')!.getAttribute(FIRST_FRAME_ATTR)).toBe('["learn","a&b"]');
     const head = doc.head.firstElementChild as HTMLScriptElement;
-    expect([head.getAttribute('src'), head.dataset.entry]).toEqual(['./assets/first-frame-x.js', './assets/index-abc.js']);
+    expect([head.hasAttribute('src'), head.textContent, head.dataset.entry]).toEqual([false, 'window.guarded = 1;', './assets/index-abc.js']);
     expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
     expect(doc.querySelector('link[rel="modulepreload"]')!.getAttribute('href')).toBe('./assets/index-abc.js');
+    // the sheet it knows is in the page; one it does not know stays a link
+    expect([...doc.querySelectorAll('style')].map((s) => s.textContent)).toEqual(['.top-bar{color:red}']);
+    expect([...doc.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/other.css']);
   });
 
   it.each([
     ['a part that is not empty', page.replace('<main id="content" class="content" tabindex="-1"></main>', '<main id="content"><p>x</p></main>'), /no empty #content/],
     ['no app script', page.replace(/<script[^]*?<\/script>/, ''), /0 module scripts/],
   ])('refuses a page with %s', (_name, bad, message) => {
-    expect(() => withFirstFrame(bad, parts, './g.js', FIRST_FRAME_ATTR, '[]')).toThrow(message);
+    expect(() => withFirstFrame(bad, parts, 'void 0;', FIRST_FRAME_ATTR, '[]')).toThrow(message);
+  });
+
+  it.each([
+    ['a head script that would end its element', 'x = "</script>";', () => undefined],
+    ['a style sheet that would end its element', 'void 0;', () => 'a::after{content:"</style>"}'],
+  ])('refuses %s', (_name, guard, sheet) => {
+    expect(() => withFirstFrame(page, parts, guard, FIRST_FRAME_ATTR, '[]', sheet)).toThrow(/cannot stand inside/);
   });
 });

@@ -79,10 +79,20 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
 
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
- * holding a built frame (by the state it was drawn in), and the head script first in the head. The
- * app's own script is fetched ahead (a module preload) and started by the head script, which names it.
+ * holding a built frame (by the state it was drawn in), the head script (`guardSource`) first in the
+ * head, and each style sheet the page links that `styleSheet` knows in the page itself: the frame then
+ * paints once the page is in, with no further request before it. The app's own script is fetched ahead
+ * (a module preload) and started by the head script, which names it. The server's policy allows these
+ * inline elements by their hashes.
  */
-export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript: string, attr: string, state: string): string {
+export function withFirstFrame(
+  page: string,
+  parts: FirstFrameParts,
+  guardSource: string,
+  attr: string,
+  state: string,
+  styleSheet: (href: string) => string | undefined = () => undefined,
+): string {
   let out = page;
   for (const [id, markup] of Object.entries(parts)) {
     const empty = new RegExp(`(<(\\w+)\\b[^>]*\\bid="${id}"[^>]*>)(\\s*)(</\\2>)`);
@@ -96,5 +106,13 @@ export function withFirstFrame(page: string, parts: FirstFrameParts, guardScript
   if (entries.length !== 1) throw new Error(`the page has ${entries.length} module scripts, not one`);
   const [tag, entry] = entries[0]!;
   out = out.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`);
-  return out.replace(/<head>(\s*)/, (m) => `${m}<script src="${guardScript}" data-entry="${entry}"></script>\n    `);
+  out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
+    const css = styleSheet(href);
+    if (css === undefined) return link;
+    // the element's text is the sheet as it stands: its hash is what the policy names
+    if (/<\/style/i.test(css)) throw new Error(`${href} cannot stand inside a <style> element`);
+    return `<style>${css}</style>`;
+  });
+  if (/<\/script|<!--/i.test(guardSource)) throw new Error('the head script cannot stand inside a <script> element');
+  return out.replace(/<head>(\s*)/, (m) => `${m}<script data-entry="${entry}">${guardSource}</script>\n    `);
 }
