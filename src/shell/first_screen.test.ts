@@ -93,6 +93,7 @@ describe('the built first frame and the start-up script', () => {
 
 describe('the page as built', () => {
   const page = `<!doctype html><html><head>
+    <meta charset="UTF-8" />
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
     <link rel="stylesheet" crossorigin href="./assets/index-abc.css">
     <link rel="stylesheet" crossorigin href="./assets/other.css">
@@ -111,7 +112,8 @@ describe('the page as built', () => {
     expect(doc.getElementById('content')!.outerHTML).toBe('<main id="content" class="content" tabindex="-1"><p>path</p></main>');
     expect(doc.getElementById('bottomNav')!.innerHTML).toBe('<i>nav</i>');
     expect(doc.getElementById('app')!.getAttribute(FIRST_FRAME_ATTR)).toBe('["learn","a&b"]');
-    const head = doc.head.firstElementChild as HTMLScriptElement;
+    expect(doc.head.firstElementChild!.outerHTML).toBe('<meta charset="UTF-8">');
+    const head = doc.head.firstElementChild!.nextElementSibling as HTMLScriptElement;
     expect([head.hasAttribute('src'), head.textContent, head.dataset.entry]).toEqual([false, 'window.guarded = 1;', './assets/index-abc.js']);
     expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
     expect(doc.querySelector('link[rel="modulepreload"]')!.getAttribute('href')).toBe('./assets/index-abc.js');

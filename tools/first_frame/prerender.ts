@@ -80,7 +80,7 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
  * holding a built frame (by the state it was drawn in), the head script (`guardSource`) first in the
- * head, and each style sheet the page links that `styleSheet` knows in the page itself: the frame then
+ * head after its character set, and each style sheet the page links that `styleSheet` knows in the page itself: the frame then
  * paints once the page is in, with no further request before it. The app's own script is fetched ahead
  * (a module preload) and started by the head script, which names it. The server's policy allows these
  * inline elements by their hashes.
@@ -114,5 +114,9 @@ export function withFirstFrame(
     return `<style>${css}</style>`;
   });
   if (/<\/script|<!--/i.test(guardSource)) throw new Error('the head script cannot stand inside a <script> element');
-  return out.replace(/<head>(\s*)/, (m) => `${m}<script data-entry="${entry}">${guardSource}</script>\n    `);
+  const script = `<script data-entry="${entry}">${guardSource}</script>`;
+  // after the page's character set (which must stand within its first bytes), before everything else
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(out);
+  if (charset) return out.replace(charset[0], `${charset[0]}\n    ${script}`);
+  return out.replace(/<head>(\s*)/, (m) => `${m}${script}\n    `);
 }
