@@ -47,7 +47,7 @@ function builtFirstFrame(): Plugin {
     apply: 'build',
     async buildStart() {
       frame = await renderFirstFrame(root, [pictographData()]);
-      guard = (await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script', { FIRST_FRAME_RULES: JSON.stringify(frame.rules) })).trim();
+      guard = (await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script')).trim();
     },
     transformIndexHtml: {
       order: 'post',
@@ -56,9 +56,10 @@ function builtFirstFrame(): Plugin {
         // the page's own style sheet goes into the page (the sheets of later screens stay files)
         const styleSheet = (href: string) => {
           const asset = ctx.bundle?.[href.replace(/^\.\//, '')];
-          return asset?.type === 'asset' ? String(typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source)) : undefined;
+          if (asset?.type !== 'asset') return undefined;
+          return typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
         };
-        return withFirstFrame(page, frame.parts, guard, FIRST_FRAME_ATTR, frame.state, styleSheet);
+        return withFirstFrame(page, frame, guard, FIRST_FRAME_ATTR, styleSheet);
       },
     },
   };

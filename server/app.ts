@@ -77,13 +77,8 @@ function builtPagePolicy(distDir: string, externalOrigins: readonly string[]): (
   const pages = new Map<string, { stamp: string; policy: string }>();
   const root = path.resolve(distDir);
   return (urlPath) => {
-    if (urlPath === undefined) return plain;
-    let rel: string;
-    try {
-      rel = decodeURIComponent(urlPath.split(/[?#]/, 1)[0]!);
-    } catch {
-      return plain;
-    }
+    const rel = urlPath === undefined ? undefined : decodedPath(urlPath);
+    if (rel === undefined) return plain;
     const file = path.resolve(root, `.${rel.endsWith('/') ? `${rel}index.html` : rel}`);
     if (!file.startsWith(root + path.sep) || !file.endsWith('.html')) return plain;
     try {
@@ -103,14 +98,17 @@ function builtPagePolicy(distDir: string, externalOrigins: readonly string[]): (
 
 /** True when a path segment, once decoded, names a dotfile or a dot segment ("/.x", "/%2ex", "/./", "/../"). */
 export function namesDotPath(url: string): boolean {
-  const pathPart = url.split(/[?#]/, 1)[0] ?? '';
-  let decoded: string;
+  const decoded = decodedPath(url);
+  return decoded === undefined || decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
+}
+
+/** The path of a request's URL, decoded; undefined when it cannot be. */
+function decodedPath(url: string): string | undefined {
   try {
-    decoded = decodeURIComponent(pathPart);
+    return decodeURIComponent(url.split(/[?#]/, 1)[0] ?? '');
   } catch {
-    return true;
+    return undefined;
   }
-  return decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }
 
 /** JSON only, and only as well-formed UTF-8: other bytes are refused, not replaced. */

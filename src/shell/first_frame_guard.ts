@@ -1,6 +1,6 @@
-// The page's head script (built into a file of its own, loaded before the page's body is parsed): runs
-// before the first frame is shown, which for a new learner is the frame built into the page, and
-// starts the app's own script once that frame is on the screen.
+// The page's head script (built into the page, run before the page's body is parsed): runs before the
+// first frame is shown, which for a new learner is the frame built into the page, and starts the app's
+// own script once that frame is on the screen.
 import { FIRST_FRAME_ATTR, FIRST_SCREEN_PARTS, type FirstFrameGuard } from './first_frame_marks';
 import { VIEW_LOAD_FAILED_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 
@@ -12,18 +12,6 @@ function storeHoldsState(win: Window): boolean {
     // a store that cannot be read: the start-up script decides what to show
     return true;
   }
-}
-
-/**
- * Gives the built frame's marked elements the styles the drawing set on them (`rules`), through a
- * constructed sheet: the page's policy refuses style attributes and style elements, not the CSSOM.
- */
-function adoptRules(doc: Document, rules: string): CSSStyleSheet | undefined {
-  if (!rules || typeof CSSStyleSheet !== 'function' || !('adoptedStyleSheets' in doc)) return undefined;
-  const sheet = new CSSStyleSheet();
-  sheet.replaceSync(rules);
-  doc.adoptedStyleSheets = [...doc.adoptedStyleSheets, sheet];
-  return sheet;
 }
 
 /** Longest wait, once the page is parsed, for the built frame's paint before the app starts anyway. */
@@ -92,7 +80,7 @@ function showStartFailure(win: Window, guard: FirstFrameGuard): void {
  * it has been painted: the script's start-up work then never holds up the first frame. A script that
  * cannot be fetched is said so, with a retry.
  */
-export function guardFirstFrame(win: Window, rules = '', entry: string | undefined = undefined): FirstFrameGuard {
+export function guardFirstFrame(win: Window, entry: string | undefined = undefined): FirstFrameGuard {
   const doc = win.document;
   if (storeHoldsState(win)) doc.documentElement.setAttribute(FIRST_FRAME_ATTR, 'stale');
   const taps: Element[] = [];
@@ -105,8 +93,7 @@ export function guardFirstFrame(win: Window, rules = '', entry: string | undefin
     taps.push(target);
   };
   win.addEventListener('click', hold, true);
-  const sheet = adoptRules(doc, rules);
-  const guard: FirstFrameGuard = { taps, release: () => win.removeEventListener('click', hold, true), ...(sheet ? { sheet } : {}) };
+  const guard: FirstFrameGuard = { taps, release: () => win.removeEventListener('click', hold, true) };
   win.lintaraFirstFrame = guard;
   if (entry) {
     whenParsed(win, !doc.documentElement.hasAttribute(FIRST_FRAME_ATTR), () => {

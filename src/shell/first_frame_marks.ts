@@ -10,7 +10,7 @@ export const FIRST_SCREEN_PARTS = ['topBar', 'content', 'bottomNav'] as const;
  */
 export const FIRST_FRAME_ATTR = 'data-first-frame';
 
-/** Marks an element of the built frame whose style the head script's sheet holds (by number). */
+/** Marks an element of the built frame whose style the page's rules for the frame hold (by number). */
 export const FIRST_FRAME_STYLE_ATTR = 'data-first-frame-style';
 
 /** What the head script leaves for the start-up script. */
@@ -19,8 +19,6 @@ export interface FirstFrameGuard {
   taps: Element[];
   /** Stops holding taps. */
   release(): void;
-  /** The sheet with the built frame's element styles, while it is in the page. */
-  sheet?: CSSStyleSheet;
 }
 
 declare global {

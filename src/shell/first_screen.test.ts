@@ -82,7 +82,7 @@ describe('the built first frame and the start-up script', () => {
     // kept, not loaded
     const appended: Node[] = [];
     const append = vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void appended.push(...(nodes as Node[])));
-    guardFirstFrame(window, '', './assets/index-abc.js');
+    guardFirstFrame(window, './assets/index-abc.js');
     append.mockRestore();
     // parsed already, and a stale frame waits for no paint
     expect(appended).toHaveLength(1);
@@ -103,10 +103,11 @@ describe('the page as built', () => {
       <nav id="bottomNav" class="bottom-nav" aria-label="Navigasi utama"></nav>
     </div></body></html>`;
   const parts = { topBar: '<b>bar</b>', content: '<p>path</p>', bottomNav: '<i>nav</i>' };
+  const frame = (state: string, rules = '') => ({ parts, rules, state });
   const sheets = (href: string) => (href === './assets/index-abc.css' ? '.top-bar{color:red}' : undefined);
 
   it('carries the frame, its style sheet, the head script naming the app script, and a preload of that script', () => {
-    const out = withFirstFrame(page, parts, 'window.guarded = 1;', FIRST_FRAME_ATTR, '["learn","a&b"]', sheets);
+    const out = withFirstFrame(page, frame('["learn","a&b"]', '[data-s="0"] { color: blue }'), 'window.guarded = 1;', FIRST_FRAME_ATTR, sheets);
     const doc = new DOMParser().parseFromString(out, 'text/html');
     expect(doc.getElementById('topBar')!.innerHTML).toBe('<b>bar</b>');
     expect(doc.getElementById('content')!.outerHTML).toBe('<main id="content" class="content" tabindex="-1"><p>path</p></main>');
@@ -117,8 +118,8 @@ describe('the page as built', () => {
     expect([head.hasAttribute('src'), head.textContent, head.dataset.entry]).toEqual([false, 'window.guarded = 1;', './assets/index-abc.js']);
     expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
     expect(doc.querySelector('link[rel="modulepreload"]')!.getAttribute('href')).toBe('./assets/index-abc.js');
-    // the sheet it knows is in the page; one it does not know stays a link
-    expect([...doc.querySelectorAll('style')].map((s) => s.textContent)).toEqual(['.top-bar{color:red}']);
+    // the sheet it knows is in the page, the frame's element styles after it; one it does not know stays a link
+    expect([...doc.querySelectorAll('style')].map((s) => s.textContent)).toEqual(['.top-bar{color:red}', '[data-s="0"] { color: blue }']);
     expect([...doc.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/other.css']);
   });
 
@@ -126,13 +127,13 @@ describe('the page as built', () => {
     ['a part that is not empty', page.replace('<main id="content" class="content" tabindex="-1"></main>', '<main id="content"><p>x</p></main>'), /no empty #content/],
     ['no app script', page.replace(/<script[^]*?<\/script>/, ''), /0 module scripts/],
   ])('refuses a page with %s', (_name, bad, message) => {
-    expect(() => withFirstFrame(bad, parts, 'void 0;', FIRST_FRAME_ATTR, '[]')).toThrow(message);
+    expect(() => withFirstFrame(bad, frame('[]'), 'void 0;', FIRST_FRAME_ATTR)).toThrow(message);
   });
 
   it.each([
     ['a head script that would end its element', 'x = "</script>";', () => undefined],
     ['a style sheet that would end its element', 'void 0;', () => 'a::after{content:"</style>"}'],
   ])('refuses %s', (_name, guard, sheet) => {
-    expect(() => withFirstFrame(page, parts, guard, FIRST_FRAME_ATTR, '[]', sheet)).toThrow(/cannot stand inside/);
+    expect(() => withFirstFrame(page, frame('[]'), guard, FIRST_FRAME_ATTR, sheet)).toThrow(/cannot stand inside/);
   });
 });

@@ -122,9 +122,7 @@ export function takeOverFirstFrame(doc: Document = document, win: Window = windo
   app!.removeAttribute(FIRST_FRAME_ATTR);
   doc.documentElement.removeAttribute(FIRST_FRAME_ATTR);
   return () => {
-    // the drawing has set the styles the head script's sheet held for the built frame
-    const sheet = guard?.sheet;
-    if (sheet) doc.adoptedStyleSheets = doc.adoptedStyleSheets.filter((s) => s !== sheet);
+    // the drawing has set the styles the page's rules held for the built frame: the rules go idle
     for (const el of doc.querySelectorAll(`[${FIRST_FRAME_STYLE_ATTR}]`)) el.removeAttribute(FIRST_FRAME_STYLE_ATTR);
     guard?.release();
     const focus = focused && elementAt(doc, focused);

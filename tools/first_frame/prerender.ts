@@ -79,40 +79,43 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
 
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
- * holding a built frame (by the state it was drawn in), the head script (`guardSource`) first in the
- * head after its character set, and each style sheet the page links that `styleSheet` knows in the page itself: the frame then
- * paints once the page is in, with no further request before it. The app's own script is fetched ahead
- * (a module preload) and started by the head script, which names it. The server's policy allows these
- * inline elements by their hashes.
+ * holding a built frame (by the state it was drawn in), the head script (`guardSource`) first in the head
+ * after its character set, each style sheet the page links that `styleSheet` knows in the page itself,
+ * and the frame's own element styles after them: the frame then paints once the page is in, with no
+ * further request before it. The app's own script is fetched ahead (a module preload) and started by the
+ * head script, which names it. The server's policy allows these inline elements by their hashes.
  */
 export function withFirstFrame(
   page: string,
-  parts: FirstFrameParts,
+  frame: FirstFrame,
   guardSource: string,
   attr: string,
-  state: string,
   styleSheet: (href: string) => string | undefined = () => undefined,
 ): string {
   let out = page;
-  for (const [id, markup] of Object.entries(parts)) {
+  for (const [id, markup] of Object.entries(frame.parts)) {
     const empty = new RegExp(`(<(\\w+)\\b[^>]*\\bid="${id}"[^>]*>)(\\s*)(</\\2>)`);
     if (!empty.test(out)) throw new Error(`the page has no empty #${id}`);
     out = out.replace(empty, (_m, open: string, _tag, _ws, close: string) => `${open}${markup}${close}`);
   }
   if (!/<div id="app"/.test(out)) throw new Error('the page has no #app');
-  const attrValue = state.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const attrValue = frame.state.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
   out = out.replace('<div id="app"', `<div id="app" ${attr}="${attrValue}"`);
   const entries = [...out.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)];
   if (entries.length !== 1) throw new Error(`the page has ${entries.length} module scripts, not one`);
   const [tag, entry] = entries[0]!;
   out = out.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`);
+  // the element's text is the sheet as it stands: its hash is what the policy names
+  const styleElement = (css: string, what: string) => {
+    if (/<\/style/i.test(css)) throw new Error(`${what} cannot stand inside a <style> element`);
+    return `<style>${css}</style>`;
+  };
   out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
     const css = styleSheet(href);
-    if (css === undefined) return link;
-    // the element's text is the sheet as it stands: its hash is what the policy names
-    if (/<\/style/i.test(css)) throw new Error(`${href} cannot stand inside a <style> element`);
-    return `<style>${css}</style>`;
+    return css === undefined ? link : styleElement(css, href);
   });
+  // after the page's sheets, so that they win over the sheets' rules, as the styles set on the elements do
+  if (frame.rules) out = out.replace('</head>', `${styleElement(frame.rules, 'the frame\'s element styles')}</head>`);
   if (/<\/script|<!--/i.test(guardSource)) throw new Error('the head script cannot stand inside a <script> element');
   const script = `<script data-entry="${entry}">${guardSource}</script>`;
   // after the page's character set (which must stand within its first bytes), before everything else

@@ -14,7 +14,8 @@ export interface FirstFrame {
   parts: FirstFrameParts;
   /**
    * The styles the drawing sets on elements (through the CSSOM, which the page's policy allows, where a
-   * style attribute in the markup would be refused): as rules for those elements, each now marked.
+   * style attribute in the markup would be refused): as rules for those elements, each now marked, for
+   * a style element of the page.
    */
   rules: string;
   /** The state the frame was drawn in (see `firstScreenState`). */
