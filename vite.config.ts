@@ -3,8 +3,8 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
-import { pictographModuleSource, pictographSprite } from './tools/assets/pictographs.ts';
-import { bundle, renderFirstFrame, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
+import { pictographModuleSource, pictographSprite, type SymbolsInPage } from './tools/assets/pictographs.ts';
+import { bundle, renderFirstFrame, symbolsUsed, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
 import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
@@ -20,40 +20,45 @@ function curriculumFile(): Plugin {
 
 /**
  * The chrome's pictographs, made from the icon set at build time: the page carries their drawings as
- * a sprite, and "virtual:pictographs" maps each emoji to its symbol's id.
+ * a sprite, and "virtual:pictographs" maps each emoji to its symbol's id. When `inPage` names the
+ * symbols the page carries (a build with a first frame: those it shows), the module holds the others
+ * for the app to add.
  */
-function pictographData(): Plugin {
+function pictographData(inPage: () => SymbolsInPage | undefined = () => undefined): Plugin {
   const id = 'virtual:pictographs';
-  // drawn once: the dev server asks for the page on every load
-  let sprite: string | undefined;
   return {
     name: 'lintara-pictographs',
     resolveId: (source) => (source === id ? `\0${id}` : null),
-    load: (resolved) => (resolved === `\0${id}` ? pictographModuleSource() : null),
-    transformIndexHtml: (page) => page.replace('</body>', `${(sprite ??= pictographSprite())}\n</body>`),
+    load: (resolved) => (resolved === `\0${id}` ? pictographModuleSource(inPage()) : null),
+    transformIndexHtml: (page) => page.replace('</body>', `${pictographSprite(inPage())}\n</body>`),
   };
 }
 
 /**
  * The first frame of a new learner, drawn into the page at build time (so that it is on the screen
- * before the start-up script has been fetched and run), and the small head script that guards it.
+ * before the start-up script has been fetched and run), and the small head script that guards it;
+ * `symbolsShown` names the pictographs that frame draws once it is drawn.
  */
-function builtFirstFrame(): Plugin {
+function builtFirstFrame(): Plugin & { symbolsShown(): SymbolsInPage | undefined } {
   const root = import.meta.dirname;
   let frame: FirstFrame | undefined;
+  let shown: ReadonlySet<string> | undefined;
   let guard = '';
   return {
     name: 'lintara-first-frame',
     apply: 'build',
+    symbolsShown: () => (shown ? (symbol) => shown!.has(symbol) : undefined),
     async buildStart() {
       frame = await renderFirstFrame(root, [pictographData()]);
+      shown = symbolsUsed(frame);
       guard = (await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script')).trim();
     },
     transformIndexHtml: {
       order: 'post',
       handler: (page, ctx) => {
         if (!frame) return page;
-        // the page's own style sheet goes into the page (the sheets of later screens stay files)
+        // the page's own style sheet: the part of it the frame needs goes into the page (the sheets of
+        // later screens stay files)
         const styleSheet = (href: string) => {
           const asset = ctx.bundle?.[href.replace(/^\.\//, '')];
           if (asset?.type !== 'asset') return undefined;
@@ -92,6 +97,8 @@ function chunkName(name: string, facade: string | null): string {
   return `shared-${name}`;
 }
 
+const firstFrame = builtFirstFrame();
+
 export default defineConfig({
   base: './',
   publicDir: 'public',
@@ -111,8 +118,8 @@ export default defineConfig({
   },
   plugins: [
     curriculumFile(),
-    pictographData(),
-    builtFirstFrame(),
+    pictographData(() => firstFrame.symbolsShown()),
+    firstFrame,
     VitePWA({
       // our own worker source (clips need a cache of whole files that also answers range requests)
       strategies: 'injectManifest',

@@ -12,6 +12,7 @@ import { bindKeyboardShortcuts } from './shell/keyboard';
 import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
+import { addLaterPictographs } from './ui/pictograph';
 import { logWarn } from './platform/log';
 import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
@@ -67,6 +68,7 @@ setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.op
 
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.
 // For a new learner the page as built already shows that frame: the drawing takes it over as it stands
+addLaterPictographs();
 const handOver = takeOverFirstFrame();
 drawFirstScreen();
 handOver();

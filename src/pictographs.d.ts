@@ -4,4 +4,6 @@ declare module 'virtual:pictographs' {
   export default ids;
   /** The mascot badge's symbol. */
   export const mascot: string;
+  /** The symbols the page as built does not carry (markup), for the app to add to the sprite. */
+  export const later: string;
 }

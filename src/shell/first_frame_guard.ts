@@ -1,7 +1,7 @@
 // The page's head script (built into the page, run before the page's body is parsed): runs before the
 // first frame is shown, which for a new learner is the frame built into the page, and starts the app's
 // own script once that frame is on the screen.
-import { FIRST_FRAME_ATTR, FIRST_SCREEN_PARTS, type FirstFrameGuard } from './first_frame_marks';
+import { FIRST_FRAME_ATTR, FIRST_FRAME_SHEET_ATTR, FIRST_SCREEN_PARTS, type FirstFrameGuard } from './first_frame_marks';
 import { VIEW_LOAD_FAILED_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 
 /** True when the store holds anything: the built frame shows a new learner's state, not theirs. */
@@ -73,12 +73,40 @@ function showStartFailure(win: Window, guard: FirstFrameGuard): void {
 }
 
 /**
+ * Links each whole style sheet the page holds only the first frame's part of (right after that part,
+ * so that the cascade is the whole sheet's) and calls `fn` once every one has loaded or failed: the
+ * app then draws nothing its rules are missing for. A sheet that fails leaves that part in place.
+ */
+function linkWholeSheets(win: Window, fn: () => void): void {
+  const doc = win.document;
+  const parts = [...doc.querySelectorAll(`style[${FIRST_FRAME_SHEET_ATTR}]`)];
+  let waiting = parts.length;
+  if (waiting === 0) return fn();
+  for (const part of parts) {
+    const link = doc.createElement('link');
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      if (--waiting === 0) fn();
+    };
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.href = part.getAttribute(FIRST_FRAME_SHEET_ATTR)!;
+    link.addEventListener('load', settle);
+    link.addEventListener('error', settle);
+    part.after(link);
+  }
+}
+
+/**
  * Marks the built frame stale for a returning learner (the style sheet hides it until the live drawing
  * replaces it); until the start-up script releases it, keeps a tap on the frame from doing anything
- * but being noted, so that the script can carry it out on the live drawing; and starts the app's
- * script `entry` (fetched ahead by the page) once the page is parsed, for a frame on show only once
- * it has been painted: the script's start-up work then never holds up the first frame. A script that
- * cannot be fetched is said so, with a retry.
+ * but being noted, so that the script can carry it out on the live drawing; and, once the page is
+ * parsed (for a frame on show only once it has been painted: the script's start-up work then never
+ * holds up the first frame), links the whole style sheets the page carries only the frame's part of
+ * and then starts the app's script `entry` (fetched ahead by the page). A script that cannot be
+ * fetched is said so, with a retry.
  */
 export function guardFirstFrame(win: Window, entry: string | undefined = undefined): FirstFrameGuard {
   const doc = win.document;
@@ -96,7 +124,7 @@ export function guardFirstFrame(win: Window, entry: string | undefined = undefin
   const guard: FirstFrameGuard = { taps, release: () => win.removeEventListener('click', hold, true) };
   win.lintaraFirstFrame = guard;
   if (entry) {
-    whenParsed(win, !doc.documentElement.hasAttribute(FIRST_FRAME_ATTR), () => {
+    const start = () => {
       const script = doc.createElement('script');
       script.type = 'module';
       // as the page's preload of it asked, so that the fetched copy is the one used
@@ -104,7 +132,8 @@ export function guardFirstFrame(win: Window, entry: string | undefined = undefin
       script.src = entry;
       script.addEventListener('error', () => showStartFailure(win, guard), { once: true });
       doc.head.append(script);
-    });
+    };
+    whenParsed(win, !doc.documentElement.hasAttribute(FIRST_FRAME_ATTR), () => linkWholeSheets(win, start));
   }
   return guard;
 }

@@ -10,6 +10,12 @@ export const FIRST_SCREEN_PARTS = ['topBar', 'content', 'bottomNav'] as const;
  */
 export const FIRST_FRAME_ATTR = 'data-first-frame';
 
+/**
+ * On a style element of the page as built: it holds the part of a style sheet that the built frame
+ * needs, and names the whole sheet (its address), which the head script links once the frame is shown.
+ */
+export const FIRST_FRAME_SHEET_ATTR = 'data-sheet';
+
 /** Marks an element of the built frame whose style the page's rules for the frame hold (by number). */
 export const FIRST_FRAME_STYLE_ATTR = 'data-first-frame-style';
 

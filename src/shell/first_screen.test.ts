@@ -89,6 +89,34 @@ describe('the built first frame and the start-up script', () => {
     const started = appended[0] as HTMLScriptElement;
     expect([started.type, started.getAttribute('src'), started.crossOrigin]).toEqual(['module', './assets/index-abc.js', '']);
   });
+
+  it.each(['load', 'error'])('links the whole sheets after their parts and starts the app script once they %s', (outcome) => {
+    mountBuiltFrame();
+    localStorage.setItem('active_lang', 'de');
+    document.head.innerHTML = '<style data-sheet="./assets/a.css">.a{}</style><style data-sheet="./assets/b.css">.b{}</style><style>.frame{}</style>';
+    const appended: Node[] = [];
+    const append = vi.spyOn(document.head, 'append').mockImplementation((...nodes) => void appended.push(...(nodes as Node[])));
+    // the test environment loads no sheet (it fails each at once): its outcomes are held back, ours pass
+    let held = true;
+    const hold = (e: Event) => void (held && e.target instanceof HTMLLinkElement && e.stopPropagation());
+    document.addEventListener('error', hold, true);
+    try {
+      guardFirstFrame(window, './assets/index-abc.js');
+      held = false;
+      // each whole sheet right after its part, before the frame's own element styles
+      expect([...document.head.children].map((e) => e.getAttribute('href') ?? e.textContent)).toEqual(['.a{}', './assets/a.css', '.b{}', './assets/b.css', '.frame{}']);
+      const links = [...document.head.querySelectorAll('link')];
+      links[0]!.dispatchEvent(new Event(outcome));
+      links[0]!.dispatchEvent(new Event(outcome));
+      expect(appended).toHaveLength(0);
+      links[1]!.dispatchEvent(new Event(outcome));
+      expect(appended.map((n) => (n as HTMLScriptElement).getAttribute('src'))).toEqual(['./assets/index-abc.js']);
+    } finally {
+      document.removeEventListener('error', hold, true);
+      append.mockRestore();
+      document.head.replaceChildren();
+    }
+  });
 });
 
 describe('the page as built', () => {
@@ -104,7 +132,8 @@ describe('the page as built', () => {
     </div></body></html>`;
   const parts = { topBar: '<b>bar</b>', content: '<p>path</p>', bottomNav: '<i>nav</i>' };
   const frame = (state: string, rules = '') => ({ parts, rules, state });
-  const sheets = (href: string) => (href === './assets/index-abc.css' ? '.top-bar{color:red}' : undefined);
+  const sheets = (href: string) =>
+    href === './assets/index-abc.css' ? '.top-bar{color:red}.lesson{color:blue}html[data-first-frame=stale] #app{visibility:hidden}.view-retry{margin:0}' : undefined;
 
   it('carries the frame, its style sheet, the head script naming the app script, and a preload of that script', () => {
     const out = withFirstFrame(page, frame('["learn","a&b"]', '[data-s="0"] { color: blue }'), 'window.guarded = 1;', FIRST_FRAME_ATTR, sheets);
@@ -118,8 +147,13 @@ describe('the page as built', () => {
     expect([head.hasAttribute('src'), head.textContent, head.dataset.entry]).toEqual([false, 'window.guarded = 1;', './assets/index-abc.js']);
     expect(doc.querySelectorAll('script[type="module"]')).toHaveLength(0);
     expect(doc.querySelector('link[rel="modulepreload"]')!.getAttribute('href')).toBe('./assets/index-abc.js');
-    // the sheet it knows is in the page, the frame's element styles after it; one it does not know stays a link
-    expect([...doc.querySelectorAll('style')].map((s) => s.textContent)).toEqual(['.top-bar{color:red}', '[data-s="0"] { color: blue }']);
+    // of the sheet it knows, the rules the frame may use are in the page (in the states the head script
+    // may put it in: stale, or with the failure line), naming the whole sheet; the frame's element
+    // styles after them; a sheet it does not know stays a link
+    expect([...doc.querySelectorAll('style')].map((s) => [s.textContent, s.dataset.sheet])).toEqual([
+      ['.top-bar{color:red}html[data-first-frame=stale] #app{visibility:hidden}.view-retry{margin:0}', './assets/index-abc.css'],
+      ['[data-s="0"] { color: blue }', undefined],
+    ]);
     expect([...doc.querySelectorAll('link[rel="stylesheet"]')].map((l) => l.getAttribute('href'))).toEqual(['./assets/other.css']);
   });
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { html, render } from 'lit-html';
-import { pictograph, pictographText } from './pictograph';
+import { addLaterPictographs, pictograph, pictographText } from './pictograph';
 
 function drawn(value: unknown): HTMLElement {
   const host = document.createElement('div');
@@ -32,5 +32,27 @@ describe('pictograph', () => {
     const host = drawn(pictographText(text));
     expect([...host.querySelectorAll('use')].map((u) => u.getAttribute('href')!.slice(1))).toEqual(uses);
     expect(host.textContent).toBe(content);
+  });
+});
+
+describe('the symbols the page as built leaves out', () => {
+  const later = '<symbol id="pict-1f3e1" viewBox="0 0 32 32"><path d="M0 0h32v32z"/></symbol><symbol id="pict-1f4bc" viewBox="0 0 32 32"><circle r="4"/></symbol>';
+
+  it('are added to the sprite once, as SVG, beside the symbols it carries', () => {
+    document.body.innerHTML = '<svg id="pictographs"><symbol id="pict-1f525" viewBox="0 0 32 32"></symbol></svg>';
+    addLaterPictographs(document, later);
+    addLaterPictographs(document, later);
+    const sprite = document.getElementById('pictographs')!;
+    expect([...sprite.children].map((c) => c.id)).toEqual(['pict-1f525', 'pict-1f3e1', 'pict-1f4bc']);
+    expect(sprite.querySelector('circle')!.namespaceURI).toBe('http://www.w3.org/2000/svg');
+  });
+
+  it('leave a page without a sprite, or a build that leaves none out, as it is', () => {
+    document.body.innerHTML = '<p>no sprite</p>';
+    addLaterPictographs(document, later);
+    expect(document.body.innerHTML).toBe('<p>no sprite</p>');
+    document.body.innerHTML = '<svg id="pictographs"></svg>';
+    addLaterPictographs(document, '');
+    expect(document.getElementById('pictographs')!.childElementCount).toBe(0);
   });
 });

@@ -3,10 +3,28 @@
 // that looks), while the browser lays out no emoji glyph: on a device without an emoji font that
 // would be an empty box, and with one it costs a font search per size on the first frame.
 import { html, type TemplateResult } from 'lit-html';
-import ids, { mascot } from 'virtual:pictographs';
+import ids, { later, mascot } from 'virtual:pictographs';
 
 /** The id of the mascot badge's symbol in the page's sprite. */
 export const MASCOT_SYMBOL = mascot;
+
+/** The id of the page's sprite element. */
+export const SPRITE_ID = 'pictographs';
+
+/**
+ * Adds to the page's sprite the symbols the page as built leaves out (those its first frame does not
+ * show), once; to be called before anything beyond that frame is drawn. A page without a sprite (or one
+ * that already has them) is left as it is.
+ */
+export function addLaterPictographs(doc: Document = document, symbols: string = later): void {
+  const sprite = doc.getElementById(SPRITE_ID);
+  const first = /^<symbol id="([^"]+)"/.exec(symbols)?.[1];
+  if (!sprite || !first || doc.getElementById(first)) return;
+  // parsed as SVG, whatever the context
+  const parsed = new (doc.defaultView ?? window).DOMParser().parseFromString(`<svg xmlns="http://www.w3.org/2000/svg">${symbols}</svg>`, 'image/svg+xml');
+  const drawn = [...parsed.documentElement.children].filter((e) => e.localName === 'symbol');
+  sprite.append(...drawn.map((symbol) => doc.importNode(symbol, true)));
+}
 
 /** True when `emoji` has a drawn pictograph. */
 function hasPictograph(emoji: string): boolean {

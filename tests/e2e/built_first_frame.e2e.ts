@@ -77,6 +77,24 @@ test.describe('the first frame built into the page', () => {
     expect(kept.connected).toBe(kept.all);
   });
 
+  test('carries only what the first frame needs; the whole style sheet and the other pictographs come before the app draws more', async ({ page }) => {
+    const release = await holdAppScript(page);
+    await openHeld(page);
+    await expect(page.locator('.unit-card .level-node').first()).toBeVisible();
+    const germanFlag = '#pict-1f1e9-1f1ea';
+    // the frame shows no German flag: the page does not carry it
+    expect(await page.locator(germanFlag).count()).toBe(0);
+    // once the frame is on the screen, the whole sheet follows the part the page carries, and loads
+    await expect(page.locator('style[data-sheet] + link[rel="stylesheet"]')).toHaveCount(1);
+    await page.waitForFunction(() => (document.querySelector('style[data-sheet] + link[rel="stylesheet"]') as HTMLLinkElement | null)?.sheet != null);
+    release();
+    await liveDrawing(page);
+    await page.locator('#langPicker').click();
+    const flag = page.locator(`.lang-box use[href="${germanFlag}"]`).first();
+    await expect(flag).toBeAttached();
+    expect(await flag.evaluate((use) => (use as SVGUseElement).getBBox().width)).toBeGreaterThan(0);
+  });
+
   test('carries the focus on the built frame over to the live drawing', async ({ page }) => {
     const release = await holdAppScript(page);
     await openHeld(page);

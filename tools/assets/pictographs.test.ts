@@ -4,7 +4,7 @@ import { MEGA_UNIT_THEMES } from '../../data/curriculum';
 import { languages, sourceLanguages } from '../../src/shell/catalogue';
 import { NAV_ITEMS } from '../../src/shell/shell';
 import { nodeLook } from '../../src/lessons/learn_path';
-import { PICTOGRAPH_ICONS, compactNumbers, compactPath, pictographArt, pictographId, pictographModuleSource, pictographSprite } from './pictographs';
+import { PICTOGRAPH_ICONS, compactNumbers, compactPath, laterPictographSymbols, pictographArt, pictographId, pictographModuleSource, pictographSprite } from './pictographs';
 
 /** The end point of every command of a path, in absolute coordinates (what the drawing passes through). */
 function endPoints(d: string): [string, number, number][] {
@@ -103,6 +103,20 @@ describe('the pictograph sprite', () => {
       expect(drawings).not.toContain(`id="${id}"`);
     }
     expect(drawings).not.toMatch(/<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b|<defs><\/defs>/);
+  });
+
+  it('leaves the symbols a page does not carry to the module, every paint staying in the page', () => {
+    const inPage = (id: string) => id === 'pict-1f525' || id === 'pict-mascot';
+    const page = pictographSprite(inPage);
+    const ids = (markup: string) => [...markup.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]!);
+    const later = JSON.parse(/export const later = (.*);/.exec(pictographModuleSource(inPage))![1]!) as string;
+    expect(later).toBe(laterPictographSymbols(inPage));
+    expect(ids(page)).toEqual(['pict-1f525', 'pict-mascot']);
+    expect([...ids(page), ...ids(later)].sort()).toEqual(ids(pictographSprite()).sort());
+    expect(page).toContain('<svg class="pict-paints"');
+    expect(later).not.toMatch(/<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b/);
+    // a page that carries them all leaves nothing to add
+    expect(laterPictographSymbols()).toBe('');
   });
 
   it('draws every emoji of the chrome', () => {

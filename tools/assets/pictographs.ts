@@ -256,28 +256,61 @@ function mascotSymbol(): string {
 /** The elements a drawing paints with by reference (url(#…)), rather than drawing themselves. */
 const PAINT_SERVERS = /<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b[\s\S]*?<\/\1>/g;
 
-/**
- * The sprite the page carries: every drawing as a <symbol> in an undisplayed <svg>, so that the page's
- * first styling and layout pass over none of its elements (a <use> draws its symbol all the same). The
- * gradients and clips the drawings paint with would not paint from an undisplayed element: they sit
- * apart, in an <svg> of no size. The markup arrives with the page and is parsed with it, so the script
- * draws a pictograph as a <use> of its symbol.
- */
-export function pictographSprite(): string {
-  const symbols = [
+/** Which of the sprite's symbols (by id) the page carries itself; the app adds the others at its start. */
+export type SymbolsInPage = (id: string) => boolean;
+
+const EVERY_SYMBOL: SymbolsInPage = () => true;
+
+/** Every drawing as a <symbol>, and the paint servers they paint with, taken out of them. */
+function spriteParts(): { symbols: { id: string; markup: string }[]; paints: string[] } {
+  const all = [
     ...Object.entries(pictographArt()).map(([emoji, a]) => `<symbol id="${pictographId(emoji)}" viewBox="${a.viewBox}">${a.body}</symbol>`),
     mascotSymbol(),
-  ].join('');
-  const paints = symbols.match(PAINT_SERVERS) ?? [];
-  const drawings = symbols.replace(PAINT_SERVERS, '').replace(/<defs><\/defs>/g, '');
+  ];
+  const paints = all.flatMap((s) => s.match(PAINT_SERVERS) ?? []);
+  const symbols = all.map((s) => ({
+    id: /^<symbol id="([^"]+)"/.exec(s)![1]!,
+    markup: s.replace(PAINT_SERVERS, '').replace(/<defs><\/defs>/g, ''),
+  }));
+  return { symbols, paints };
+}
+
+/**
+ * The sprite the page carries: its drawings as <symbol>s in an undisplayed <svg>, so that the page's
+ * first styling and layout pass over none of its elements (a <use> draws its symbol all the same). The
+ * gradients and clips the drawings paint with would not paint from an undisplayed element: they sit
+ * apart, in an <svg> of no size, all of them. The markup arrives with the page and is parsed with it, so
+ * the script draws a pictograph as a <use> of its symbol. A page whose first frame shows only some
+ * pictographs carries only those (`inPage`): the rest is not parsed before that frame, and the app adds
+ * it (`laterPictographSymbols`) before it draws anything else.
+ */
+export function pictographSprite(inPage: SymbolsInPage = EVERY_SYMBOL): string {
+  const { symbols, paints } = spriteParts();
+  const drawings = symbols.filter((s) => inPage(s.id)).map((s) => s.markup).join('');
   const sprite = `<svg id="pictographs" class="pict-sprite" aria-hidden="true" focusable="false">${drawings}</svg>`;
   if (paints.length === 0) return sprite;
   return `${sprite}<svg class="pict-paints" width="0" height="0" aria-hidden="true" focusable="false"><defs>${paints.join('')}</defs></svg>`;
 }
 
-/** The source of the module the app looks the pictographs up in: emoji → symbol id, and the mascot's. */
-export function pictographModuleSource(): string {
+/** The symbols a page carrying only `inPage` lacks, as markup for the sprite's element. */
+export function laterPictographSymbols(inPage: SymbolsInPage = EVERY_SYMBOL): string {
+  return spriteParts()
+    .symbols.filter((s) => !inPage(s.id))
+    .map((s) => s.markup)
+    .join('');
+}
+
+/**
+ * The source of the module the app looks the pictographs up in: emoji → symbol id, the mascot's, and
+ * the symbols the page does not carry (`later`, for the app to add).
+ */
+export function pictographModuleSource(inPage: SymbolsInPage = EVERY_SYMBOL): string {
   const drawn = [...Object.keys(PICTOGRAPH_ICONS), ...Object.keys(FLAG_ART), ...Object.keys(SIGN_ART)];
   const ids = Object.fromEntries(drawn.map((emoji) => [emoji, pictographId(emoji)]));
-  return `export default ${JSON.stringify(ids)};\nexport const mascot = ${JSON.stringify(MASCOT_SYMBOL_ID)};\n`;
+  return [
+    `export default ${JSON.stringify(ids)};`,
+    `export const mascot = ${JSON.stringify(MASCOT_SYMBOL_ID)};`,
+    `export const later = ${JSON.stringify(laterPictographSymbols(inPage))};`,
+    '',
+  ].join('\n');
 }

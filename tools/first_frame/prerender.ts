@@ -6,6 +6,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import { build, type PluginOption, type Rolldown } from 'vite';
+import { FIRST_FRAME_SHEET_ATTR as SHEET_ATTR } from '../../src/shell/first_frame_marks';
+import { criticalCss } from './critical_css';
 import type { FirstFrame, FirstFrameParts } from './ssr_entry';
 
 export type { FirstFrame, FirstFrameParts };
@@ -77,6 +79,27 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
   }
 }
 
+/** The ids of the sprite symbols the frame draws (its uses of "#pict-…"). */
+export function symbolsUsed(frame: FirstFrame): ReadonlySet<string> {
+  const markup = Object.values(frame.parts).join('');
+  return new Set([...markup.matchAll(/\bhref="#(pict-[^"]+)"/g)].map((m) => m[1]!));
+}
+
+/**
+ * Markup the head script may put into a page before the app's sheets are in: the line a page shows
+ * when the app's script cannot be fetched (see first_frame_guard.ts).
+ */
+const HEAD_SCRIPT_MARKUP = '<div class="view-error" role="alert"><p></p><button type="button" class="view-retry"></button></div>';
+
+/** The page in each state its first frame may be painted in: as built, stale, and with the failure line. */
+function pageStates(page: string, attr: string): string[] {
+  return [
+    page,
+    page.replace(/<html\b/, `<html ${attr}="stale"`),
+    page.replace(/(<main\b[^>]*\bid="content"[^>]*>)/, `$1${HEAD_SCRIPT_MARKUP}`),
+  ];
+}
+
 /**
  * The page with the first frame in it: each part's markup inside its (empty) element, "#app" marked as
  * holding a built frame (by the state it was drawn in), the head script (`guardSource`) first in the head
@@ -110,9 +133,13 @@ export function withFirstFrame(
     if (/<\/style/i.test(css)) throw new Error(`${what} cannot stand inside a <style> element`);
     return `<style>${css}</style>`;
   };
+  const states = pageStates(out, attr);
   out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
     const css = styleSheet(href);
-    return css === undefined ? link : styleElement(css, href);
+    if (css === undefined) return link;
+    styleElement(css, href);
+    const part = styleElement(criticalCss(css, states), href);
+    return part.replace('<style>', `<style ${SHEET_ATTR}="${href.replace(/"/g, '&quot;')}">`);
   });
   // after the page's sheets, so that they win over the sheets' rules, as the styles set on the elements do
   if (frame.rules) out = out.replace('</head>', `${styleElement(frame.rules, 'the frame\'s element styles')}</head>`);
