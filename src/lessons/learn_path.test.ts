@@ -6,7 +6,7 @@ import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
 import { learner, loadLearnerState } from '../shell/learner_state';
-import { FIRST_FRAME_UNITS, nodeLook, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
+import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
 
 // the sound modules' spies live in src/sound/__mocks__
@@ -95,17 +95,21 @@ describe('drawing the path', () => {
 describe('the start-up drawing', () => {
   const afterPaint = () => new Promise<void>((resolve) => setTimeout(resolve, 100));
 
-  it('draws the first unit in the first frame and the whole path, same cards kept, right after it', async () => {
+  it('draws the first levels of the first unit in the first frame and the whole path, same cards and nodes kept, right after it', async () => {
     installStoreBackend(memoryStore({ active_lang: 'ja' }));
     loadLearnerState();
     renderLearnPathFirstFrame(content());
     const first = $$(content(), '.unit-card');
+    const firstNodes = $$(content(), '.level-node');
     expect(first).toHaveLength(FIRST_FRAME_UNITS);
+    expect(firstNodes.map((n) => text(n.querySelector('.node-label')))).toEqual(['L1', 'L2', 'L3', 'L4', 'L5'].slice(0, FIRST_FRAME_LEVELS));
     expect(text(content().querySelector('.path-title'))).toBe('Peta Pembelajaran Bahasa Jepang');
     await afterPaint();
     const all = $$(content(), '.unit-card');
     expect(all).toHaveLength(8);
     expect(all[0]).toBe(first[0]);
+    expect($$(all[0]!, '.level-node')).toHaveLength(10);
+    expect($$(all[0]!, '.level-node').slice(0, FIRST_FRAME_LEVELS)).toEqual(firstNodes);
     const full = content().innerHTML;
     renderLearnPath(content());
     expect(content().innerHTML).toBe(full);

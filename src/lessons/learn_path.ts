@@ -57,7 +57,7 @@ function levelNode(uIdx: number, unit: UnitTheme, level: LevelRecord, position: 
   </div>`;
 }
 
-function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
+function unitCard(unit: UnitTheme, uIdx: number, levelCount: number): TemplateResult {
   return html`<section class="unit-card" aria-label=${`Unit ${unit.unit}: ${unit.title}`}>
     <header class="unit-header" style=${cssomStyle({ 'background-color': unit.color, color: readableTextOn(unit.color) })}>
       <span class="unit-icon" aria-hidden="true">${pictographText(unit.icon)}</span>
@@ -67,7 +67,7 @@ function unitCard(unit: UnitTheme, uIdx: number): TemplateResult {
       </div>
       <span class="unit-pill">10 Level</span>
     </header>
-    <div class="unit-path">${unit.levels.map((lvl, i) => levelNode(uIdx, unit, lvl, i))}</div>
+    <div class="unit-path">${unit.levels.slice(0, levelCount).map((lvl, i) => levelNode(uIdx, unit, lvl, i))}</div>
   </section>`;
 }
 
@@ -82,15 +82,18 @@ function poetryBanner(): TemplateResult {
   </div>`;
 }
 
-/** The path with its first `unitCount` unit cards (all of them unless told otherwise). */
-export function learnPathView(unitCount = MEGA_UNIT_THEMES.length): TemplateResult {
+/**
+ * The path with its first `unitCount` unit cards, each with its first `levelCount` levels (all of them
+ * unless told otherwise).
+ */
+export function learnPathView(unitCount = MEGA_UNIT_THEMES.length, levelCount = Infinity): TemplateResult {
   return html`<div class="learn-path">
     ${poetryBanner()}
     <div class="path-heading">
       <h2 class="path-title">Peta Pembelajaran ${targetEntry(learner.currentLang).name}</h2>
       <span class="path-pill">8 Unit • 80 Tingkatan</span>
     </div>
-    ${MEGA_UNIT_THEMES.slice(0, unitCount).map((u, i) => unitCard(u, i))}
+    ${MEGA_UNIT_THEMES.slice(0, unitCount).map((u, i) => unitCard(u, i, levelCount))}
   </div>`;
 }
 
@@ -99,16 +102,26 @@ export function renderLearnPath(container: HTMLElement): void {
   render(learnPathView(), container);
 }
 
-/** How many unit cards the start-up frame draws: what a phone screen shows above the fold. */
+/**
+ * How many unit cards, and of them how many levels, the start-up frame draws: what a phone screen
+ * shows above the fold (four levels of the first unit on a screen 860 px high, five on one of 932 px;
+ * every level laid out costs the first frame time, and those below the fold follow a frame later).
+ */
 export const FIRST_FRAME_UNITS = 1;
+export const FIRST_FRAME_LEVELS = 5;
+
+/** The start-up frame of the path. */
+export function learnPathFirstFrameView(): TemplateResult {
+  return learnPathView(FIRST_FRAME_UNITS, FIRST_FRAME_LEVELS);
+}
 
 /**
- * The start-up drawing: the units a screen shows first, then the whole path once that frame is
- * painted (the same template, so the cards already drawn stay as they are). A screen
- * drawn into the area in between (a tab tapped very early) is left alone.
+ * The start-up drawing: the units and levels a screen shows first, then the whole path once that
+ * frame is painted (the same template, so the cards and nodes already drawn stay as they are). A
+ * screen drawn into the area in between (a tab tapped very early) is left alone.
  */
 export function renderLearnPathFirstFrame(container: HTMLElement): void {
-  render(learnPathView(FIRST_FRAME_UNITS), container);
+  render(learnPathFirstFrameView(), container);
   const path = container.querySelector('.learn-path');
   afterNextPaint(() => {
     if (path && path.isConnected && container.contains(path)) renderLearnPath(container);

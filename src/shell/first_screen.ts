@@ -6,7 +6,7 @@
 // then carries the held taps out.
 import { hydrate } from '@lit-labs/ssr-client';
 import type { TemplateResult } from 'lit-html';
-import { FIRST_FRAME_UNITS, learnPathView, renderLearnPathFirstFrame } from '../lessons/learn_path';
+import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, learnPathFirstFrameView, renderLearnPathFirstFrame } from '../lessons/learn_path';
 import { logWarn } from '../platform/log';
 import { FIRST_FRAME_ATTR, FIRST_FRAME_STYLE_ATTR, FIRST_SCREEN_PARTS } from './first_frame_marks';
 import { learner } from './learner_state';
@@ -14,7 +14,7 @@ import { markActiveNav, navView, renderCurrentView, topBarState, topBarView, upd
 
 /** The first screen of a new learner (the learning path's first frame), part by part. */
 export function firstScreenViews(): Record<(typeof FIRST_SCREEN_PARTS)[number], TemplateResult> {
-  return { topBar: topBarView(), content: learnPathView(FIRST_FRAME_UNITS), bottomNav: navView() };
+  return { topBar: topBarView(), content: learnPathFirstFrameView(), bottomNav: navView() };
 }
 
 /**
@@ -23,7 +23,7 @@ export function firstScreenViews(): Record<(typeof FIRST_SCREEN_PARTS)[number], 
  * a drawing to markup without reading the markup's text, so markup of another state would stay).
  */
 export function firstScreenState(): string {
-  return JSON.stringify([learner.currentTab, FIRST_FRAME_UNITS, ...topBarState()]);
+  return JSON.stringify([learner.currentTab, FIRST_FRAME_UNITS, FIRST_FRAME_LEVELS, ...topBarState()]);
 }
 
 /** True when `el` holds markup drawn at build time (it opens with the marker of a drawing). */

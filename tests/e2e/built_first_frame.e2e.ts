@@ -31,14 +31,16 @@ const liveDrawing = (page: Page) => page.waitForFunction(() => !document.getElem
 /**
  * Every element of the built frame's three parts, by its place: tag, classes, own text, colours and
  * box. The live drawing keeps the first frame's elements in the same places (the rest of the path
- * follows after them, so the content area and the path, which hold it, are left out).
+ * follows after them, so the content area, the path and the first unit's card and level path, which
+ * hold it, are left out).
  */
 function frameRecords(page: Page, places?: string[]): Promise<Record<string, string>> {
   return page.evaluate((only) => {
     const out: Record<string, string> = {};
     for (const part of ['topBar', 'content', 'bottomNav']) {
       const walk = (el: Element, place: string) => {
-        if (place !== 'content' && place !== 'content/0' && (!only || only.includes(place))) {
+        const holdsMore = ['content', 'content/0'].includes(place) || el.matches('.unit-card, .unit-path');
+        if (!holdsMore && (!only || only.includes(place))) {
           const cs = getComputedStyle(el);
           const r = el.getBoundingClientRect();
           const own = [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent).join('').replace(/\s+/g, ' ').trim();
