@@ -65,7 +65,7 @@ async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame
   await page.addInitScript(`document.addEventListener('DOMContentLoaded', () => {
     const frame = document.documentElement.outerHTML;
     const least = document.documentElement.cloneNode(true);
-    least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"], #app svg, #pictographs, .pict-paints').forEach((e) => e.remove());
+    least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"], style, #app svg, #pictographs, .pict-paints').forEach((e) => e.remove());
     window.__firstFrame = { frame, least: least.outerHTML };
   })`);
   await page.goto(url);
