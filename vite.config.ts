@@ -3,8 +3,8 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
-import { pictographModuleSource, pictographSprite, type SymbolsInPage } from './tools/assets/pictographs.ts';
-import { bundle, renderFirstFrame, symbolsUsed, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
+import { pictographModuleSource, pictographSprite, symbolsUsedIn, type SymbolsInPage } from './tools/assets/pictographs.ts';
+import { bundle, renderFirstFrame, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
 import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
 
 /** Ships the curriculum data file beside the app as "data/curriculum.json". */
@@ -24,7 +24,7 @@ function curriculumFile(): Plugin {
  * symbols the page carries (a build with a first frame: those it shows), the module holds the others
  * for the app to add.
  */
-function pictographData(inPage: () => SymbolsInPage | undefined = () => undefined): Plugin {
+function pictographData(inPage: () => SymbolsInPage = () => undefined): Plugin {
   const id = 'virtual:pictographs';
   return {
     name: 'lintara-pictographs',
@@ -39,18 +39,18 @@ function pictographData(inPage: () => SymbolsInPage | undefined = () => undefine
  * before the start-up script has been fetched and run), and the small head script that guards it;
  * `symbolsShown` names the pictographs that frame draws once it is drawn.
  */
-function builtFirstFrame(): Plugin & { symbolsShown(): SymbolsInPage | undefined } {
+function builtFirstFrame(): Plugin & { symbolsShown(): SymbolsInPage } {
   const root = import.meta.dirname;
   let frame: FirstFrame | undefined;
-  let shown: ReadonlySet<string> | undefined;
+  let shown: SymbolsInPage;
   let guard = '';
   return {
     name: 'lintara-first-frame',
     apply: 'build',
-    symbolsShown: () => (shown ? (symbol) => shown!.has(symbol) : undefined),
+    symbolsShown: () => shown,
     async buildStart() {
       frame = await renderFirstFrame(root, [pictographData()]);
-      shown = symbolsUsed(frame);
+      shown = symbolsUsedIn(Object.values(frame.parts).join(''));
       guard = (await bundle(root, 'src/shell/first_frame_guard_entry.ts', [], 'browser-script')).trim();
     },
     transformIndexHtml: {

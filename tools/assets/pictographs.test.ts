@@ -4,7 +4,7 @@ import { MEGA_UNIT_THEMES } from '../../data/curriculum';
 import { languages, sourceLanguages } from '../../src/shell/catalogue';
 import { NAV_ITEMS } from '../../src/shell/shell';
 import { nodeLook } from '../../src/lessons/learn_path';
-import { PICTOGRAPH_ICONS, compactNumbers, compactPath, laterPictographSymbols, pictographArt, pictographId, pictographModuleSource, pictographSprite } from './pictographs';
+import { PICTOGRAPH_ICONS, compactNumbers, compactPath, laterPictographSymbols, pictographArt, pictographId, pictographModuleSource, pictographSprite, symbolsUsedIn } from './pictographs';
 
 /** The end point of every command of a path, in absolute coordinates (what the drawing passes through). */
 function endPoints(d: string): [string, number, number][] {
@@ -106,7 +106,7 @@ describe('the pictograph sprite', () => {
   });
 
   it('leaves the symbols a page does not carry to the module, every paint staying in the page', () => {
-    const inPage = (id: string) => id === 'pict-1f525' || id === 'pict-mascot';
+    const inPage = symbolsUsedIn('<svg><use href="#pict-mascot"></use></svg> <svg><use href="#pict-1f525"></use></svg>');
     const page = pictographSprite(inPage);
     const ids = (markup: string) => [...markup.matchAll(/<symbol id="([^"]+)"/g)].map((m) => m[1]!);
     const later = JSON.parse(/export const later = (.*);/.exec(pictographModuleSource(inPage))![1]!) as string;

@@ -256,13 +256,19 @@ function mascotSymbol(): string {
 /** The elements a drawing paints with by reference (url(#…)), rather than drawing themselves. */
 const PAINT_SERVERS = /<(linearGradient|radialGradient|clipPath|mask|pattern|filter)\b[\s\S]*?<\/\1>/g;
 
-/** Which of the sprite's symbols (by id) the page carries itself; the app adds the others at its start. */
-export type SymbolsInPage = (id: string) => boolean;
+/** The ids of the sprite's symbols the page carries itself (undefined: all); the app adds the others. */
+export type SymbolsInPage = ReadonlySet<string> | undefined;
 
-const EVERY_SYMBOL: SymbolsInPage = () => true;
+const carries = (inPage: SymbolsInPage, id: string) => !inPage || inPage.has(id);
 
-/** Every drawing as a <symbol>, and the paint servers they paint with, taken out of them. */
-function spriteParts(): { symbols: { id: string; markup: string }[]; paints: string[] } {
+let parts: { symbols: { id: string; markup: string }[]; paints: string[] } | undefined;
+
+/**
+ * Every drawing as a <symbol>, and the paint servers they paint with, taken out of them: drawn once
+ * (the build asks for the page and the module, the dev server for the page on every load).
+ */
+function spriteParts(): NonNullable<typeof parts> {
+  if (parts) return parts;
   const all = [
     ...Object.entries(pictographArt()).map(([emoji, a]) => `<symbol id="${pictographId(emoji)}" viewBox="${a.viewBox}">${a.body}</symbol>`),
     mascotSymbol(),
@@ -272,7 +278,12 @@ function spriteParts(): { symbols: { id: string; markup: string }[]; paints: str
     id: /^<symbol id="([^"]+)"/.exec(s)![1]!,
     markup: s.replace(PAINT_SERVERS, '').replace(/<defs><\/defs>/g, ''),
   }));
-  return { symbols, paints };
+  return (parts = { symbols, paints });
+}
+
+/** The ids of the sprite's symbols that `markup` draws (its uses of them). */
+export function symbolsUsedIn(markup: string): ReadonlySet<string> {
+  return new Set([...markup.matchAll(/\bhref="#(pict-[^"]+)"/g)].map((m) => m[1]!));
 }
 
 /**
@@ -284,18 +295,18 @@ function spriteParts(): { symbols: { id: string; markup: string }[]; paints: str
  * pictographs carries only those (`inPage`): the rest is not parsed before that frame, and the app adds
  * it (`laterPictographSymbols`) before it draws anything else.
  */
-export function pictographSprite(inPage: SymbolsInPage = EVERY_SYMBOL): string {
+export function pictographSprite(inPage: SymbolsInPage = undefined): string {
   const { symbols, paints } = spriteParts();
-  const drawings = symbols.filter((s) => inPage(s.id)).map((s) => s.markup).join('');
+  const drawings = symbols.filter((s) => carries(inPage, s.id)).map((s) => s.markup).join('');
   const sprite = `<svg id="pictographs" class="pict-sprite" aria-hidden="true" focusable="false">${drawings}</svg>`;
   if (paints.length === 0) return sprite;
   return `${sprite}<svg class="pict-paints" width="0" height="0" aria-hidden="true" focusable="false"><defs>${paints.join('')}</defs></svg>`;
 }
 
 /** The symbols a page carrying only `inPage` lacks, as markup for the sprite's element. */
-export function laterPictographSymbols(inPage: SymbolsInPage = EVERY_SYMBOL): string {
+export function laterPictographSymbols(inPage: SymbolsInPage = undefined): string {
   return spriteParts()
-    .symbols.filter((s) => !inPage(s.id))
+    .symbols.filter((s) => !carries(inPage, s.id))
     .map((s) => s.markup)
     .join('');
 }
@@ -304,7 +315,7 @@ export function laterPictographSymbols(inPage: SymbolsInPage = EVERY_SYMBOL): st
  * The source of the module the app looks the pictographs up in: emoji → symbol id, the mascot's, and
  * the symbols the page does not carry (`later`, for the app to add).
  */
-export function pictographModuleSource(inPage: SymbolsInPage = EVERY_SYMBOL): string {
+export function pictographModuleSource(inPage: SymbolsInPage = undefined): string {
   const drawn = [...Object.keys(PICTOGRAPH_ICONS), ...Object.keys(FLAG_ART), ...Object.keys(SIGN_ART)];
   const ids = Object.fromEntries(drawn.map((emoji) => [emoji, pictographId(emoji)]));
   return [

@@ -79,12 +79,6 @@ export async function renderFirstFrame(root: string, plugins: PluginOption[]): P
   }
 }
 
-/** The ids of the sprite symbols the frame draws (its uses of "#pict-…"). */
-export function symbolsUsed(frame: FirstFrame): ReadonlySet<string> {
-  const markup = Object.values(frame.parts).join('');
-  return new Set([...markup.matchAll(/\bhref="#(pict-[^"]+)"/g)].map((m) => m[1]!));
-}
-
 /**
  * Markup the head script may put into a page before the app's sheets are in: the line a page shows
  * when the app's script cannot be fetched (see first_frame_guard.ts).
@@ -129,17 +123,17 @@ export function withFirstFrame(
   const [tag, entry] = entries[0]!;
   out = out.replace(tag, `<link rel="modulepreload" crossorigin href="${entry}">`);
   // the element's text is the sheet as it stands: its hash is what the policy names
-  const styleElement = (css: string, what: string) => {
+  const styleElement = (css: string, what: string, attrs = '') => {
     if (/<\/style/i.test(css)) throw new Error(`${what} cannot stand inside a <style> element`);
-    return `<style>${css}</style>`;
+    return `<style${attrs}>${css}</style>`;
   };
   const states = pageStates(out, attr);
   out = out.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (link, href: string) => {
     const css = styleSheet(href);
     if (css === undefined) return link;
+    // the whole sheet is refused as its part would be: what it holds is linked later all the same
     styleElement(css, href);
-    const part = styleElement(criticalCss(css, states), href);
-    return part.replace('<style>', `<style ${SHEET_ATTR}="${href.replace(/"/g, '&quot;')}">`);
+    return styleElement(criticalCss(css, states), href, ` ${SHEET_ATTR}="${href.replace(/"/g, '&quot;')}"`);
   });
   // after the page's sheets, so that they win over the sheets' rules, as the styles set on the elements do
   if (frame.rules) out = out.replace('</head>', `${styleElement(frame.rules, 'the frame\'s element styles')}</head>`);
