@@ -10,7 +10,10 @@
 //   with no script (as drawn, and with any emoji text taken out, which a machine without an emoji
 //   font spends its time looking fonts up for; the chrome draws its pictographs from a sprite, so the
 //   two should agree), and the least page that still counts (the top and bottom bars and one level
-//   node, no style sheet, no pictographs), served and measured like the blank page
+//   node, no style sheet, no pictographs), served and measured like the blank page; and the same
+//   static frame with its learning path drawn twice over, which tells how much of the frame's cost
+//   grows with what it draws and how much is the browser's first use of each kind of box, text and
+//   picture in it (paid once, however much of it the page holds)
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveAppAndBlank } from './support/served_app';
@@ -58,7 +61,7 @@ async function openPage(browser: Browser, throttle: number): Promise<{ page: Pag
  * The page as the start-up script leaves it, before anything after its first frame (no scripts, no
  * preloads), and the least of it that still counts: the bars and a single level node, unstyled.
  */
-async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame: string; least: string }> {
+async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame: string; least: string; doubled: string }> {
   const { page, close } = await openPage(browser, 1);
   // by DOMContentLoaded the page holds its first frame (built into the page, or drawn by the module
   // scripts of a page without one); what the path draws after its first frame is not there yet
@@ -66,18 +69,21 @@ async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame
     const frame = document.documentElement.outerHTML;
     const least = document.documentElement.cloneNode(true);
     least.querySelectorAll('.poetry-banner, .unit-card ~ .unit-card, .path-step ~ .path-step, link[rel="stylesheet"], style, #app svg, #pictographs, .pict-paints').forEach((e) => e.remove());
-    window.__firstFrame = { frame, least: least.outerHTML };
+    const doubled = document.documentElement.cloneNode(true);
+    const path = doubled.querySelector('#content');
+    path.append(...[...path.childNodes].map((n) => n.cloneNode(true)));
+    window.__firstFrame = { frame, least: least.outerHTML, doubled: doubled.outerHTML };
   })`);
   await page.goto(url);
   await page.waitForFunction('typeof window.__firstFrame === "object"');
-  const pages = (await page.evaluate('window.__firstFrame')) as { frame: string; least: string };
+  const pages = (await page.evaluate('window.__firstFrame')) as { frame: string; least: string; doubled: string };
   await close();
   const clean = (html: string) =>
     `<!doctype html>${html}`
       .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
       .replace(/<link rel="modulepreload"[^>]*>/g, '')
       .replace(/<link [^>]*href="https?:[^"]*"[^>]*>/g, '');
-  return { frame: clean(pages.frame), least: clean(pages.least) };
+  return { frame: clean(pages.frame), least: clean(pages.least), doubled: clean(pages.doubled) };
 }
 
 /** Emoji, flags and their joiners taken out of the text (markup is ASCII and stays). */
@@ -135,25 +141,28 @@ export async function run(): Promise<string[]> {
     const staticUrl = served.addStaticPage('first-frame.html', firstFrame.frame);
     const plainUrl = served.addStaticPage('first-frame-plain.html', withoutPictographs(firstFrame.frame));
     const leastUrl = served.addStaticPage('first-frame-least.html', withoutPictographs(firstFrame.least));
+    const doubledUrl = served.addStaticPage('first-frame-doubled.html', firstFrame.doubled);
     for (const throttle of [1, 4]) {
       const appSamples: LoadSample[] = [];
       const blankPaints: number[] = [];
       const staticPaints: number[] = [];
       const plainPaints: number[] = [];
       const leastPaints: number[] = [];
+      const doubledPaints: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
         blankPaints.push((await measureLoad(browser, served.blankUrl, false, throttle)).paint);
         appSamples.push(await measureLoad(browser, served.appUrl, true, throttle));
         staticPaints.push((await measureLoad(browser, staticUrl, true, throttle)).paint);
         plainPaints.push((await measureLoad(browser, plainUrl, true, throttle)).paint);
         leastPaints.push((await measureLoad(browser, leastUrl, true, throttle)).paint);
+        doubledPaints.push((await measureLoad(browser, doubledUrl, true, throttle)).paint);
       }
       const appPaint = median(appSamples.map((s) => s.paint));
       const blankPaint = median(blankPaints);
       const label = throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
       const ratio = (ms: number) => `${ms.toFixed(1)} ms = ${(ms / blankPaint).toFixed(2)} ×`;
       lines.push(`${label}: learning path paint median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page's first paint (${blankPaint.toFixed(1)} ms)`);
-      lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}; the bars and one level node, unstyled: ${ratio(median(leastPaints))}`);
+      lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}; the bars and one level node, unstyled: ${ratio(median(leastPaints))}; the static frame with its path drawn twice: ${ratio(median(doubledPaints))}`);
       if (throttle === 1) {
         const before = median(appSamples.map((s) => s.bytesBefore));
         const all = median(appSamples.map((s) => s.bytes));
