@@ -33,6 +33,8 @@ function shipLicences(dist: string): void {
   const dir = path.join(dist, 'licenses');
   fs.mkdirSync(dir, { recursive: true });
   fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'hanzi-writer-data', 'ARPHICPL.TXT'), path.join(dir, 'ARPHICPL.TXT'));
+  // the emoji face (a cut of the Twemoji colour font) travels under its font licence
+  fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'twemoji-colr-font', 'LICENSE'), path.join(dir, 'TWEMOJI-OFL.txt'));
 }
 
 export async function buildApp(): Promise<void> {

@@ -40,6 +40,41 @@ test.describe('app shell', () => {
     expect(found.emoji).toEqual([]);
   });
 
+  test("a screen's emoji are drawn by an emoji face (the app's own on a device without one), fetched only after the first frame", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (/\/assets\/emoji-[^/]+\.woff2$/.test(r.url())) fetched.push(r.url());
+    });
+    await openApp(page);
+    // the face is added once the first frame is up and loaded when the page is idle
+    await expect.poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.includes('Lintara Emoji')).map((f) => f.status))).toEqual(['loaded']);
+    await page.locator('#bottomNav [data-tab="bootcamp"]').click();
+    await expect(page.locator('.hub-card .hub-icon')).toHaveCount(6);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: '.hub-card .hub-icon' });
+    const faces: string[] = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      faces.push(fonts.map((f) => f.familyName).join(' + '));
+    }
+    // each icon (⏱️ 🎧 🧠 🎓 📖 🏛️) in one colour emoji face: no text face's empty box
+    expect(faces).toHaveLength(6);
+    for (const face of faces) expect(face).toMatch(/^[^+]*emoji[^+]*$/i);
+    // a device with a system emoji font draws with it and never fetches the app's face
+    const ownFace = faces.some((f) => /twemoji/i.test(f));
+    expect(fetched.length > 0).toBe(ownFace);
+    if (ownFace) {
+      const [paint, fetch] = await page.evaluate(() => [
+        performance.getEntriesByName('first-contentful-paint')[0]!.startTime,
+        performance.getEntriesByType('resource').find((r) => /\/assets\/emoji-[^/]+\.woff2$/.test(r.name))!.startTime,
+      ]);
+      expect(fetch).toBeGreaterThan(paint!);
+    }
+  });
+
   for (const [code, flag, name] of [
     ['su', '🍃', 'Basa Sunda'],
     ['mdn', '🏙️', 'Melayu Medan'],
