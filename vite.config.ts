@@ -3,7 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
-import { appEmojiFace, type EmojiFace } from './tools/assets/emoji_font.ts';
+import { appFallbackFaces, fallbackFacesModule, type FallbackFace } from './tools/assets/fallback_faces.ts';
 import { pictographModuleSource, pictographSprite, symbolsUsedIn, type SymbolsInPage } from './tools/assets/pictographs.ts';
 import { bundle, renderFirstFrame, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
 import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
@@ -20,33 +20,34 @@ function curriculumFile(): Plugin {
 }
 
 /**
- * The emoji face for devices without one (see tools/assets/emoji_font.ts): written beside the scripts,
- * and "virtual:emoji-font" tells the app its path and the characters it draws. The dev server serves
- * it from memory.
+ * The faces for what a device may have no font for (see tools/assets/fallback_faces.ts): written
+ * beside the scripts, and "virtual:fallback-faces" tells the app where each is and what it draws. The
+ * dev server serves them from memory.
  */
-function emojiFont(): Plugin {
-  const id = 'virtual:emoji-font';
-  let face: Promise<EmojiFace> | undefined;
+function fallbackFaces(): Plugin {
+  const id = 'virtual:fallback-faces';
+  let faces: Promise<FallbackFace[]> | undefined;
   let building = false;
-  const built = () => (face ??= appEmojiFace(import.meta.dirname));
+  const built = () => (faces ??= appFallbackFaces(import.meta.dirname));
   return {
-    name: 'lintara-emoji-font',
+    name: 'lintara-fallback-faces',
     configResolved(config) {
       building = config.command === 'build';
     },
     resolveId: (source) => (source === id ? `\0${id}` : null),
     async load(resolved) {
       if (resolved !== `\0${id}`) return null;
-      const f = await built();
-      if (building) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
-      return `export const href = ${JSON.stringify(f.fileName)};\nexport const unicodeRange = ${JSON.stringify(f.unicodeRange)};\n`;
+      const all = await built();
+      if (building) for (const f of all) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
+      return fallbackFacesModule(all);
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        built().then((f) => {
-          if (req.url?.split('?')[0] !== `/${f.fileName}`) return next();
+        built().then((all) => {
+          const face = all.find((f) => req.url?.split('?')[0] === `/${f.fileName}`);
+          if (!face) return next();
           res.setHeader('content-type', 'font/woff2');
-          res.end(f.source);
+          res.end(face.source);
         }, next);
       });
     },
@@ -153,7 +154,7 @@ export default defineConfig({
   },
   plugins: [
     curriculumFile(),
-    emojiFont(),
+    fallbackFaces(),
     pictographData(() => firstFrame.symbolsShown()),
     firstFrame,
     VitePWA({
@@ -179,7 +180,7 @@ export default defineConfig({
         icons: APP_ICONS.map((i) => ({ src: i.file, sizes: `${i.size}x${i.size}`, type: 'image/png', purpose: i.purpose })),
       },
       injectManifest: {
-        // the app shell, the pictures, the mascot pictures, the emoji face and the curriculum file; clips are cached
+        // the app shell, the pictures, the mascot pictures, the fallback faces and the curriculum file; clips are cached
         // when first played or fetched in the background
         globPatterns: ['**/*.{html,js,css,svg,jpg,png,json,webmanifest,woff2}'],
         globIgnores: ['audio/**', 'sw.js'],

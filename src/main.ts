@@ -13,7 +13,7 @@ import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { installEntryPoints } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { addLaterPictographs } from './ui/pictograph';
-import { addEmojiFace, loadEmojiFace } from './ui/emoji_font';
+import { addFallbackFaces, loadFallbackFaces } from './ui/fallback_faces';
 import { logWarn } from './platform/log';
 import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
@@ -70,7 +70,7 @@ setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.op
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.
 // For a new learner the page as built already shows that frame: the drawing takes it over as it stands
 addLaterPictographs();
-addEmojiFace();
+addFallbackFaces();
 const handOver = takeOverFirstFrame();
 drawFirstScreen();
 handOver();
@@ -84,10 +84,10 @@ bindModalKeys();
 startOfflineSupport();
 
 // once the first screen is up and the page is idle: which clips exist (so that speech asks only for
-// those), the emoji face, and the tabs a learner most often opens next
+// those), the fallback faces, and the tabs a learner most often opens next
 whenIdle(() => {
   void loadPackagedClipList();
-  loadEmojiFace();
+  loadFallbackFaces();
   preloadTab('bootcamp');
   preloadTab('vocab');
 });

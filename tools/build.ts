@@ -33,8 +33,12 @@ function shipLicences(dist: string): void {
   const dir = path.join(dist, 'licenses');
   fs.mkdirSync(dir, { recursive: true });
   fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'hanzi-writer-data', 'ARPHICPL.TXT'), path.join(dir, 'ARPHICPL.TXT'));
-  // the emoji face (a cut of the Twemoji colour font) travels under its font licence
+  // the fallback faces travel under their font licences: the emoji face (a cut of the Twemoji colour
+  // font) and the Noto faces of the studio's scripts
   fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'twemoji-colr-font', 'LICENSE'), path.join(dir, 'TWEMOJI-OFL.txt'));
+  for (const script of ['javanese', 'sundanese', 'buginese']) {
+    fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', '@fontsource', `noto-sans-${script}`, 'LICENSE'), path.join(dir, `NOTO-SANS-${script.toUpperCase()}-OFL.txt`));
+  }
 }
 
 export async function buildApp(): Promise<void> {

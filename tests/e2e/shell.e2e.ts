@@ -75,6 +75,34 @@ test.describe('app shell', () => {
     }
   });
 
+  test("the studio's Javanese, Sundanese and Buginese letters are drawn by a face of their script", async ({ page }) => {
+    await openApp(page);
+    // the faces load when the page is idle, before a learner's first tap
+    await expect
+      .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.startsWith('"Lintara') || f.family.startsWith('Lintara')).map((f) => f.status)))
+      .toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+    await page.locator('#bottomNav [data-tab="script"]').click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    for (const [tab, face] of [
+      ['Jawa Carakan', /javanese/i],
+      ['Sunda Swara', /sundanese/i],
+      ['Bugis Lontara', /buginese/i],
+    ] as const) {
+      await page.locator('.studio-tab', { hasText: tab }).click();
+      const glyph = page.locator('.studio-char-glyph').first();
+      await expect(glyph).toBeVisible();
+      await expect
+        .poll(async () => {
+          const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+          const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector: '.studio-char-glyph' });
+          return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((f) => f.familyName).join(' + ');
+        }, { message: tab })
+        .toMatch(face);
+    }
+  });
+
   for (const [code, flag, name] of [
     ['su', '🍃', 'Basa Sunda'],
     ['mdn', '🏙️', 'Melayu Medan'],

@@ -3,7 +3,8 @@
 // The glyph ids stay as they are, so the font's own tables (cmap, ligatures, colour layers, metrics)
 // stay valid untouched; only the outlines of glyphs nobody draws, the glyph names and the colour
 // records of those glyphs go. The page names the face last in its font list and gives it local
-// sources first, so a device with its own emoji font keeps drawing with that one and never fetches it.
+// sources first, so a device with its own emoji font keeps drawing with that one (see
+// fallback_faces.ts).
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';

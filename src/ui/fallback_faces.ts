@@ -1,0 +1,42 @@
+// The faces of what a device may have no font for: the emoji the screens write (a desktop without an
+// emoji font would draw them as empty boxes) and the Indonesian scripts the tracing studio teaches.
+// The page's font lists name them last, so a face is only asked for characters no face before it has;
+// its sources are the system fonts that draw the same characters first, so a device that has one draws
+// with it, and only one that has none fetches the app's file. The faces are added once the first frame
+// is on the screen and loaded when the page is idle, not when first needed: the text whose layout
+// started a face's load keeps the box it fell back to after the face has arrived (the first bootcamp
+// card's ⏱️, the studio's first Javanese letter), so the faces should be there before a screen needs
+// them. The worker precaches the files anyway, so loading them ahead costs no extra transfer.
+import faces, { type FallbackFaceFile } from 'virtual:fallback-faces';
+import { logWarn } from '../platform/log';
+
+/** The faces' sources for a page at `base`: the system fonts, then the app's file. */
+export function faceSources(face: Pick<FallbackFaceFile, 'locals' | 'href'>, base: string): string {
+  const own = new URL(face.href, base).href;
+  return [...face.locals.map((name) => `local("${name}")`), `url("${own}") format("woff2")`].join(', ');
+}
+
+const added = new WeakMap<Document, FontFace[]>();
+
+/**
+ * Adds the fallback faces to `doc`'s fonts, once, and gives them with their files' entries; a browser
+ * without the font loading interface is left as it is.
+ */
+export function addFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): FontFace[] {
+  const FontFaceCtor = doc.defaultView?.FontFace;
+  if (typeof FontFaceCtor !== 'function' || !doc.fonts) return [];
+  let list = added.get(doc);
+  if (!list) {
+    list = files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
+    for (const face of list) doc.fonts.add(face);
+    added.set(doc, list);
+  }
+  return list;
+}
+
+/** Loads the fallback faces (a system font where the device has one); a failure is only logged. */
+export function loadFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): void {
+  addFallbackFaces(doc, files).forEach((face, i) => {
+    face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
+  });
+}
