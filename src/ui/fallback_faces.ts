@@ -34,9 +34,15 @@ export function addFallbackFaces(doc: Document = document, files: readonly Fallb
   return list;
 }
 
-/** Loads the fallback faces (a system font where the device has one); a failure is only logged. */
+/**
+ * Loads the fallback faces (a system font where the device has one) once the page has loaded, so they
+ * never hold its load event up; a failure is only logged.
+ */
 export function loadFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): void {
-  addFallbackFaces(doc, files).forEach((face, i) => {
-    face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
-  });
+  const load = () =>
+    addFallbackFaces(doc, files).forEach((face, i) => {
+      face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
+    });
+  if (doc.readyState === 'complete') load();
+  else doc.defaultView?.addEventListener('load', load, { once: true });
 }
