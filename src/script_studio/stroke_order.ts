@@ -120,8 +120,6 @@ export async function playStrokeAnimation(host: HTMLElement, char: string, color
 export async function startStrokeQuiz(host: HTMLElement, char: string, color: string, onChange: () => void, onFinish: (mistakes: number) => void): Promise<void> {
   const m = await mount(host, char, color, onChange);
   if (!m) return;
-  strokeOrder.mode = 'quiz';
-  onChange();
   await m.writer.quiz({
     showHintAfterMisses: HINT_AFTER_MISSES,
     acceptBackwardsStrokes: false,
@@ -149,6 +147,12 @@ export async function startStrokeQuiz(host: HTMLElement, char: string, color: st
       onFinish(summary.totalMistakes);
     },
   });
+  // the board takes strokes only from here on (the library sets the quiz up once the character's data
+  // has settled): the status says so only now, so a stroke drawn while it still reads "loading" is the
+  // only one that can go unheard
+  if (m.run !== run) return;
+  strokeOrder.mode = 'quiz';
+  onChange();
 }
 
 /** Whether a finished quiz counts as a pass. */
