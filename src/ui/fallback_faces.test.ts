@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import faces from 'virtual:fallback-faces';
+import { addFallbackFaces, faceSources, loadFallbackFaces } from './fallback_faces';
+
+/** A document with just what the faces touch: a base, a font set, a FontFace and a load event. */
+function fakeDocument(readyState: DocumentReadyState) {
+  const added: { family: string; source: string; range?: string; loads: number }[] = [];
+  const listeners: (() => void)[] = [];
+  class FakeFontFace {
+    entry: (typeof added)[number];
+    constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
+      this.entry = { family, source, range: descriptors.unicodeRange, loads: 0 };
+    }
+    load() {
+      this.entry.loads++;
+      return Promise.resolve(this);
+    }
+  }
+  const doc = {
+    readyState,
+    baseURI: 'https://example.test/app/',
+    fonts: { add: (f: FakeFontFace) => added.push(f.entry) },
+    defaultView: { FontFace: FakeFontFace, addEventListener: (_: string, fn: () => void) => listeners.push(fn) },
+  } as unknown as Document;
+  return { doc, added, fireLoad: () => listeners.splice(0).forEach((fn) => fn()) };
+}
+
+describe('fallback faces', () => {
+  it('name the system fonts first, then the file beside the page', () => {
+    expect(faceSources({ locals: ['Noto Sans Sundanese'], href: 'assets/script-sundanese-1.woff2' }, 'https://example.test/app/')).toBe(
+      'local("Noto Sans Sundanese"), url("https://example.test/app/assets/script-sundanese-1.woff2") format("woff2")',
+    );
+  });
+
+  it('the build lists the emoji face and the three script faces, each with its range', () => {
+    expect(faces.map((f) => f.family)).toEqual(['Lintara Emoji', 'Lintara Javanese', 'Lintara Sundanese', 'Lintara Buginese']);
+    for (const f of faces) {
+      expect(f.href).toMatch(/^assets\/[a-z-]+-[0-9a-f]{8}\.woff2$/);
+      expect(f.unicodeRange).toMatch(/^U\+[0-9A-F]+/);
+    }
+    // the emoji face draws the flags and the ⏱️ of the bootcamp, never the text marks
+    const emoji = faces[0]!.unicodeRange;
+    expect(emoji).toContain('U+23F1');
+    expect(emoji).not.toMatch(/U\+2713\b|U\+2794\b|U\+2605\b/);
+  });
+
+  it('are added once per document, and loaded only after its load event', () => {
+    const { doc, added, fireLoad } = fakeDocument('interactive');
+    addFallbackFaces(doc);
+    loadFallbackFaces(doc);
+    expect(added.map((f) => f.family)).toEqual(faces.map((f) => f.family));
+    expect(added.every((f) => f.loads === 0)).toBe(true);
+    fireLoad();
+    expect(added.map((f) => f.loads)).toEqual([1, 1, 1, 1]);
+    expect(added).toHaveLength(faces.length);
+  });
+
+  it('leave a browser without the font loading interface as it is', () => {
+    const doc = { baseURI: 'https://example.test/', defaultView: {} } as unknown as Document;
+    expect(addFallbackFaces(doc)).toEqual([]);
+    expect(() => loadFallbackFaces({ ...doc, readyState: 'complete' } as unknown as Document)).not.toThrow();
+  });
+});
