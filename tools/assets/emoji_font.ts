@@ -5,11 +5,11 @@
 // records of those glyphs go. The page names the face last in its font list and gives it local
 // sources first, so a device with its own emoji font keeps drawing with that one (see
 // fallback_faces.ts).
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import * as hb from 'harfbuzzjs';
+import { inputKey, sha256, writeAtomic } from './output_store';
 
 const require = createRequire(import.meta.url);
 const woff2 = require('wawoff2') as {
@@ -199,17 +199,15 @@ export async function buildEmojiFont(sequences: readonly string[], source: Uint8
     buffer.addText(sequence);
     buffer.guessSegmentProperties();
     hb.shape(font, buffer);
-    const glyphs = buffer.getGlyphInfos().map((g) => g.codepoint);
-    // drawn when it shapes to colour glyphs only (a missing character shapes to glyph 0)
-    const coloured = glyphs.filter((g) => face.getGlyphColorLayers(g).length > 0);
-    if (coloured.length === 0 || glyphs.includes(0)) continue;
+    const glyphs = buffer.getGlyphInfos().map((g) => ({ id: g.codepoint, layers: face.getGlyphColorLayers(g.codepoint) }));
+    // drawn when it shapes to colour glyphs (a missing character shapes to glyph 0)
+    if (!glyphs.some((g) => g.layers.length > 0) || glyphs.some((g) => g.id === 0)) continue;
     drawn.push(sequence);
     for (const ch of sequence) codepoints.add(ch.codePointAt(0)!);
     for (const g of glyphs) {
-      keep.add(g);
-      const layers = face.getGlyphColorLayers(g);
-      if (layers.length > 0) colourBases.add(g);
-      for (const layer of layers) keep.add(layer.glyph);
+      keep.add(g.id);
+      if (g.layers.length > 0) colourBases.add(g.id);
+      for (const layer of g.layers) keep.add(layer.glyph);
     }
   }
 
@@ -265,14 +263,11 @@ export async function buildEmojiFont(sequences: readonly string[], source: Uint8
 /** The texts the app writes: its sources and content files (tests left out). */
 function appTexts(root: string): string {
   const texts: string[] = [];
-  const walk = (dir: string) => {
-    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-      const file = path.join(dir, entry.name);
-      if (entry.isDirectory()) walk(file);
-      else if (/\.(ts|json|css|html)$/.test(entry.name) && !/\.test\.ts$/.test(entry.name)) texts.push(fs.readFileSync(file, 'utf8'));
+  for (const dir of ['src', 'data'].map((d) => path.join(root, d)).filter((d) => fs.existsSync(d))) {
+    for (const file of fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort()) {
+      if (/\.(ts|json|css|html)$/.test(file) && !/\.test\.ts$/.test(file)) texts.push(fs.readFileSync(path.join(dir, file), 'utf8'));
     }
-  };
-  for (const dir of ['src', 'data']) if (fs.existsSync(path.join(root, dir))) walk(path.join(root, dir));
+  }
   return texts.join('\n');
 }
 
@@ -291,7 +286,7 @@ export interface EmojiFace {
 export async function appEmojiFace(root: string): Promise<EmojiFace> {
   const sequences = emojiSequencesIn(appTexts(root));
   const source = twemojiSource();
-  const key = createHash('sha256').update(JSON.stringify([sequences, createHash('sha256').update(source).digest('hex'), CUT_VERSION])).digest('hex').slice(0, 16);
+  const key = inputKey(JSON.stringify(sequences), sha256(source), String(CUT_VERSION)).slice(0, 16);
   const dir = path.join(root, '.cache', 'emoji-face');
   const fontFile = path.join(dir, `${key}.woff2`);
   const rangeFile = path.join(dir, `${key}.json`);
@@ -304,11 +299,10 @@ export async function appEmojiFace(root: string): Promise<EmojiFace> {
     const built = await buildEmojiFont(sequences, source);
     font = built.woff2;
     codepoints = built.codepoints;
-    fs.mkdirSync(dir, { recursive: true });
-    fs.writeFileSync(`${fontFile}.tmp`, font);
-    fs.renameSync(`${fontFile}.tmp`, fontFile);
-    fs.writeFileSync(rangeFile, JSON.stringify(codepoints));
+    // the range last: a face file without its range is cut anew
+    await writeAtomic(fontFile, font);
+    await writeAtomic(rangeFile, JSON.stringify(codepoints));
   }
-  const hash = createHash('sha256').update(font).digest('hex').slice(0, 8);
+  const hash = sha256(font).slice(0, 8);
   return { fileName: `assets/emoji-${hash}.woff2`, source: font, unicodeRange: unicodeRangeOf(codepoints) };
 }

@@ -3,10 +3,10 @@
 // system fonts that draw it as its first sources, so a device that has one draws with it and the page
 // does not fetch the app's file (the installed app's worker keeps a copy of each for offline use). The script faces are the Noto faces' own files for their script, as
 // packaged (a few kilobytes each); the emoji face is cut at build time (see emoji_font.ts).
-import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { appEmojiFace } from './emoji_font';
+import { sha256 } from './output_store';
 
 const require = createRequire(import.meta.url);
 
@@ -47,15 +47,13 @@ export const SCRIPT_FACES = [
 /** The system emoji fonts, by their full names. */
 export const SYSTEM_EMOJI_FONTS = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'] as const;
 
-const short = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex').slice(0, 8);
-
 /** Every fallback face of the app under `root`, the emoji face first. */
 export async function appFallbackFaces(root: string): Promise<FallbackFace[]> {
   const emoji = await appEmojiFace(root);
   const scripts = SCRIPT_FACES.map((f): FallbackFace => {
     const source = fs.readFileSync(require.resolve(f.file));
     const name = f.family.replace(/^Lintara /, '').toLowerCase();
-    return { family: f.family, locals: f.locals, fileName: `assets/script-${name}-${short(source)}.woff2`, source, unicodeRange: f.unicodeRange };
+    return { family: f.family, locals: f.locals, fileName: `assets/script-${name}-${sha256(source).slice(0, 8)}.woff2`, source, unicodeRange: f.unicodeRange };
   });
   return [{ family: 'Lintara Emoji', locals: SYSTEM_EMOJI_FONTS, ...emoji }, ...scripts];
 }
