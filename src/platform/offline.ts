@@ -43,19 +43,44 @@ function switchToWaiting(): void {
   void skipWaiting();
 }
 
+/** What a page reloaded by a switch does once it knows the registration's workers. */
+export type SwitchStep = 'ask-again' | 'done' | 'await-takeover' | 'reload';
+
 /**
- * After a reload that began a switch: tell the waiting version again to take over, or forget the
- * switch when there is nothing left to switch to. The reload into the new version comes from the
- * start-up, which listens for the takeover from the page's first moment.
+ * Where a switch stands after its reload: a version still waiting is asked again to take over; with
+ * none waiting, the switch is done when this page is served by the active version (or by the network,
+ * which serves the newest), else the page waits for the new version to take it over (the start-up
+ * reloads on that) or, when the new version is already fully active and has not taken this page,
+ * reloads into it.
+ */
+export function switchStep(reg: Pick<ServiceWorkerRegistration, 'waiting' | 'active'> | undefined, controller: ServiceWorker | null): SwitchStep {
+  if (reg?.waiting) return 'ask-again';
+  if (!reg?.active || controller === null || controller === reg.active) return 'done';
+  return reg.active.state === 'activated' ? 'reload' : 'await-takeover';
+}
+
+/**
+ * After a reload that began a switch. The old version may have served this page while the new one
+ * was taking over; the switch ends only once the page is the new version's.
  */
 async function finishSwitch(): Promise<void> {
   if (!switchUnderWay()) return;
   const reg = await navigator.serviceWorker.getRegistration();
-  if (!reg?.waiting) {
+  const step = switchStep(reg, navigator.serviceWorker.controller);
+  if (step === 'ask-again') reg!.waiting!.postMessage({ type: 'SKIP_WAITING' });
+  else if (step === 'done') endSwitch();
+  else if (step === 'reload') {
     endSwitch();
-    return;
+    globalThis.location.reload();
+  } else {
+    // taking over: the start-up reloads on the takeover; should it pass this page by, reload anyway
+    const active = reg!.active!;
+    active.addEventListener('statechange', () => {
+      if (active.state !== 'activated' || !switchUnderWay() || navigator.serviceWorker.controller === active) return;
+      endSwitch();
+      globalThis.location.reload();
+    });
   }
-  reg.waiting.postMessage({ type: 'SKIP_WAITING' });
 }
 
 /** Registers the offline worker (once). A new version never takes over by itself. */
@@ -78,11 +103,14 @@ export function registerOfflineWorker(events: OfflineWorkerEvents, url = './sw.j
 }
 
 /** The outcome of keeping one clip for offline use. */
-export type KeepResult = 'kept' | 'had' | 'failed' | 'refused';
+export type KeepResult = 'kept' | 'had' | 'failed' | 'refused' | 'stopped';
 
 export interface ClipStore {
-  /** Fetches `url` into the clip cache unless it is there; never throws. */
-  keep(url: string): Promise<KeepResult>;
+  /**
+   * Fetches `url` into the clip cache unless it is there; never throws. `still` is asked right
+   * before the fetch: when it says no, nothing is fetched ('stopped').
+   */
+  keep(url: string, still?: () => boolean): Promise<KeepResult>;
 }
 
 function isQuotaError(err: unknown): boolean {
@@ -92,7 +120,7 @@ function isQuotaError(err: unknown): boolean {
 function browserClipStore(): ClipStore | null {
   if (typeof caches === 'undefined') return null;
   return {
-    async keep(url) {
+    async keep(url, still) {
       let cache: Cache;
       try {
         cache = await caches.open(CLIP_CACHE);
@@ -100,6 +128,7 @@ function browserClipStore(): ClipStore | null {
       } catch (err) {
         return isQuotaError(err) ? 'refused' : 'failed';
       }
+      if (still && !still()) return 'stopped';
       let res: Response;
       try {
         res = await fetch(url, { credentials: 'same-origin', priority: 'low' } as RequestInit);

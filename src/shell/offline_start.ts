@@ -6,6 +6,9 @@ import { learner } from './learner_state';
 import { loadVocabulary } from '../vocab/vocab_store';
 import { endSwitch, switchUnderWay } from '../platform/offline_names';
 
+/** How long a switch waits at most for the clip fetches under way to end. */
+const QUIET_WAIT_MS = 2000;
+
 /** Runs `start` for the active language once its vocabulary (which names its clips) is in. */
 function forActiveLanguage(start: (lang: string) => unknown): void {
   const lang = learner.currentLang;
@@ -48,12 +51,12 @@ export function startOfflineSupport(): void {
     void Promise.all([import('../platform/offline'), import('../sound/offline_clips'), import('./offline_status')])
       .then(([{ registerOfflineWorker }, { startOfflineClipPrefetch, stopOfflineClipPrefetch }, { drawOfflineStatus, showUpdateNotice }]) => {
         registerOfflineWorker({
-          // the new version takes over only once the old one has no request in flight: the background
-          // clip fetch, which keeps it busy, stops first
+          // the new version takes over only once the old one has no request in flight, and a request
+          // that reaches the old one while it lets go can hold the takeover up until the page is left:
+          // the background clip fetch stops, and its last fetches end, before the switch is asked for
           onUpdateWaiting: (activate) =>
             showUpdateNotice(() => {
-              stopOfflineClipPrefetch();
-              activate();
+              void Promise.race([stopOfflineClipPrefetch(), new Promise((r) => setTimeout(r, QUIET_WAIT_MS))]).then(activate);
             }),
         });
         drawOfflineStatus();

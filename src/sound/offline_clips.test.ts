@@ -102,6 +102,33 @@ describe('the background fetch', () => {
     expect(seen.at(-1)).toBe('ar');
   });
 
+  it('a stop fetches nothing more and resolves once the fetches under way have ended', async () => {
+    const gates: Array<() => void> = [];
+    let asked = 0;
+    let fetched = 0;
+    const store: ClipStore = {
+      async keep(_url, still) {
+        asked++;
+        await new Promise<void>((r) => gates.push(r)); // the cache lookup
+        if (still && !still()) return 'stopped';
+        fetched++;
+        return 'kept';
+      },
+    };
+    void startOfflineClipPrefetch('de', store);
+    await flush();
+    expect(asked).toBe(PREFETCH_CONCURRENCY);
+    let stopped = false;
+    const stop = stopOfflineClipPrefetch().then(() => (stopped = true));
+    await flush();
+    expect(stopped).toBe(false);
+    for (const open of gates.splice(0)) open();
+    await stop;
+    expect([asked, fetched]).toEqual([PREFETCH_CONCURRENCY, 0]);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(asked).toBe(PREFETCH_CONCURRENCY);
+  });
+
   it('does nothing where the platform has no clip cache', async () => {
     stopOfflineClipPrefetch();
     const before = prefetchProgress();

@@ -26,6 +26,8 @@ let progress: PrefetchProgress = { lang: '', state: 'idle', done: 0, total: 0 };
 const listeners = new Set<(p: PrefetchProgress) => void>();
 let run = 0;
 let retryTimer: ReturnType<typeof setTimer> | null = null;
+/** The clips being kept right now, of any run. */
+const underWay = new Set<Promise<unknown>>();
 
 export function prefetchProgress(): PrefetchProgress {
   return progress;
@@ -58,7 +60,10 @@ async function pass(store: ClipStore, urls: readonly string[], mine: number, onK
   const worker = async () => {
     while (!refused && mine === run && next < urls.length) {
       const url = urls[next++]!;
-      const r = await store.keep(url);
+      const keeping = store.keep(url, () => mine === run);
+      underWay.add(keeping);
+      const r = await keeping.finally(() => underWay.delete(keeping));
+      if (r === 'stopped') break;
       if (r === 'kept' || r === 'had') onKept();
       else if (r === 'failed') failed.push(url);
       else refused = true;
@@ -107,9 +112,13 @@ export function startOfflineClipPrefetch(lang: string, store: ClipStore | null =
   return attempt(0);
 }
 
-/** Stops the background fetch (tests; a new start restarts it). */
-export function stopOfflineClipPrefetch(): void {
+/**
+ * Stops the background fetch: no clip is fetched from now on (a new start restarts it). Resolves
+ * once the fetches already under way have ended, so the offline worker is left with none of ours.
+ */
+export function stopOfflineClipPrefetch(): Promise<void> {
   run++;
   clearTimer(retryTimer);
   retryTimer = null;
+  return Promise.allSettled([...underWay]).then(() => undefined);
 }

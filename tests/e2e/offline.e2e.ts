@@ -15,10 +15,8 @@ const QUESTIONS = 30;
 
 /** Waits until the worker is active and controls the page. */
 async function controlled(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    return reg?.active?.state === 'activated' && navigator.serviceWorker.controller !== null;
-  }, undefined, { timeout: 20_000 });
+  // the condition must answer at once: a promise it returned would count as met
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
 }
 
 /** Plays the open lesson to its end: an option where there are options, else the right matching pairs and tiles. */
