@@ -5,6 +5,7 @@ import zlib from 'node:zlib';
 import { build } from 'vite';
 import { PROJECT_ROOT } from '../server/config';
 import { writeBuildStamp } from '../server/ensure_build';
+import { fallbackFaceLicences } from './assets/fallback_faces';
 import { isMainModule } from './main_module';
 
 const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.svg', '.json']);
@@ -35,10 +36,7 @@ function shipLicences(dist: string): void {
   fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'hanzi-writer-data', 'ARPHICPL.TXT'), path.join(dir, 'ARPHICPL.TXT'));
   // the fallback faces travel under their font licences: the emoji face (a cut of the Twemoji colour
   // font) and the Noto faces of the studio's scripts
-  fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', 'twemoji-colr-font', 'LICENSE'), path.join(dir, 'TWEMOJI-OFL.txt'));
-  for (const script of ['javanese', 'sundanese', 'buginese']) {
-    fs.copyFileSync(path.join(PROJECT_ROOT, 'node_modules', '@fontsource', `noto-sans-${script}`, 'LICENSE'), path.join(dir, `NOTO-SANS-${script.toUpperCase()}-OFL.txt`));
-  }
+  for (const { from, name } of fallbackFaceLicences()) fs.copyFileSync(from, path.join(dir, name));
 }
 
 export async function buildApp(): Promise<void> {

@@ -1,7 +1,7 @@
 // The offline worker and the clip cache, as the rest of the app sees them. Everything here is
 // optional: where service workers or the Cache API are missing (or refused) nothing happens.
 import { Workbox } from 'workbox-window';
-import { CLIP_CACHE, beginSwitch, endSwitch, switchUnderWay } from './offline_names';
+import { CLIP_CACHE, beginSwitch, endSwitch, endSwitchAndReload, switchUnderWay } from './offline_names';
 
 export interface OfflineWorkerEvents {
   /** A new version is installed and waits; `activate` switches to it and reloads the page. */
@@ -69,16 +69,12 @@ async function finishSwitch(): Promise<void> {
   const step = switchStep(reg, navigator.serviceWorker.controller);
   if (step === 'ask-again') reg!.waiting!.postMessage({ type: 'SKIP_WAITING' });
   else if (step === 'done') endSwitch();
-  else if (step === 'reload') {
-    endSwitch();
-    globalThis.location.reload();
-  } else {
+  else if (step === 'reload') endSwitchAndReload();
+  else {
     // taking over: the start-up reloads on the takeover; should it pass this page by, reload anyway
     const active = reg!.active!;
     active.addEventListener('statechange', () => {
-      if (active.state !== 'activated' || !switchUnderWay() || navigator.serviceWorker.controller === active) return;
-      endSwitch();
-      globalThis.location.reload();
+      if (active.state === 'activated' && switchUnderWay() && navigator.serviceWorker.controller !== active) endSwitchAndReload();
     });
   }
 }

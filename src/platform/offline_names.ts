@@ -43,3 +43,9 @@ export function endSwitch(): void {
     // nothing kept, nothing to end
   }
 }
+
+/** Ends the switch and reloads: the page is then served by the version that took over. */
+export function endSwitchAndReload(): void {
+  endSwitch();
+  globalThis.location.reload();
+}

@@ -4,7 +4,7 @@
 import { onLanguagePairApplied } from './language_pair';
 import { learner } from './learner_state';
 import { loadVocabulary } from '../vocab/vocab_store';
-import { endSwitch, switchUnderWay } from '../platform/offline_names';
+import { endSwitchAndReload, switchUnderWay } from '../platform/offline_names';
 
 /** How long a switch waits at most for the clip fetches under way to end. */
 const QUIET_WAIT_MS = 2000;
@@ -39,9 +39,7 @@ export function startOfflineSupport(): void {
     navigator.serviceWorker.addEventListener(
       'controllerchange',
       () => {
-        if (!switchUnderWay()) return;
-        endSwitch();
-        globalThis.location.reload();
+        if (switchUnderWay()) endSwitchAndReload();
       },
       { once: true },
     );

@@ -20,9 +20,12 @@ const woff2 = require('wawoff2') as {
 // raised when the cut itself changes, so cached faces are cut anew
 const CUT_VERSION = 1;
 
+/** The package the emoji face is cut from. */
+export const EMOJI_SOURCE_PKG = 'twemoji-colr-font';
+
 /** The source face: the whole Twemoji colour font. */
 export function twemojiSource(): Uint8Array {
-  return fs.readFileSync(require.resolve('twemoji-colr-font/twemoji.woff2'));
+  return fs.readFileSync(require.resolve(`${EMOJI_SOURCE_PKG}/twemoji.woff2`));
 }
 
 // what is drawn as an emoji: a flag (two regional indicators), a keycap, or a pictograph with its
@@ -156,11 +159,12 @@ function cutColr(colr: Uint8Array, keep: ReadonlySet<number>): Uint8Array {
     bases.push({ glyph, layers });
   }
   const layerCount = bases.reduce((n, b) => n + b.layers.length, 0);
-  const out = new Uint8Array(14 + bases.length * 6 + layerCount * 4);
+  const layerRecords = 14 + bases.length * 6;
+  const out = new Uint8Array(layerRecords + layerCount * 4);
   const w = new DataView(out.buffer);
   w.setUint16(2, bases.length);
   w.setUint32(4, 14);
-  w.setUint32(8, 14 + bases.length * 6);
+  w.setUint32(8, layerRecords);
   w.setUint16(12, layerCount);
   let layer = 0;
   bases.forEach((b, i) => {
@@ -168,8 +172,8 @@ function cutColr(colr: Uint8Array, keep: ReadonlySet<number>): Uint8Array {
     w.setUint16(14 + i * 6 + 2, layer);
     w.setUint16(14 + i * 6 + 4, b.layers.length);
     for (const [g, palette] of b.layers) {
-      w.setUint16(14 + bases.length * 6 + layer * 4, g);
-      w.setUint16(14 + bases.length * 6 + layer * 4 + 2, palette);
+      w.setUint16(layerRecords + layer * 4, g);
+      w.setUint16(layerRecords + layer * 4 + 2, palette);
       layer++;
     }
   });

@@ -1,11 +1,12 @@
 // The faces the page falls back on for what a device may have no font for: the emoji the app writes
 // and the Indonesian scripts the tracing studio teaches (Javanese, Sundanese, Buginese). Each has the
 // system fonts that draw it as its first sources, so a device that has one draws with it and the page
-// does not fetch the app's file (the installed app's worker keeps a copy of each for offline use). The script faces are the Noto faces' own files for their script, as
-// packaged (a few kilobytes each); the emoji face is cut at build time (see emoji_font.ts).
+// does not fetch the app's file (the installed app's worker keeps a copy of each for offline use).
+// The script faces are the Noto faces' own files for their script, as packaged (a few kilobytes
+// each); the emoji face is cut at build time (see emoji_font.ts).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
-import { appEmojiFace } from './emoji_font';
+import { appEmojiFace, EMOJI_SOURCE_PKG } from './emoji_font';
 import { sha256 } from './output_store';
 
 const require = createRequire(import.meta.url);
@@ -22,27 +23,38 @@ export interface FallbackFace {
   unicodeRange: string;
 }
 
-/** The studio's script faces: family, package file, the script's own block(s), system fonts for it. */
+/** The studio's script faces: family, package and file in it, the script's own block(s), system fonts for it. */
 export const SCRIPT_FACES = [
   {
     family: 'Lintara Javanese',
-    file: '@fontsource/noto-sans-javanese/files/noto-sans-javanese-javanese-400-normal.woff2',
+    pkg: '@fontsource/noto-sans-javanese',
+    file: 'files/noto-sans-javanese-javanese-400-normal.woff2',
     unicodeRange: 'U+A980-A9DF',
     locals: ['Noto Sans Javanese', 'Javanese Text'],
   },
   {
     family: 'Lintara Sundanese',
-    file: '@fontsource/noto-sans-sundanese/files/noto-sans-sundanese-sundanese-400-normal.woff2',
+    pkg: '@fontsource/noto-sans-sundanese',
+    file: 'files/noto-sans-sundanese-sundanese-400-normal.woff2',
     unicodeRange: 'U+1B80-1BBF, U+1CC0-1CC7',
     locals: ['Noto Sans Sundanese'],
   },
   {
     family: 'Lintara Buginese',
-    file: '@fontsource/noto-sans-buginese/files/noto-sans-buginese-buginese-400-normal.woff2',
+    pkg: '@fontsource/noto-sans-buginese',
+    file: 'files/noto-sans-buginese-buginese-400-normal.woff2',
     unicodeRange: 'U+1A00-1A1F',
     locals: ['Noto Sans Buginese', 'Leelawadee UI'],
   },
 ] as const;
+
+/** The licence files the build ships beside the faces: package file → name under licenses/. */
+export function fallbackFaceLicences(): { from: string; name: string }[] {
+  return [
+    { from: require.resolve(`${EMOJI_SOURCE_PKG}/LICENSE`), name: 'TWEMOJI-OFL.txt' },
+    ...SCRIPT_FACES.map((f) => ({ from: require.resolve(`${f.pkg}/LICENSE`), name: `${f.pkg.replace(/^@fontsource\//, '').toUpperCase()}-OFL.txt` })),
+  ];
+}
 
 /** The system emoji fonts, by their full names. */
 export const SYSTEM_EMOJI_FONTS = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto Color Emoji'] as const;
@@ -51,7 +63,7 @@ export const SYSTEM_EMOJI_FONTS = ['Apple Color Emoji', 'Segoe UI Emoji', 'Noto 
 export async function appFallbackFaces(root: string): Promise<FallbackFace[]> {
   const emoji = await appEmojiFace(root);
   const scripts = SCRIPT_FACES.map((f): FallbackFace => {
-    const source = fs.readFileSync(require.resolve(f.file));
+    const source = fs.readFileSync(require.resolve(`${f.pkg}/${f.file}`));
     const name = f.family.replace(/^Lintara /, '').toLowerCase();
     return { family: f.family, locals: f.locals, fileName: `assets/script-${name}-${sha256(source).slice(0, 8)}.woff2`, source, unicodeRange: f.unicodeRange };
   });
