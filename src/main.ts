@@ -19,12 +19,22 @@ import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
-import { loadAllVocabulary, loadVocabulary } from './vocab/vocab_store';
+import { loadVocabulary } from './vocab/vocab_store';
+import { askConfirm } from './platform/dialogs';
+import { OVERLAY_LOAD_FAILED_CONFIRM } from './shell/load_texts';
 import { loadPackagedClipList } from './sound/clip_list';
 
-/** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
-function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
-  load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
+/**
+ * Runs `use` once the overlay's module (and what it reads) has loaded. A failed load is logged and
+ * the learner is told, with the choice to try again.
+ */
+function lazily<M>(load: () => Promise<M>, use: (m: M) => void): void {
+  load()
+    .then(use)
+    .catch((err: unknown) => {
+      logWarn('overlay could not be loaded', err);
+      if (askConfirm(OVERLAY_LOAD_FAILED_CONFIRM)) lazily(load, use);
+    });
 }
 
 /** The active language's table beside a module, for screens that read the vocabulary. */
@@ -44,7 +54,7 @@ startAuthClient();
 installEntryPoints({ syncProgressToServer: () => void syncProgressToServer() });
 setTopBarActions({
   languagePicker: openLanguagePairModal,
-  mascot: () => lazily(import('./sound/mascot'), (m) => m.showMascotGreeting()),
+  mascot: () => lazily(() => import('./sound/mascot'), (m) => m.showMascotGreeting()),
   cloudSync: triggerManualSync,
 });
 registerTab('learn', renderLearnPath);
@@ -56,16 +66,16 @@ registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.rende
 
 // overlays, each loaded on its first opening
 installEntryPoints({
-  openSrsDrillModal: () => lazily(withVocabulary(import('./vocab/srs_drill')), (m) => m.openSrsDrillModal()),
-  openDictationModal: () => lazily(withVocabulary(import('./dictation/dictation_modal')), (m) => m.openDictationModal()),
-  openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
-  openStandardizedExamsModal: () => lazily(withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
-  showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
+  openSrsDrillModal: () => lazily(() => withVocabulary(import('./vocab/srs_drill')), (m) => m.openSrsDrillModal()),
+  openDictationModal: () => lazily(() => withVocabulary(import('./dictation/dictation_modal')), (m) => m.openDictationModal()),
+  openFolkloreModal: () => lazily(() => import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
+  openStandardizedExamsModal: () => lazily(() => withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
+  showOfficialCertificate: (record) => lazily(() => import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: () => currentUserProfile.name,
-  // the corpus statistics count the words of every language
-  openCorpusModal: () => lazily(Promise.all([import('./corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
+  // the corpus reads no language's table: its statistics count the words from the build's counts
+  openCorpusModal: () => lazily(() => import('./corpus/corpus_modal'), (m) => m.openCorpusModal()),
 });
-setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
+setPoetryStudioOpener(() => lazily(() => import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.
 // For a new learner the page as built already shows that frame: the drawing takes it over as it stands

@@ -14,6 +14,7 @@ import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state'
 import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
 import { cssomStyle } from '../ui/cssom_style';
+import { revealResult } from '../ui/reveal';
 import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
 import { playClip } from '../sound/clips';
 import { vokraDiagnosticCardContent } from '../sound/evaluation_card';
@@ -464,6 +465,17 @@ export interface SessionOptions {
   label?: string;
   /** Runs the session as a drill (countdown, bonus factor, tags, summary). */
   drill?: QuizDrill;
+  /** Runs once the session is left: closed early, or its victory card dismissed. */
+  onClose?: () => void;
+}
+
+/** What the running session's caller asked to run when it is left. */
+let onSessionClosed: (() => void) | null = null;
+
+function sessionLeft(): void {
+  const then = onSessionClosed;
+  onSessionClosed = null;
+  then?.();
 }
 
 /** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
@@ -474,6 +486,7 @@ export function beginQuizSession(questions: readonly Question[], opts: SessionOp
   session.outcomes = [];
   session.clock = null;
   session.drill = opts.drill ?? null;
+  onSessionClosed = opts.onClose ?? null;
   setQuizKeyTarget(quizKeys);
   const layer = quizLayer();
   layer.tabIndex = -1;
@@ -587,7 +600,8 @@ export function verifyAnswer(): void {
     playWrong();
     deductHeart();
     showWrongBanner(correction ?? (q.tip || DEFAULT_WRONG_TIP));
-  }
+  }  const layer = document.getElementById(QUIZ_LAYER_ID);
+  revealResult(layer?.querySelector('.quiz-feedback'), document.getElementById(ACTION_BUTTON_ID));
 }
 
 export function showCorrectBanner(msg: string): void {
@@ -670,11 +684,13 @@ export function closeQuiz(): void {
   stopQuizClock();
   cleanupSpeechRecording();
   closeLayer(quizLayer());
+  sessionLeft();
 }
 
 export function dismissVictoryModal(): void {
   closeLayer(victoryLayer());
   renderCurrentView();
+  sessionLeft();
 }
 
 export function playDictationAudioInQuiz(text: string): void {

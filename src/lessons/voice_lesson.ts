@@ -1,14 +1,12 @@
-// The word-level pronunciation exercise that the vocabulary screens open: the learning tab comes
-// to the front and a short session of three speaking questions on the word runs over it — the
-// word, the word again said slowly, and the word inside a sentence.
+// The word-level pronunciation exercise that the vocabulary screens open: a short session of three
+// speaking questions on the word runs over the screen that opened it — the word, the word again said
+// slowly, and the word inside a sentence.
 import type { VocabRecord } from '../../data/vocab_types';
 import { ownEntry } from '../own_key';
 import { learner } from '../shell/learner_state';
-import { markActiveNav } from '../shell/shell';
 import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
-import { renderLearnPath } from './learn_path';
 import type { SpeechQuestion } from './question_types';
-import { beginQuizSession } from './quiz_session';
+import { beginQuizSession, type SessionOptions } from './quiz_session';
 
 /** Articulation advice for the sounds of an IPA transcription, in the order they are checked. */
 const MOUTH_RULES: readonly { test: RegExp; guide: string }[] = [
@@ -96,11 +94,13 @@ export function buildVoiceLessonQuestions(targetWord: string, targetIpa: string,
   ];
 }
 
-/** Opens the pronunciation exercise for a word and its IPA transcription (or the word again). */
-export function openVokraPronunciationTest(targetWord: string, targetIpa: string): void {
-  learner.currentTab = 'learn';
-  markActiveNav('learn');
-  const content = document.getElementById('content');
-  if (content) renderLearnPath(content);
-  beginQuizSession(buildVoiceLessonQuestions(targetWord, targetIpa, learner.currentLang), { label: `Uji Suara: ${targetWord}` });
+/**
+ * Opens the pronunciation exercise for a word and its IPA transcription (or the word again) over the
+ * screen that asked for it: the tab stays as it is, so closing the exercise (or dismissing its victory
+ * card) leaves the learner where they were; `onClose` runs then (the word card opens itself again).
+ */
+export function openVokraPronunciationTest(targetWord: string, targetIpa: string, onClose?: () => void): void {
+  const opts: SessionOptions = { label: `Uji Suara: ${targetWord}` };
+  if (onClose) opts.onClose = onClose;
+  beginQuizSession(buildVoiceLessonQuestions(targetWord, targetIpa, learner.currentLang), opts);
 }

@@ -11,6 +11,7 @@ import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
+import { revealResult } from '../ui/reveal';
 import { countMastered, isMastered, markMastered } from './mastery';
 import { scoreTracing, type BoardPoint } from './scoring';
 import { hasStrokeData } from './stroke_data';
@@ -465,6 +466,14 @@ export function evaluateStudioHandwriting(): void {
   }
   drawCard();
   redrawStudioCanvas();
+  revealStudioResult();
+}
+
+/** The banner and what follows it in view; focus on the next character, else on clearing the board. */
+function revealStudioResult(): void {
+  const card = layer();
+  const next = card.querySelector<HTMLElement>('#studioNextBtn') ?? card.querySelector<HTMLElement>('#studioClearBtn');
+  revealResult(card.querySelector('#studioResult'), next);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -509,6 +518,7 @@ function finishQuiz(mistakes: number): void {
     };
   }
   drawCard();
+  revealStudioResult();
 }
 
 /** Starts the stroke-by-stroke quiz on the board. */
