@@ -490,11 +490,13 @@ export function beginQuizSession(questions: readonly Question[], opts: SessionOp
   setQuizKeyTarget(quizKeys);
   const layer = quizLayer();
   layer.tabIndex = -1;
-  // the first question is drawn by loadQuestion, once its tiles and columns are drawn
-  openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
   const limit = session.drill?.timeLimitMs;
   if (limit !== undefined && limit > 0) startQuizClock(limit, () => finishQuiz());
+  // the first question is drawn into the layer while it is still hidden, so that showing it (and
+  // the focus it takes) lays out the new screen once, never the last session's screen before it
+  const empty = !currentQuestion();
   loadQuestion();
+  if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
 }
 
 /** Draws the current question, or finishes the session when none is left. */
