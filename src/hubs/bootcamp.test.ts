@@ -1,12 +1,15 @@
 // @vitest-environment happy-dom
-// The hub as drawn: the radar from the stored assessment (or no figure at all) and the version line.
+// The hub as drawn: the radar from the stored assessment (or no figure at all), the version line,
+// and the drill card's count against what the drill then serves.
 import { render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import pkg from '../../package.json';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { installStoreBackend } from '../platform/store';
 import { loadLearnerState } from '../shell/learner_state';
-import { bootcampView } from './bootcamp';
+import { registerTab } from '../shell/shell';
+import { flipSrsCard, gradeSrs, openSrsDrillModal } from '../vocab/srs_drill';
+import { bootcampView, renderBootcamp } from './bootcamp';
 
 vi.mock('../sound/cues');
 
@@ -64,5 +67,27 @@ describe('the hub', () => {
     showHub();
     expect($('.hub-version')!.textContent).toBe(`🦉 Lintara v${pkg.version}`);
     expect($('.hub-version')!.textContent).not.toContain('Enterprise');
+  });
+});
+
+describe('the drill card', () => {
+  it('announces as many cards as one run of the drill serves, before and after a run', () => {
+    registerTab('bootcamp', renderBootcamp);
+    installStoreBackend(memoryStore());
+    loadLearnerState();
+    // the second run follows the first on the same day, its grades stored
+    for (let run = 0; run < 2; run++) {
+      render(bootcampView(), content());
+      const announced = Number(/^(\d+) kartu per putaran latihan$/.exec(content().querySelector('.hub-status')!.textContent!)![1]);
+      openSrsDrillModal();
+      let served = 0;
+      while (content().querySelector('.srs-card')) {
+        served++;
+        flipSrsCard();
+        gradeSrs(5);
+      }
+      expect(content().querySelector('.srs-done-title')!.textContent).toBe('Semua Kartu SRS Selesai!');
+      expect(served).toBe(announced);
+    }
   });
 });

@@ -12,7 +12,7 @@ import { vocabularyPending } from '../vocab/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
-import { dueCardCount, today } from '../vocab/srs_schedule';
+import { cardsServedPerRun, today } from '../vocab/srs_schedule';
 import {
   ASSESSMENT_LEVEL,
   ASSESSMENT_SKILLS,
@@ -75,7 +75,8 @@ const HUB_CARDS: readonly HubCard[] = [
     title: 'Flashcards Spaced Repetition (SRS)',
     desc: 'Algoritma SM-2 menjadwalkan ulang setiap kartu agar kosakata melekat di memori jangka panjang.',
     open: () => entryPoints.openSrsDrillModal(),
-    status: () => `${dueCardCount()} kartu jatuh tempo hari ini`,
+    // what one run of the drill serves (every card of the deck), not a due count it would not keep to
+    status: () => `${cardsServedPerRun().length} kartu per putaran latihan`,
   },
   {
     icon: '🎓',

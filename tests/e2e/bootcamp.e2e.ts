@@ -279,30 +279,29 @@ test.describe('spaced-repetition drill', () => {
     await expect(page.locator('#content .hub-heading')).toBeVisible();
   });
 
-  test('the due count follows the SM-2 records from day to day', async ({ page }) => {
+  test('the card announces the cards one run serves; each run serves them, and the grades are stored as SM-2 records', async ({ page }) => {
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await openApp(page);
     await openHub(page);
-    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
-    await hubCard(page, 'Flashcards').click();
-    for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
-      await page.locator('#content .srs-card').click();
-      await grade(page, label).click();
+    for (let run = 0; run < 2; run++) {
+      await expect(due(page)).toHaveText('4 kartu per putaran latihan');
+      await hubCard(page, 'Flashcards').click();
+      let served = 0;
+      for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
+        await expect(header(page)).toHaveText(`🧠 Kartu SRS ${served + 1} dari 4`);
+        await page.locator('#content .srs-card').click();
+        await grade(page, label).click();
+        served++;
+      }
+      await expect(page.locator('#content .srs-done-title')).toHaveText('Semua Kartu SRS Selesai!');
+      expect(served).toBe(4);
+      await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
     }
-    await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
-    await expect(due(page)).toHaveText('0 kartu jatuh tempo hari ini');
-    for (const [day, count] of [
-      [11, 1],
-      [12, 1],
-      [13, 2],
-      [16, 2],
-      [17, 4],
-    ] as const) {
-      await page.clock.setSystemTime(new Date(2026, 2, day, 9, 0));
-      await page.locator('#bottomNav [data-tab="learn"]').click();
-      await openHub(page);
-      await expect(due(page), `on March ${day}`).toHaveText(`${count} kartu jatuh tempo hari ini`);
-    }
+    const stored = JSON.parse((await storeValue(page, 'srs_schedule'))!);
+    expect(Object.values(stored).map((r) => (r as { repetitions: number }).repetitions)).toEqual([0, 2, 2, 2]);
+    // "Lupa" twice: relearned, due tomorrow; "Sedang" twice: 3 days, then max(3 + 1, 3 × 2.36) = 7 days
+    expect(stored['Good morning']).toMatchObject({ repetitions: 0, interval: 1, due: '2026-03-11' });
+    expect(stored['Water']).toMatchObject({ repetitions: 2, interval: 7, due: '2026-03-17' });
   });
 
   test('garbage under the schedule and result keys is no history; the hub and the drill still work', async ({ page, pageErrors }) => {
@@ -311,7 +310,7 @@ test.describe('spaced-repetition drill', () => {
       bootcamp_assessment_result: '{"date":"not a day","skills":[]}',
     });
     await openHub(page);
-    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
+    await expect(due(page)).toHaveText('4 kartu per putaran latihan');
     await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveCount(0);
     await hubCard(page, 'Flashcards').click();
     await page.locator('#content .srs-card').click();
