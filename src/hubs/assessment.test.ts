@@ -34,7 +34,7 @@ describe('buildAssessmentPaper', () => {
 
   /** What a question puts before the learner in the language learnt: prompt, options, tiles, spoken text. */
   function shownTexts(q: Question): string[] {
-    const out: string[] = [plainText(q.q)];
+    const out: string[] = ['q' in q ? plainText(q.q) : ''];
     if ('opts' in q) out.push(...q.opts);
     // the tiles of a sentence to build, and the sentence they make
     if ('words' in q) out.push(...q.words);
