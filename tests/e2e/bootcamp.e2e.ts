@@ -1,10 +1,12 @@
 // The bootcamp hub and its drills in the production build: the hub, the 60-second Speed Blitz on a
 // clock the test controls, the six-skill assessment, and the SM-2 scheduled card drill.
 import type { Page } from '@playwright/test';
-import pkg from '../../package.json';
+import fs from 'node:fs';
 import { masterVocabDatabase } from '../../src/vocab/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
 import { answerRightByKeys } from './keyboard_solver';
+
+const pkg = JSON.parse(fs.readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
 
 const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';
 const ASSESSMENT_ALERT = '🎓 Simulasi Ujian Sertifikasi 6 Pilar Bahasa dimulai!';
