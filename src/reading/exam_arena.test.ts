@@ -90,6 +90,8 @@ describe('exam centre', () => {
     const toefl = standardizedExams[0]!;
     expect(cards[0]!.textContent).toContain(`⏱️ Durasi: ${toefl.duration_mins} Menit • Skala Skor: ${toefl.scale}`);
     expect(cards[0]!.textContent).toContain(`${toefl.sections.length} Seksi Evaluasi Kompetensi`);
+    // the paper's own length and time, beside the real exam's
+    expect(cards[0]!.querySelector('.exam-card-paper')!.textContent).toBe('Simulasi 12 soal • waktu 9:51');
   });
 
   it('draws the attempt: timer label, section bars, badges, item numbers per section, hidden explanations', () => {

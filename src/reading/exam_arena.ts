@@ -72,6 +72,7 @@ function listView() {
             <b class="reading-card-title">${exam.name}</b>
             <span class="reading-card-meta">⏱️ Durasi: ${exam.duration_mins} Menit • Skala Skor: ${exam.scale}</span>
             <span class="reading-card-text">${exam.sections.length} Seksi Evaluasi Kompetensi</span>
+            <span class="reading-card-text exam-card-paper">Simulasi ${paperItemCount(exam)} soal • waktu ${clockText(paperSeconds(exam, paperItemCount(exam)))}</span>
           </span>
           <span class="reading-card-arrow" aria-hidden="true">➔</span>
         </button>`,
