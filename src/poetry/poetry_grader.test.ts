@@ -10,6 +10,7 @@ import {
   linesRhyme,
   lineRime,
   poemLines,
+  poemReview,
   poemLiveStats,
   scoreTheoryExam,
 } from './poetry_grader';
@@ -104,6 +105,17 @@ describe('Indonesian rhymes', () => {
   ])('"%s" / "%s" rhyme: %s', (a, b, rhyme) => {
     expect(linesRhyme(`Di ujung senja ${a}`, `Burung berlalu ${b}`)).toBe(rhyme);
     expect(linesRhyme(b, a)).toBe(rhyme);
+  });
+});
+
+describe('the review', () => {
+  it.each([
+    [['cinta', 'rumah', 'kita', 'sudah'], 'kasih dan doa', /membentuk Rima Silang Sempurna \(a-b-a-b\)\. Ditemukan 2 kata diksi puitis\./],
+    [['cinta', 'rumah', 'bukit', 'kotak'], 'tanpa diksi', /belum membentuk pola rima;.*Belum ada kata dari daftar diksi puitis/],
+  ])('says what was measured: %j with %j', (words, extra, said) => {
+    const g = gradePoem(`${words.map((w) => `Burung terbang pelan ke ${w}`).join('\n')}\n${extra}`, poeticDictionary)!;
+    expect(poemReview(g)).toMatch(said);
+    expect(poemReview(g)).not.toMatch(/teratur|mampu membangun/);
   });
 });
 

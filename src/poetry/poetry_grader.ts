@@ -111,6 +111,22 @@ export function gradePoem(poem: string, dictionary: readonly string[]): PoemGrad
   return { scheme, schemeName: RHYME_SCHEMES[scheme].name, rhymeScore, diction, dictionScore: dScore, score, title: gradeTitle(score) };
 }
 
+/**
+ * The review under the grade, said from what was measured: the rhyme the first four lines make
+ * (or that they make none) and how many words of poetic diction were found.
+ */
+export function poemReview(g: Pick<PoemGrade, 'scheme' | 'diction'>): string {
+  const rhyme =
+    g.scheme === 'free'
+      ? 'Bunyi suku kata terakhir pada empat larik pertama belum membentuk pola rima; samakan bunyi akhir larik yang berpasangan.'
+      : `Bunyi suku kata terakhir pada empat larik pertama membentuk ${RHYME_SCHEMES[g.scheme].name}.`;
+  const diction =
+    g.diction.length > 0
+      ? `Ditemukan ${g.diction.length} kata diksi puitis.`
+      : 'Belum ada kata dari daftar diksi puitis; coba pilih kata yang lebih konotatif.';
+  return `${rhyme} ${diction} Pertahankan kesatuan metafora pada setiap bait berikutnya!`;
+}
+
 /** The live count under the poem area: non-blank lines and white-space separated words. */
 export function poemLiveStats(poem: string): { lines: number; words: number } {
   const lines = poem.split(/\r\n|\r|\n/).filter((l) => l.trim() !== '').length;
