@@ -167,11 +167,11 @@ test.describe('the voice test returns where it was opened', () => {
 test.describe('the corpus overlay on its own', () => {
   test.use({ viewport: PHONE });
 
-  test('with the Buginese vocabulary chunk blocked, "🏛️ Korpus Akbar" opens and counts all 627 words', async ({ page }) => {
+  test("with the Buginese vocabulary chunk blocked, the vocabulary tab's corpus button opens the corpus, which counts all 627 words", async ({ page }) => {
     await page.route(/\/assets\/vocab-bug-[\w-]+\.js$/, (route) => route.abort());
     await openApp(page);
     await page.locator('#bottomNav [data-tab="vocab"]').click();
-    await page.getByRole('button', { name: /🏛️ Korpus Akbar/ }).click();
+    await page.locator('#openCorpusBtn').click();
     const modal = page.locator('#corpusModal');
     await expect(modal).toBeVisible();
     await expect(modal.locator('.corpus-subtitle')).toContainText('627 Entri Leksikon');
@@ -190,7 +190,7 @@ test.describe('the corpus overlay on its own', () => {
     });
     await openApp(page);
     await page.locator('#bottomNav [data-tab="vocab"]').click();
-    await page.getByRole('button', { name: /🏛️ Korpus Akbar/ }).click();
+    await page.locator('#openCorpusBtn').click();
     await expect.poll(() => dialogs.length).toBe(1);
     expect(dialogs[0]).toContain('Bagian ini belum bisa dimuat');
     expect(dialogs[0]).toContain('Tekan OK untuk mencoba lagi.');
