@@ -19,7 +19,8 @@ export function scrollDelta(target: Band, band: Band, room: { up: number; down: 
   let delta = 0;
   if (target.bottom > band.bottom - EDGE) delta = target.bottom - (band.bottom - EDGE);
   if (target.top - delta < band.top + EDGE) delta = target.top - (band.top + EDGE);
-  return Math.max(-room.up, Math.min(room.down, delta));
+  const clamped = Math.max(-room.up, Math.min(room.down, delta));
+  return clamped === 0 ? 0 : clamped;
 }
 
 function px(value: string): number {
