@@ -94,19 +94,10 @@ bindModalKeys();
 startOfflineSupport();
 
 // once the first screen is up and the page is idle: which clips exist (so that speech asks only for
-// those), the fallback faces, and then every tab's screen, one per idle period in the order a learner
-// most often opens them, so that no tab's first opening waits for its code
-const PRELOAD_ORDER = ['bootcamp', 'vocab', 'script', 'profile', 'tutor'] as const;
-function preloadTabsWhenIdle(rest: readonly (typeof PRELOAD_ORDER)[number][]): void {
-  const [next, ...later] = rest;
-  if (!next) return;
-  whenIdle(() => {
-    preloadTab(next);
-    preloadTabsWhenIdle(later);
-  });
-}
+// those), the fallback faces, and the tabs a learner most often opens next
 whenIdle(() => {
   void loadPackagedClipList();
   loadFallbackFaces();
-  preloadTabsWhenIdle(PRELOAD_ORDER);
+  preloadTab('bootcamp');
+  preloadTab('vocab');
 });
