@@ -14,7 +14,6 @@ import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state'
 import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
 import { cssomStyle } from '../ui/cssom_style';
-import { revealResult } from '../ui/reveal';
 import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
 import { playClip } from '../sound/clips';
 import { vokraDiagnosticCardContent } from '../sound/evaluation_card';
@@ -610,8 +609,9 @@ export function verifyAnswer(): void {
     playWrong();
     deductHeart();
     showWrongBanner(correction ?? (q.tip || DEFAULT_WRONG_TIP));
-  }  const layer = document.getElementById(QUIZ_LAYER_ID);
-  revealResult(layer?.querySelector('.quiz-feedback'), document.getElementById(ACTION_BUTTON_ID));
+  }  // the feedback and the action button stand in the layer's fixed bottom bar, always in view: the
+  // action (go on, or take in the correction) takes the focus
+  document.getElementById(ACTION_BUTTON_ID)?.focus({ preventScroll: true });
 }
 
 export function showCorrectBanner(msg: string): void {

@@ -75,6 +75,20 @@ for (const motion of ['no-preference', 'reduce'] as const) {
       expect(await focusedId(page)).toBe('studioClearBtn');
     });
 
+    test('a lesson answer: the feedback and the action button in view, focus on the action', async ({ page }) => {
+      await openApp(page);
+      await page.locator('.level-node').first().click();
+      const quiz = page.locator('#quizLayer');
+      await expect(quiz).toBeVisible();
+      // answer whatever the first question asks; an unanswered builder or matching is judged wrong
+      const option = quiz.locator('.option-card').first();
+      if ((await option.count()) > 0) await option.click();
+      await page.locator('#quizActionBtn').click();
+      await expect(page.locator('#quizActionBtn')).toHaveText(/^(LANJUTKAN|MENGERTI)$/);
+      await expectInView([quiz.locator('.quiz-feedback'), page.locator('#quizActionBtn')], settled);
+      expect(await focusedId(page)).toBe('quizActionBtn');
+    });
+
     test('a dictation check: the banner and its next button in view, focus on the next sentence', async ({ page }) => {
       await openApp(page);
       await page.locator('#bottomNav [data-tab="bootcamp"]').click();
