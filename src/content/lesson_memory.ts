@@ -1,0 +1,49 @@
+// What a lesson asks of the learning memory, without loading it: the memory's module (with its
+// scheduler) arrives after the first frame and installs itself here. Answers judged before then are
+// held and handed over when it arrives; until then a lesson has no words to bring back.
+
+/** A word a question names, as its card shows it. */
+export interface ReviewedWord {
+  lang: string;
+  /** The word's headword in its table (the card's key within its language). */
+  headword: string;
+  front: string;
+  back: string;
+}
+
+export interface JudgedAnswer {
+  words: readonly ReviewedWord[];
+  right: boolean;
+  /** The question's type ("mc", "wb", …). */
+  type: string;
+  /** From the question drawn to its check; null when not known. */
+  elapsedMs: number | null;
+  at: number;
+}
+
+interface MemorySink {
+  recordAnswer(answer: JudgedAnswer): void;
+  reviewWords(lang: string): readonly string[];
+}
+
+let sink: MemorySink | null = null;
+const held: JudgedAnswer[] = [];
+
+/** The memory installs itself; answers held until now are handed over in order. */
+export function installLessonMemory(next: MemorySink | null): void {
+  sink = next;
+  if (!sink) return;
+  for (const a of held.splice(0)) sink.recordAnswer(a);
+}
+
+/** A judged lesson answer: a review of every word the question names. */
+export function recordJudgedAnswer(answer: JudgedAnswer): void {
+  if (answer.words.length === 0) return;
+  if (sink) sink.recordAnswer(answer);
+  else held.push(answer);
+}
+
+/** The due and recently lapsed words of a language, most pressing first (none before the memory loads). */
+export function lessonReviewWordsOf(lang: string): readonly string[] {
+  return sink ? sink.reviewWords(lang) : [];
+}
