@@ -1,6 +1,7 @@
-// What a lesson asks of the learning memory, without loading it: the memory's module (with its
-// scheduler) arrives after the first frame and installs itself here. Answers judged before then are
-// held and handed over when it arrives; until then a lesson has no words to bring back.
+// What a lesson and the progress upload ask of the learning memory, without loading it: the memory's
+// module (with its scheduler) arrives after the first frame and installs itself here. Answers judged
+// before then are held and handed over when it arrives; until then a lesson has no words to bring back
+// and an upload carries no review records.
 
 /** A word a question names, as its card shows it. */
 export interface ReviewedWord {
@@ -21,9 +22,17 @@ export interface JudgedAnswer {
   at: number;
 }
 
+/** A review record as it travels with the progress upload (the memory's own record shape). */
+export interface UploadedReview {
+  id: string;
+}
+
 interface MemorySink {
   recordAnswer(answer: JudgedAnswer): void;
   reviewWords(lang: string): readonly string[];
+  /** The records not yet acknowledged by the server, oldest first, at most a batch. */
+  toUpload(): readonly UploadedReview[];
+  acknowledge(ids: readonly string[]): void;
 }
 
 let sink: MemorySink | null = null;
@@ -46,4 +55,14 @@ export function recordJudgedAnswer(answer: JudgedAnswer): void {
 /** The due and recently lapsed words of a language, most pressing first (none before the memory loads). */
 export function lessonReviewWordsOf(lang: string): readonly string[] {
   return sink ? sink.reviewWords(lang) : [];
+}
+
+/** The review records to send with the next upload (none before the memory loads). */
+export function reviewsForUpload(): readonly UploadedReview[] {
+  return sink ? sink.toUpload() : [];
+}
+
+/** The server stored these records. */
+export function acknowledgeReviews(ids: readonly string[]): void {
+  sink?.acknowledge(ids);
 }

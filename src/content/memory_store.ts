@@ -88,6 +88,8 @@ function append(records: ReviewRecord[], toUpload: boolean): void {
 const lessonSink = {
   recordAnswer: (a: JudgedAnswer) => recordAnswer(a),
   reviewWords: (lang: string) => reviewWordsOf(lang),
+  toUpload: () => reviewsToUpload(),
+  acknowledge: (ids: readonly string[]) => acknowledgeUploaded(ids),
 };
 
 /**
