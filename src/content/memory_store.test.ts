@@ -60,20 +60,22 @@ afterEach(() => {
 });
 
 describe('a lesson answer in the memory', () => {
-  it('a word answered wrong is due within a day, is in the next day\'s drill and survives a reload', async () => {
+  it('a word answered wrong is due within a day, is in today\'s drill and survives a reload', async () => {
     answer([w('Haus')], false); // judged before the memory has loaded: held and handed over
     await startMemory();
     answer([w('Baum')], true);
     const haus = memoryState().cards.get(cardKey('de', 'Haus'))!;
     expect(haus.state.due - T0).toBeGreaterThan(0);
     expect(haus.state.due - T0).toBeLessThanOrEqual(DAY);
-    expect(drillDeck(T0).map((c) => c.headword)).toEqual([]);
-    expect(dueTodayCount(T0)).toBe(0);
+    expect(drillDeck(T0).map((c) => [c.headword, c.back])).toEqual([['Haus', 'arti Haus']]);
+    expect(dueTodayCount(T0)).toBe(1);
+    // the word answered right is not due for days
+    const baum = memoryState().cards.get(cardKey('de', 'Baum'))!;
+    expect(baum.state.due - T0).toBeGreaterThan(DAY);
 
     await reload();
-    const nextDay = T0 + DAY;
-    expect(drillDeck(nextDay).map((c) => [c.headword, c.back])).toEqual([['Haus', 'arti Haus']]);
-    expect(dueTodayCount(nextDay)).toBe(1);
+    expect(drillDeck(T0).map((c) => c.headword)).toEqual(['Haus']);
+    expect(dueTodayCount(T0)).toBe(1);
     expect(lessonReviewWordsOf('de')).toEqual(['Haus']);
   });
 
@@ -104,12 +106,16 @@ describe('a lesson answer in the memory', () => {
     const deck = drillDeck(T0);
     expect(deck.map((c) => c.front)).toEqual(STARTER_CARDS.map((c) => c.front));
     expect(dueTodayCount(T0)).toBe(4);
-    gradeCard(deck[0]!, 1);
+    gradeCard(deck[0]!, 3);
     // a card met: the memory no longer serves starter cards, only what is due
     expect(drillDeck(T0)).toEqual([]);
     expect(dueTodayCount(T0)).toBe(0);
     await reload();
-    expect(drillDeck(T0 + DAY).map((c) => c.key)).toEqual([cardKey('en', 'Good morning')]);
+    expect(drillDeck(T0 + 2 * DAY).map((c) => c.key)).toEqual([cardKey('en', 'Good morning')]);
+    // forgotten in the drill: back in today's deck ten minutes on, and the count says so
+    gradeCard(drillDeck(T0 + 2 * DAY)[0]!, 1, T0 + 2 * DAY);
+    expect(drillDeck(T0 + 2 * DAY).map((c) => c.key)).toEqual([cardKey('en', 'Good morning')]);
+    expect(dueTodayCount(T0 + 2 * DAY)).toBe(1);
   });
 });
 

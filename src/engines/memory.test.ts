@@ -48,6 +48,12 @@ describe('the scheduler (ts-fsrs, whole days)', () => {
     expect(iv[3]).toBeLessThan(iv[4]);
   });
 
+  it('a new card: Again and Hard keep it ten and fifteen minutes, Good and Easy give FSRS\'s first stabilities in days', () => {
+    // FSRS's default first stabilities: Good 2.31 days, Easy 8.30 days
+    const iv = previewIntervals(newCardState(T0), T0, 0.9);
+    expect([1, 2, 3, 4].map((g) => intervalLabel(iv[g as MemoryGrade]))).toEqual(['10 menit', '15 menit', '2 hari', '8 hari']);
+  });
+
   it('a word answered right on three days running is given a longer interval each time', () => {
     const mem = buildMemory([], T0);
     const recs = reviewSeries(mem, 'Haus', [[T0, 3], [T0 + DAY, 3], [T0 + 2 * DAY, 3]], 'g');

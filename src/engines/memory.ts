@@ -145,13 +145,16 @@ export function clampRetention(v: unknown): number {
 const schedulers = new Map<number, FSRS>();
 
 /**
- * Whole days only (no short-term learning steps): a lesson already repeats a word within the session,
- * so the memory's smallest step is a day. No fuzz, so every device schedules a review alike.
+ * One short step of ten minutes for a word not known yet or just forgotten (Again, and Hard on a new
+ * word), so a word missed in a lesson is in today's drill; a word recalled leaves the step at once and
+ * is scheduled in days by FSRS. No fuzz, so every device schedules a review alike.
  */
+export const SHORT_STEPS = ['10m'] as const;
+
 function scheduler(retention: number): FSRS {
   let f = schedulers.get(retention);
   if (!f) {
-    f = fsrs({ request_retention: retention, enable_fuzz: false, enable_short_term: false });
+    f = fsrs({ request_retention: retention, enable_fuzz: false, enable_short_term: true, learning_steps: SHORT_STEPS, relearning_steps: SHORT_STEPS });
     schedulers.set(retention, f);
   }
   return f;
