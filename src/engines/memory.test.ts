@@ -62,6 +62,19 @@ describe('the scheduler (ts-fsrs, whole days)', () => {
     expect(intervals[2]).toBeGreaterThan(intervals[1]!);
   });
 
+  it('reviews of one card made at the same instant (a clock standing still) replay in the order made', () => {
+    const mem = buildMemory([], T0);
+    // whatever the ids, the second review must follow the first
+    const first = makeReview(mem, word('Haus'), T0, 1, 0.9, 'zzz');
+    addRecords(mem, [first], T0);
+    const second = makeReview(mem, word('Haus'), T0, 3, 0.9, 'aaa');
+    addRecords(mem, [second], T0);
+    expect(second.at).toBeGreaterThan(first.at);
+    const replayed = buildMemory([second, first], T0 + 1000);
+    expect(replayed.cards.get(cardKey('de', 'Haus'))!.state).toEqual(second.after);
+    expect(mem.cards.get(cardKey('de', 'Haus'))!.state).toEqual(second.after);
+  });
+
   it('a higher desired retention gives shorter intervals', () => {
     const s = scheduleReview(newCardState(T0), T0, 3, 0.9);
     const later = T0 + 3 * DAY;

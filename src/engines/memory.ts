@@ -331,9 +331,12 @@ export function makeReview(
   id: string,
 ): ReviewRecord {
   const card = mem.cards.get(cardKey(word.lang, word.headword));
-  const before = card ? card.state : newCardState(at);
+  // a review comes after the card's last one, even on a clock that stood still or went back: replay
+  // in time order must meet them in the order they were made
+  const t = card && at <= card.lastAt ? card.lastAt + 1 : at;
+  const before = card ? card.state : newCardState(t);
   const r = clampRetention(retention);
-  return { id, lang: word.lang, headword: word.headword, front: word.front, back: word.back || card?.back || '', at, grade, retention: r, before, after: scheduleReview(before, at, grade, r) };
+  return { id, lang: word.lang, headword: word.headword, front: word.front, back: word.back || card?.back || '', at: t, grade, retention: r, before, after: scheduleReview(before, t, grade, r) };
 }
 
 // ---------------------------------------------------------------- what the screens ask
