@@ -168,7 +168,7 @@ describe('review log records with the upload', () => {
   let acked: string[][];
   beforeEach(() => {
     acked = [];
-    installLessonMemory({ recordAnswer: () => undefined, reviewWords: () => [], toUpload: () => sent, acknowledge: (ids) => void acked.push([...ids]) });
+    installLessonMemory({ recordAnswer: () => undefined, reviewWords: () => [], toUpload: async () => sent, acknowledge: (ids) => void acked.push([...ids]) });
   });
   afterEach(() => installLessonMemory(null));
 

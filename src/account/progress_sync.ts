@@ -120,7 +120,7 @@ export async function syncProgressToServer(): Promise<void> {
   if (!saveLocalProgress()) return;
   showBadge('syncing');
   const origin = progressServerOrigin();
-  const reviews = reviewsForUpload();
+  const reviews = await reviewsForUpload();
   try {
     const res = await fetchWithTimeout(`${origin}/api/progress`, {
       method: 'POST',

@@ -31,7 +31,7 @@ interface MemorySink {
   recordAnswer(answer: JudgedAnswer): void;
   reviewWords(lang: string): readonly string[];
   /** The records not yet acknowledged by the server, oldest first, at most a batch. */
-  toUpload(): readonly UploadedReview[];
+  toUpload(): Promise<readonly UploadedReview[]>;
   acknowledge(ids: readonly string[]): void;
 }
 
@@ -58,8 +58,14 @@ export function lessonReviewWordsOf(lang: string): readonly string[] {
 }
 
 /** The review records to send with the next upload (none before the memory loads). */
-export function reviewsForUpload(): readonly UploadedReview[] {
-  return sink ? sink.toUpload() : [];
+export async function reviewsForUpload(): Promise<readonly UploadedReview[]> {
+  if (!sink) return [];
+  try {
+    return await sink.toUpload();
+  } catch (err) {
+    console.warn('review log: records for the upload could not be read', err);
+    return [];
+  }
 }
 
 /** The server stored these records. */

@@ -22,6 +22,7 @@ import {
   reviewLog,
   reviewsToUpload,
   setDesiredRetention,
+  snapshotNow,
   startMemory,
 } from './memory_store';
 import { KEY_SRS_SCHEDULE } from './sm2_schedule';
@@ -91,14 +92,14 @@ describe('a lesson answer in the memory', () => {
     }
     expect(intervals[1]).toBeGreaterThan(intervals[0]!);
     expect(intervals[2]).toBeGreaterThan(intervals[1]!);
-    expect(reviewLog().map((r) => r.grade)).toEqual([3, 3, 3]);
+    expect((await reviewLog()).map((r) => r.grade)).toEqual([3, 3, 3]);
   });
 
   it('a matching question reviews each of its words once; a quick right choice is Easy', async () => {
     await startMemory();
     answer([w('Haus'), w('Baum'), w('Haus')], false, 'matching', null);
     answer([w('Katze')], true, 'mc', 1200);
-    expect(reviewLog().map((r) => [r.headword, r.grade]).sort()).toEqual([['Baum', 1], ['Haus', 1], ['Katze', 4]]);
+    expect((await reviewLog()).map((r) => [r.headword, r.grade]).sort()).toEqual([['Baum', 1], ['Haus', 1], ['Katze', 4]]);
   });
 
   it('the drill grades a starter card into a real card, and the hub count follows the deck', async () => {
@@ -131,7 +132,7 @@ describe('the old SM-2 schedule', () => {
   ])('%s beside a sound one: the sound one is carried over, nothing thrown', async (_name, extra) => {
     kv.data.set(KEY_SRS_SCHEDULE, JSON.stringify({ 'Good morning': sane, ...extra }));
     await startMemory();
-    expect(reviewLog().map((r) => r.headword)).toEqual(['Good morning']);
+    expect((await reviewLog()).map((r) => r.headword)).toEqual(['Good morning']);
     const card = memoryState().cards.get(cardKey('en', 'Good morning'))!;
     expect(card.back).toBe('Selamat pagi');
     expect(card.state.due).toBe(new Date(2026, 2, 14).getTime());
@@ -142,13 +143,13 @@ describe('the old SM-2 schedule', () => {
     await memoryWritesSettled();
     expect(kv.data.has(KEY_SRS_SCHEDULE)).toBe(false);
     await reload();
-    expect(reviewLog()).toHaveLength(1);
+    expect(await reviewLog()).toHaveLength(1);
   });
 
   it.each([['null'], ['"text"'], ['[1,2]'], ['{"Water":'], ['']])('%s as the whole schedule carries nothing over', async (raw) => {
     kv.data.set(KEY_SRS_SCHEDULE, raw);
     await startMemory();
-    expect(reviewLog()).toEqual([]);
+    expect(await reviewLog()).toEqual([]);
     expect(drillDeck(T0)).toHaveLength(4);
   });
 });
@@ -180,22 +181,64 @@ describe('when IndexedDB is missing or refuses writes', () => {
     await memoryWritesSettled();
     told.push(memoryNotice() ?? '');
     expect(told).toEqual([MEMORY_ONLY_NOTICE]);
-    expect(reviewLog().map((r) => r.headword).sort()).toEqual(['Baum', 'Haus', 'Katze']);
+    expect((await reviewLog()).map((r) => r.headword).sort()).toEqual(['Baum', 'Haus', 'Katze']);
     expect(drillDeck(T0 + DAY).map((c) => c.headword)).toEqual(['Baum', 'Katze']);
     expect(warn.mock.calls.filter((c) => String(c[0]).includes('kept in memory only'))).toHaveLength(1);
   });
 
-  it('a stored log with garbage, duplicates and a record from the future loads what is valid', async () => {
+  it.each([
+    ['without a snapshot of the cards', false],
+    ['with a snapshot of the cards', true],
+  ])('a stored log with garbage, duplicates and a record from the future loads what is valid, %s', async (_name, snapshot) => {
     await startMemory();
     answer([w('Haus')], false);
-    const [good] = reviewLog();
+    const [good] = await reviewLog();
+    if (snapshot) await snapshotNow();
     await memoryWritesSettled();
     const db = await openReviewDb();
-    const future = { ...good!, id: 'future-1', at: T0 + 1000 * DAY };
-    await db.add([{ id: 'junk-1' }, { id: 'junk-2', lang: 'de', headword: 'Haus', grade: 'x' } as never, future, good!]);
+    const future = { ...good!, id: 'future-1', at: T0 + 1000 * DAY, seq: 90, card: 'de|Haus' };
+    await db.add([{ id: 'junk-1', seq: 91, card: 'x' }, { id: 'junk-2', lang: 'de', headword: 'Haus', grade: 'x', seq: 92, card: 'de|Haus' } as never, future, { ...good!, seq: 93, card: 'de|Haus' }]);
     await reload();
-    expect(reviewLog().map((r) => r.id).sort()).toEqual([good!.id, 'future-1'].sort());
+    expect((await reviewLog()).map((r) => r.id).sort()).toEqual([good!.id, 'future-1'].sort());
     expect(memoryState().cards.get(cardKey('de', 'Haus'))!.state).toEqual(good!.after);
+    // once its time has come, the record from the future counts
+    vi.setSystemTime(T0 + 1001 * DAY);
+    await reload();
+    expect(memoryState().cards.get(cardKey('de', 'Haus'))!.lastAt).toBe(T0 + 1000 * DAY);
+  });
+
+  it('a damaged snapshot of the cards: the whole log is replayed instead', async () => {
+    await startMemory();
+    answer([w('Haus')], false);
+    answer([w('Baum')], true);
+    await snapshotNow();
+    const statesByCard = () => new Map([...memoryState().cards].map(([k, c]) => [k, c.state]));
+    const before = statesByCard();
+    expect(before.size).toBe(2);
+    const db = await openReviewDb();
+    for (const junk of [null, 'x', { version: 1, seq: 5, heldUntil: null, texts: '[[1]]', numbers: new Float64Array(11) }, { version: 2 }]) {
+      await db.setMeta('cards', junk);
+      await reload();
+      expect(statesByCard()).toEqual(before);
+    }
+  });
+});
+
+describe('the cards kept beside the log', () => {
+  it('a start reads the snapshot and the records after it, and ends with the cards a whole replay gives', async () => {
+    await startMemory();
+    for (let d = 0; d < 3; d++) {
+      vi.setSystemTime(T0 + d * DAY);
+      answer([w('Haus'), w(`Wort${d}`)], d !== 1, 'matching');
+      if (d === 1) await snapshotNow();
+    }
+    await reload();
+    const fromSnapshot = new Map([...memoryState().cards].map(([k, c]) => [k, c.state]));
+    const db = await openReviewDb();
+    await db.setMeta('cards', null);
+    await reload();
+    expect(new Map([...memoryState().cards].map(([k, c]) => [k, c.state]))).toEqual(fromSnapshot);
+    expect(fromSnapshot.size).toBe(4);
   });
 });
 
@@ -204,26 +247,37 @@ describe('upload and merge', () => {
     await startMemory();
     answer([w('Haus')], false);
     answer([w('Baum')], true);
-    const first = reviewsToUpload();
+    const first = await reviewsToUpload();
     expect(first.map((r) => r.headword)).toEqual(['Haus', 'Baum']);
     acknowledgeUploaded([first[0]!.id]);
     answer([w('Katze')], true);
     await reload();
-    expect(reviewsToUpload().map((r) => r.headword)).toEqual(['Baum', 'Katze']);
-    expect(reviewsToUpload(1).map((r) => r.headword)).toEqual(['Baum']);
+    expect((await reviewsToUpload()).map((r) => r.headword)).toEqual(['Baum', 'Katze']);
+    expect((await reviewsToUpload(1)).map((r) => r.headword)).toEqual(['Baum']);
   });
 
-  it('another device\'s records merge in once; garbage among them is skipped', async () => {
+  it('another device\'s records merge in once; garbage among them is skipped; the cards they touch are replayed', async () => {
     await startMemory();
     answer([w('Haus')], true);
-    const mine = reviewLog();
-    const theirs = [{ ...mine[0]!, id: 'other-1', headword: 'Baum', front: 'Baum', at: T0 - DAY }, null, { id: 'bad' }];
-    expect(mergeReviewLog(theirs)).toBe(1);
-    expect(mergeReviewLog(theirs)).toBe(0);
+    const mine = await reviewLog();
+    // the other device lapsed on Haus before this one's review, and met Baum
+    const theirs = [
+      { ...mine[0]!, id: 'other-1', headword: 'Baum', front: 'Baum', at: T0 - DAY },
+      { ...mine[0]!, id: 'other-2', grade: 1, at: T0 - DAY },
+      null,
+      { id: 'bad' },
+    ];
+    expect(await mergeReviewLog(theirs)).toBe(2);
+    expect(await mergeReviewLog(theirs)).toBe(0);
+    const haus = memoryState().cards.get(cardKey('de', 'Haus'))!;
+    expect(haus.state.lapses).toBe(0);
+    expect(haus.state.reps).toBe(2);
+    expect(haus.lastAt).toBe(T0);
     await reload();
-    expect(reviewLog().map((r) => r.headword).sort()).toEqual(['Baum', 'Haus']);
+    expect((await reviewLog()).map((r) => r.id).sort()).toEqual([mine[0]!.id, 'other-1', 'other-2'].sort());
+    expect(memoryState().cards.get(cardKey('de', 'Haus'))!.state).toEqual(haus.state);
     // merged records came from the account: they are not sent back
-    expect(reviewsToUpload().map((r) => r.headword)).toEqual(['Haus']);
+    expect((await reviewsToUpload()).map((r) => r.headword)).toEqual(['Haus']);
   });
 });
 
@@ -246,6 +300,6 @@ describe('the desired retention', () => {
     expect(kv.data.get(KEY_RETENTION)).toBe('0.97');
     expect(desiredRetention()).toBe(0.97);
     answer([w('Haus')], true);
-    expect(reviewLog()[0]!.retention).toBe(0.97);
+    expect((await reviewLog())[0]!.retention).toBe(0.97);
   });
 });

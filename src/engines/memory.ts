@@ -315,6 +315,105 @@ export function addRecords(mem: MemoryState, records: readonly ReviewRecord[], n
   return mem;
 }
 
+/**
+ * Applies `rec` if it comes after everything counted for its card (answers true); false, and nothing
+ * changed, when it would have to be replayed among earlier ones.
+ */
+export function applyIfInOrder(mem: MemoryState, rec: ReviewRecord): boolean {
+  const card = mem.cards.get(cardKey(rec.lang, rec.headword));
+  if (card && rec.at <= card.lastAt) return false;
+  mem.records.set(rec.id, rec);
+  applyInOrder(mem, rec);
+  return true;
+}
+
+/**
+ * Replays the cards of `keys` anew from `records`, which must hold every record of those cards
+ * (others are ignored); the rest of the memory stays as it is.
+ */
+export function replayCards(mem: MemoryState, keys: ReadonlySet<string>, records: Iterable<ReviewRecord>, now: number): void {
+  const byId = new Map<string, ReviewRecord>();
+  for (const r of records) {
+    if (!keys.has(cardKey(r.lang, r.headword))) continue;
+    const had = byId.get(r.id);
+    byId.set(r.id, had ? preferred(had, r) : r);
+  }
+  for (const k of keys) mem.cards.delete(k);
+  for (const r of byId.values()) mem.records.set(r.id, r);
+  for (const r of [...byId.values()].filter((x) => x.at <= now + FUTURE_SLACK_MS).sort(compareRecords)) applyInOrder(mem, r);
+}
+
+// ---------------------------------------------------------------- the cards kept beside the log
+
+/** Numbers kept per card in a snapshot, in this order. */
+const PACKED_FIELDS = 11;
+
+/** The cards as one compact value (quick to store and read back), and how far into the log they go. */
+export interface PackedCards {
+  version: 1;
+  /** The log's local sequence number the cards include, everything up to it. */
+  seq: number;
+  /** The earliest time of a record held back as from the future (the cards must be rebuilt then), or null. */
+  heldUntil: number | null;
+  /** [lang, headword, front, back] per card, as JSON text. */
+  texts: string;
+  /** PACKED_FIELDS numbers per card. */
+  numbers: Float64Array;
+}
+
+export function packCards(mem: MemoryState, seq: number, heldUntil: number | null): PackedCards {
+  const texts: string[][] = [];
+  const numbers = new Float64Array(mem.cards.size * PACKED_FIELDS);
+  let i = 0;
+  for (const c of mem.cards.values()) {
+    texts.push([c.lang, c.headword, c.front, c.back]);
+    const s = c.state;
+    numbers.set([s.due, s.stability, s.difficulty, s.scheduledDays, s.learningSteps, s.reps, s.lapses, s.state, s.lastReview ?? -1, c.lastGrade, c.lastAt], i * PACKED_FIELDS);
+    i++;
+  }
+  return { version: 1, seq, heldUntil, texts: JSON.stringify(texts), numbers };
+}
+
+/** The cards of a snapshot read back, or null when it is not a whole, sane one (then the log is replayed). */
+export function unpackCards(raw: unknown): { cards: Map<string, MemoryCard>; seq: number; heldUntil: number | null } | null {
+  if (typeof raw !== 'object' || raw === null) return null;
+  const p = raw as Partial<PackedCards>;
+  if (p.version !== 1 || !isCount(p.seq) || !(p.numbers instanceof Float64Array) || typeof p.texts !== 'string') return null;
+  if (p.heldUntil !== null && !isTime(p.heldUntil)) return null;
+  let texts: unknown;
+  try {
+    texts = JSON.parse(p.texts);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(texts) || texts.length * PACKED_FIELDS !== p.numbers.length) return null;
+  const cards = new Map<string, MemoryCard>();
+  const n = p.numbers;
+  for (let i = 0; i < texts.length; i++) {
+    const t = texts[i] as unknown;
+    if (!Array.isArray(t) || t.length !== 4 || !t.every((x) => typeof x === 'string')) return null;
+    const [lang, headword, front, back] = t as string[];
+    const o = i * PACKED_FIELDS;
+    const state = parseCardState({
+      due: n[o],
+      stability: n[o + 1],
+      difficulty: n[o + 2],
+      scheduledDays: n[o + 3],
+      learningSteps: n[o + 4],
+      reps: n[o + 5],
+      lapses: n[o + 6],
+      state: n[o + 7],
+      lastReview: n[o + 8] === -1 ? null : n[o + 8],
+    });
+    const lastGrade = n[o + 9];
+    const lastAt = n[o + 10]!;
+    if (!state || !LANG_RE.test(lang!) || !headword || (lastGrade !== 1 && lastGrade !== 2 && lastGrade !== 3 && lastGrade !== 4) || !isTime(lastAt)) return null;
+    const key = cardKey(lang!, headword);
+    cards.set(key, { key, lang: lang!, headword, front: front!, back: back!, state, lastGrade, lastAt });
+  }
+  return { cards, seq: p.seq, heldUntil: p.heldUntil ?? null };
+}
+
 function lastIdOf(mem: MemoryState, card: MemoryCard): string {
   let id = '';
   for (const r of mem.records.values()) if (r.lang === card.lang && r.headword === card.headword && r.at === card.lastAt && r.id > id) id = r.id;

@@ -1,7 +1,8 @@
 // The review log's storage: an IndexedDB database (through idb) with two object stores, the log
-// ("reviews", one record per review, keyed by its id) and a few named values ("meta"). Nothing here
-// throws: where IndexedDB is missing or refuses to open or to write (private modes, a full disk),
-// the log is kept in memory for this run instead, and the listener is told once.
+// ("reviews", one record per review, keyed by its id, indexed by the local sequence number it was
+// stored with and by its card) and a few named values ("meta"). Nothing here throws: where IndexedDB
+// is missing or refuses to open or to write (private modes, a full disk), the log is kept in memory
+// for this run instead, and the listener is told once.
 import { openDB, type IDBPDatabase } from 'idb';
 
 export const REVIEW_DB_NAME = 'lintara_memory';
@@ -12,11 +13,24 @@ const META = 'meta';
 /** Told once per run in Indonesian, when the log falls back to memory. */
 export const MEMORY_ONLY_NOTICE = 'Penyimpanan perangkat menolak riwayat latihan: ulasan kartu hanya disimpan sementara sampai halaman ditutup.';
 
+/** What the log stores beside each record: its local sequence number and its card's key. */
+export interface StoredReview {
+  id: string;
+  seq: number;
+  card: string;
+}
+
 export interface ReviewDb {
   /** Every stored log record, as stored (the caller repairs them). */
   all(): Promise<unknown[]>;
+  /** The records stored with a sequence number above `seq`, in sequence order. */
+  since(seq: number): Promise<unknown[]>;
+  /** Every stored record of one card. */
+  ofCard(card: string): Promise<unknown[]>;
+  /** The stored records with these ids (those that exist). */
+  byIds(ids: readonly string[]): Promise<unknown[]>;
   /** Adds records; a record whose id is already stored is left as it was. */
-  add(records: readonly { id: string }[]): Promise<void>;
+  add(records: readonly StoredReview[]): Promise<void>;
   getMeta(key: string): Promise<unknown>;
   setMeta(key: string, value: unknown): Promise<void>;
   /** False once the log lives in memory only. */
@@ -52,7 +66,23 @@ class MemoryOnlyDb implements ReviewDb {
   async all(): Promise<unknown[]> {
     return [...this.log.values()];
   }
-  async add(records: readonly { id: string }[]): Promise<void> {
+  private field(r: unknown, k: 'seq' | 'card'): unknown {
+    return typeof r === 'object' && r !== null ? (r as Record<string, unknown>)[k] : undefined;
+  }
+  async since(seq: number): Promise<unknown[]> {
+    const out = [...this.log.values()].filter((r) => {
+      const s = this.field(r, 'seq');
+      return typeof s === 'number' && s > seq;
+    });
+    return out.sort((a, b) => (this.field(a, 'seq') as number) - (this.field(b, 'seq') as number));
+  }
+  async ofCard(card: string): Promise<unknown[]> {
+    return [...this.log.values()].filter((r) => this.field(r, 'card') === card);
+  }
+  async byIds(ids: readonly string[]): Promise<unknown[]> {
+    return ids.filter((id) => this.log.has(id)).map((id) => this.log.get(id));
+  }
+  async add(records: readonly StoredReview[]): Promise<void> {
     for (const r of records) if (!this.log.has(r.id)) this.log.set(r.id, r);
   }
   async getMeta(key: string): Promise<unknown> {
@@ -98,7 +128,37 @@ class IdbReviewDb implements ReviewDb {
     }
   }
 
-  async add(records: readonly { id: string }[]): Promise<void> {
+  async since(seq: number): Promise<unknown[]> {
+    if (this.fallback) return this.fallback.since(seq);
+    try {
+      return await this.db.getAllFromIndex(LOG, 'seq', IDBKeyRange.lowerBound(seq, true));
+    } catch (err) {
+      return (await this.fail(err)).since(seq);
+    }
+  }
+
+  async ofCard(card: string): Promise<unknown[]> {
+    if (this.fallback) return this.fallback.ofCard(card);
+    try {
+      return await this.db.getAllFromIndex(LOG, 'card', card);
+    } catch (err) {
+      return (await this.fail(err)).ofCard(card);
+    }
+  }
+
+  async byIds(ids: readonly string[]): Promise<unknown[]> {
+    if (this.fallback) return this.fallback.byIds(ids);
+    try {
+      const tx = this.db.transaction(LOG);
+      const found = await Promise.all(ids.map((id) => tx.store.get(id)));
+      await tx.done;
+      return found.filter((r) => r !== undefined);
+    } catch (err) {
+      return (await this.fail(err)).byIds(ids);
+    }
+  }
+
+  async add(records: readonly StoredReview[]): Promise<void> {
     if (this.fallback) return this.fallback.add(records);
     try {
       const tx = this.db.transaction(LOG, 'readwrite');
@@ -152,7 +212,11 @@ export async function openReviewDb(name: string = REVIEW_DB_NAME): Promise<Revie
   try {
     const db = await openDB(name, DB_VERSION, {
       upgrade(up) {
-        if (!up.objectStoreNames.contains(LOG)) up.createObjectStore(LOG, { keyPath: 'id' });
+        if (!up.objectStoreNames.contains(LOG)) {
+          const log = up.createObjectStore(LOG, { keyPath: 'id' });
+          log.createIndex('seq', 'seq');
+          log.createIndex('card', 'card');
+        }
         if (!up.objectStoreNames.contains(META)) up.createObjectStore(META);
       },
       blocked() {
