@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
+  applyIfInOrder,
+  packCards,
+  replayCards,
+  unpackCards,
   buildMemory,
   cardKey,
   dueDeck,
@@ -234,5 +238,52 @@ describe('the deck, the count and the lessons', () => {
     addRecords(mem, [en], T0);
     expect(lessonReviewWords(mem, 'de', endOfDay(T0), T0)).toEqual(['Baum', 'Haus', 'Katze']);
     expect(lessonReviewWords(mem, 'fr', endOfDay(T0), T0)).toEqual([]);
+  });
+});
+
+describe('the cards kept beside the log', () => {
+  function someMemory(): MemoryState {
+    const mem = buildMemory([], T0);
+    reviewSeries(mem, 'Haus', [[T0, 1], [T0 + DAY, 3]], 'h');
+    reviewSeries(mem, 'Baum', [[T0, 4]], 'b');
+    const ja = makeReview(mem, { lang: 'ja', headword: '水', front: '水', back: 'air "dingin"' }, T0, 3, 0.9, 'j');
+    addRecords(mem, [ja], T0);
+    return mem;
+  }
+
+  it('packs and reads back to the same cards', () => {
+    const mem = someMemory();
+    const back = unpackCards(packCards(mem, 42, null))!;
+    expect(back.seq).toBe(42);
+    expect(back.heldUntil).toBeNull();
+    expect(back.cards).toEqual(mem.cards);
+  });
+
+  it.each([
+    ['null', () => null],
+    ['another version', () => ({ ...packCards(someMemory(), 1, null), version: 2 })],
+    ['numbers as a plain list', () => ({ ...packCards(someMemory(), 1, null), numbers: [1, 2] })],
+    ['too few numbers', () => ({ ...packCards(someMemory(), 1, null), numbers: new Float64Array(11) })],
+    ['texts that are not JSON', () => ({ ...packCards(someMemory(), 1, null), texts: '[[' })],
+    ['a language that is no code', () => ({ ...packCards(someMemory(), 1, null), texts: JSON.stringify([['XX', 'a', 'a', ''], ['de', 'b', 'b', ''], ['de', 'c', 'c', '']]) })],
+    ['a NaN state', () => {
+      const p = packCards(someMemory(), 1, null);
+      p.numbers[1] = Number.NaN;
+      return p;
+    }],
+    ['a negative sequence number', () => ({ ...packCards(someMemory(), 1, null), seq: -1 })],
+  ])('%s reads back as no snapshot', (_name, make) => {
+    expect(unpackCards(make())).toBeNull();
+  });
+
+  it('a record older than its card\'s last is not applied in place; replaying its card takes it in', () => {
+    const mem = someMemory();
+    const late = makeReview(buildMemory([], T0), word('Haus'), T0 + DAY / 2, 1, 0.9, 'late');
+    const before = mem.cards.get(cardKey('de', 'Haus'))!.state;
+    expect(applyIfInOrder(mem, late)).toBe(false);
+    expect(mem.cards.get(cardKey('de', 'Haus'))!.state).toEqual(before);
+    const all = [...mem.records.values(), late];
+    replayCards(mem, new Set([cardKey('de', 'Haus')]), all, T0 + 2 * DAY);
+    expect(statesOf(mem)).toEqual(statesOf(buildMemory(all, T0 + 2 * DAY)));
   });
 });
