@@ -114,3 +114,72 @@ test('words missed in a lesson are in the drill at once, and after a reload; the
   expect(stored).toBe(judged + missed.size);
   expect(pageErrors).toEqual([]);
 });
+
+test('the review records go with the progress upload until the server has stored them', async ({ page, pageErrors }) => {
+  recordDialogs(page);
+  await openApp(page);
+  await page.locator('.level-node').first().click();
+  const judged: string[] = [];
+  for (let i = 0; i < 3; i++) {
+    judged.push(...(await answerOne(page)).words);
+    await page.locator('#quizActionBtn').click();
+  }
+  await page.locator('#quizLayer .quiz-close').click();
+
+  const uploads: { reviews: { id: string; front: string }[]; stored: string[] }[] = [];
+  page.on('response', async (res) => {
+    if (!res.url().endsWith('/api/progress') || res.request().method() !== 'POST') return;
+    const body = res.request().postDataJSON() as { reviews?: { id: string; front: string }[] };
+    const answer = (await res.json()) as { reviewsStored?: string[] };
+    uploads.push({ reviews: body.reviews ?? [], stored: answer.reviewsStored ?? [] });
+  });
+  const badge = page.locator('#cloudSyncBadge');
+  await badge.click();
+  await expect.poll(() => uploads.length).toBe(1);
+  await expect(badge).toHaveText('☁️ Synced');
+  expect(uploads[0]!.reviews.map((r) => r.front).sort()).toEqual([...new Set(judged)].sort());
+  expect(uploads[0]!.stored).toEqual(uploads[0]!.reviews.map((r) => r.id));
+
+  // acknowledged: the next upload carries none of them, also after a reload
+  await page.reload();
+  await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
+  await openHub(page);
+  await page.locator('#cloudSyncBadge').click();
+  await expect.poll(() => uploads.length).toBe(2);
+  expect(uploads[1]!.reviews).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('without IndexedDB the memory works for the run and says so', async ({ page, pageErrors }) => {
+  recordDialogs(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'indexedDB', {
+      get() {
+        throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+      },
+    });
+  });
+  await openApp(page);
+  await page.locator('.level-node').first().click();
+  const last = new Map<string, boolean>();
+  for (let i = 0; i < 6; i++) {
+    const { words, right } = await answerOne(page);
+    for (const w of words) last.set(w, right);
+    await page.locator('#quizActionBtn').click();
+  }
+  await page.locator('#quizLayer .quiz-close').click();
+  const missed = [...last].filter(([, right]) => !right).map(([w]) => w);
+  // six first options of three or four: a miss at least (a matching question left open always is)
+  expect(missed.length).toBeGreaterThan(0);
+  await openHub(page);
+  await expect(dueLine(page)).toHaveText(`${missed.length} kartu jatuh tempo hari ini`);
+  await hubCard(page, 'Flashcards').click();
+  await expect(page.locator('#content .srs-notice')).toHaveText(
+    'Penyimpanan perangkat menolak riwayat latihan: ulasan kartu hanya disimpan sementara sampai halaman ditutup.',
+  );
+  const served = await walkDrill(page);
+  expect(new Set(served)).toEqual(new Set(missed));
+  // said once: one line on the drill's screen, no dialog
+  await expect(page.locator('#content .srs-notice')).toHaveCount(1);
+  expect(pageErrors).toEqual([]);
+});
