@@ -151,7 +151,7 @@ test('the review records go with the progress upload until the server has stored
 });
 
 test('without IndexedDB the memory works for the run and says so', async ({ page, pageErrors }) => {
-  recordDialogs(page);
+  const dialogs = recordDialogs(page);
   await page.addInitScript(() => {
     Object.defineProperty(window, 'indexedDB', {
       get() {
@@ -181,5 +181,6 @@ test('without IndexedDB the memory works for the run and says so', async ({ page
   expect(new Set(served)).toEqual(new Set(missed));
   // said once: one line on the drill's screen, no dialog
   await expect(page.locator('#content .srs-notice')).toHaveCount(1);
+  expect(dialogs.filter((d) => d.includes('riwayat latihan'))).toEqual([]);
   expect(pageErrors).toEqual([]);
 });
