@@ -80,7 +80,7 @@ afterNextPaint(() => loadVocabulary(learner.currentLang).catch((err: unknown) =>
 // the learning memory (its review log and scheduler) follows the first frame too: answers judged
 // before it has loaded are held and handed to it
 afterNextPaint(() => {
-  import('./content/memory_store').then((m) => m.startMemory()).catch((err: unknown) => logWarn('learning memory could not be loaded', err));
+  import('./engines/memory_store').then((m) => m.startMemory()).catch((err: unknown) => logWarn('learning memory could not be loaded', err));
 });
 
 bindKeyboardShortcuts();

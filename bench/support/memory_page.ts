@@ -3,7 +3,7 @@
 // benchmark needs. Every figure is timed inside the page.
 import { addRecords, buildMemory, makeReview, type ReviewRecord } from '../../src/engines/memory';
 import { openReviewDb } from '../../src/platform/review_db';
-import { drillDeck, dueTodayCount, memoryState, memoryWritesSettled, recordAnswer, resetMemoryForTests, snapshotNow, startMemory } from '../../src/content/memory_store';
+import { drillDeck, dueTodayCount, memoryState, memoryWritesSettled, recordAnswer, resetMemoryForTests, snapshotNow, startMemory } from '../../src/engines/memory_store';
 
 const DAY = 86_400_000;
 

@@ -11,7 +11,7 @@ import { renderCurrentView } from '../shell/shell';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
 import { stClient } from './supertokens_client';
-import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../content/memory_store';
+import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
 import './account.css';
 
 export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';

@@ -9,7 +9,7 @@ import { installStoreBackend } from '../platform/store';
 import { loadLearnerState } from '../shell/learner_state';
 import { registerTab } from '../shell/shell';
 import { flipSrsCard, gradeSrs, openSrsDrillModal } from '../vocab/srs_drill';
-import { startMemory } from '../content/memory_store';
+import { startMemory } from '../engines/memory_store';
 import type { MemoryGrade } from '../engines/memory';
 import { bootcampView, renderBootcamp } from './bootcamp';
 

@@ -12,8 +12,8 @@ import { vocabularyPending } from '../vocab/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
-import { today } from '../content/sm2_schedule';
-import { dueTodayCount, memoryPending } from '../content/memory_store';
+import { today } from '../engines/sm2_schedule';
+import { dueTodayCount, memoryPending } from '../engines/memory_store';
 import {
   ASSESSMENT_LEVEL,
   ASSESSMENT_SKILLS,

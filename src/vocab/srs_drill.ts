@@ -10,7 +10,7 @@ import { learner } from '../shell/learner_state';
 import { markActiveNav, switchNav } from '../shell/shell';
 import { playBeep, playCorrect } from '../sound/cues';
 import { intervalLabel, previewIntervals, type DeckCard, type MemoryGrade } from '../engines/memory';
-import { desiredRetention, drillDeck, gradeCard, memoryNotice, memoryPending } from '../content/memory_store';
+import { desiredRetention, drillDeck, gradeCard, memoryNotice, memoryPending } from '../engines/memory_store';
 import './srs_drill.css';
 
 /** The cards of this run, taken when the drill opened. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMemory, cardKey, scheduleReview } from '../engines/memory';
+import { buildMemory, cardKey, scheduleReview } from './memory';
 import { addDays, dayOf, isDay, parseSrsSchedule, sm2AsCardState, sm2MigrationRecords } from './sm2_schedule';
 
 const good = { repetitions: 1, ease: 2.6, interval: 7, due: '2026-03-17' };

@@ -33,8 +33,8 @@ import {
   type MemoryGrade,
   type MemoryState,
   type ReviewRecord,
-} from '../engines/memory';
-import { installLessonMemory, type JudgedAnswer } from './lesson_memory';
+} from './memory';
+import { installLessonMemory, type JudgedAnswer } from '../content/lesson_memory';
 import { KEY_SRS_SCHEDULE, loadSrsSchedule, sm2MigrationRecords } from './sm2_schedule';
 
 export const KEY_RETENTION = 'memory_retention';

@@ -5,7 +5,7 @@
 import { storeGet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { now } from '../platform/timers';
-import { DEFAULT_RETENTION, newCardState, STARTER_CARDS, type CardState, type ReviewRecord } from '../engines/memory';
+import { DEFAULT_RETENTION, newCardState, STARTER_CARDS, type CardState, type ReviewRecord } from './memory';
 
 export const KEY_SRS_SCHEDULE = 'srs_schedule';
 

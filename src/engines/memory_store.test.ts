@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { installStoreBackend } from '../platform/store';
 import { MEMORY_ONLY_NOTICE, openReviewDb, resetMemoryOnlyNotice } from '../platform/review_db';
-import { cardKey, STARTER_CARDS } from '../engines/memory';
-import { lessonReviewWordsOf, recordJudgedAnswer, type ReviewedWord } from './lesson_memory';
+import { cardKey, STARTER_CARDS } from './memory';
+import { lessonReviewWordsOf, recordJudgedAnswer, type ReviewedWord } from '../content/lesson_memory';
 import {
   acknowledgeUploaded,
   desiredRetention,
