@@ -50,7 +50,7 @@ export async function run(): Promise<string[]> {
     type Bench = {
       seed(c: number, k: number, now: number): Promise<number>;
       load(): Promise<{ ms: number; cards: number }>;
-      answer(i: number, now: number): Promise<{ sync: number; written: number }>;
+      answer(i: number, now: number): Promise<{ sync: number; mainThread: number; written: number }>;
       deckAndCount(now: number): { ms: number; deck: number; count: number };
       phases(): Promise<Record<string, number>>;
       dropSnapshot(): Promise<void>;
@@ -96,11 +96,12 @@ export async function run(): Promise<string[]> {
     const loadMs = median(loads.map((l) => l.ms));
     const wholeMs = median(whole.map((l) => l.ms));
     const sync = answers.map((a) => a.sync);
+    const mainThread = answers.map((a) => a.mainThread);
     const written = answers.map((a) => a.written);
     const deckMs = decks.map((d) => d.ms);
     return [
       `log: ${seeded} records over ${last.cards} cards in IndexedDB; deck ${decks[0]!.deck} cards = hub count ${decks[0]!.count}`,
-      `recording a lesson answer (scheduling, the card's update, the write's call): median ${frames(median(sync))} frame, p95 ${frames(quantile(sync, 0.95))} (limit 0.1)`,
+      `recording a lesson answer on the main thread (scheduling, the card's update, IndexedDB's calls for the write): median ${frames(median(mainThread))} frame, p95 ${frames(quantile(mainThread, 0.95))} (limit 0.1); of it the scheduling and update ${frames(median(sync))}`,
       `  until the write is committed (wall time, IndexedDB's own thread included): median ${frames(median(written))} frame`,
       `building the drill's deck and the hub's count: median ${frames(median(deckMs))} frame, p95 ${frames(quantile(deckMs, 0.95))} (limit 0.5)`,
       `start with ${seeded + ANSWERS} records stored (the cards kept beside the log, ${ANSWERS} records after them): median ${frames(loadMs)} frame over ${LOADS} starts (limit 2)`,

@@ -50,14 +50,38 @@ async function snapshot(): Promise<void> {
   await snapshotNow();
 }
 
-/** One lesson answer of an existing word: the main thread's synchronous part, and the time until it is written. */
-async function answer(i: number, now: number): Promise<{ sync: number; written: number }> {
+/** Time spent inside IndexedDB's own calls on the main thread (transactions, requests, the records' cloning). */
+let idbCallMs = 0;
+function timeIdbCalls(): void {
+  const wrap = <T extends object>(proto: T, name: keyof T) => {
+    const real = proto[name] as unknown as (...a: unknown[]) => unknown;
+    (proto as Record<keyof T, unknown>)[name] = function (this: unknown, ...args: unknown[]) {
+      const t0 = performance.now();
+      try {
+        return real.apply(this, args);
+      } finally {
+        idbCallMs += performance.now() - t0;
+      }
+    };
+  };
+  wrap(IDBDatabase.prototype, 'transaction');
+  for (const m of ['add', 'put', 'get', 'getKey'] as const) wrap(IDBObjectStore.prototype, m);
+}
+timeIdbCalls();
+
+/**
+ * One lesson answer of an existing word: the main thread's part (the scheduling and the card's update,
+ * then IndexedDB's calls for its write), and the wall time until the write is committed.
+ */
+async function answer(i: number, now: number): Promise<{ sync: number; mainThread: number; written: number }> {
   const c = (i * 37) % 5000;
+  await memoryWritesSettled();
+  idbCallMs = 0;
   const t0 = ms();
   recordAnswer({ words: [{ lang: c % 2 ? 'de' : 'fr', headword: `kata-${c}`, front: `kata ${c}`, back: `arti ${c}` }], right: i % 3 !== 0, type: 'mc', elapsedMs: 6000, at: now + i * 1000 });
   const t1 = ms();
   await memoryWritesSettled();
-  return { sync: t1 - t0, written: ms() - t0 };
+  return { sync: t1 - t0, mainThread: t1 - t0 + idbCallMs, written: ms() - t0 };
 }
 
 function deckAndCount(now: number): { ms: number; deck: number; count: number } {
