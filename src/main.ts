@@ -4,13 +4,13 @@
 // other tab, overlay and language table is its own chunk, loaded on first use and fetched ahead when
 // the page is idle.
 import './ui/styles.css';
-import { learner, loadLearnerState } from './shell/learner_state';
+import { learner, loadLearnerState } from './state/learner_state';
 import { preloadTab, registerLazyTab, registerTab, setTopBarActions, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
-import { bindKeyboardShortcuts } from './shell/keyboard';
+import { bindKeyboardShortcuts } from './ui/keyboard';
 import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
-import { installEntryPoints } from './shell/entry_points';
+import { installEntryPoints } from './state/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { addLaterPictographs } from './ui/pictograph';
 import { addFallbackFaces, loadFallbackFaces } from './ui/fallback_faces';
@@ -19,8 +19,8 @@ import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
-import { loadAllVocabulary, loadVocabulary } from './vocab/vocab_store';
-import { loadPackagedClipList } from './sound/clip_list';
+import { loadAllVocabulary, loadVocabulary } from './content/vocab_store';
+import { loadPackagedClipList } from './content/clip_list';
 
 /** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
 function lazily<M>(load: Promise<M>, use: (m: M) => void): void {

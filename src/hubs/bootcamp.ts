@@ -4,14 +4,14 @@
 // card); the other cards open their features through the entry points.
 import { html, render, svg, type TemplateResult } from 'lit-html';
 import { showAlert } from '../platform/dialogs';
-import { learner } from '../shell/learner_state';
-import { entryPoints } from '../shell/entry_points';
+import { learner } from '../state/learner_state';
+import { entryPoints } from '../state/entry_points';
 import { waitBeforeDrawing } from '../shell/shell';
-import { vocabularyPending } from '../vocab/vocab_store';
+import { vocabularyPending } from '../content/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
-import { dueCardCount, today } from '../vocab/srs_schedule';
+import { dueCardCount, today } from '../engines/srs_schedule';
 import {
   ASSESSMENT_LEVEL,
   ASSESSMENT_SKILLS,
@@ -22,7 +22,7 @@ import {
   scoreAssessment,
   skillLabel,
   type AssessmentResult,
-} from './assessment';
+} from '../engines/assessment';
 import { loadAssessmentResult, saveAssessmentResult } from './assessment_store';
 import './bootcamp.css';
 

@@ -3,20 +3,20 @@
 // freshly generated 30-question lesson. The screen keeps no state and is drawn whole each time.
 import { html, render, type TemplateResult } from 'lit-html';
 import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type UnitTheme } from '../../data/curriculum';
-import { targetEntry } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
-import { generateDynamicQuestionsForLevel } from './generator';
-import type { Question } from './question_types';
+import { targetEntry } from '../state/catalogue';
+import { learner } from '../state/learner_state';
+import { generateDynamicQuestionsForLevel } from '../engines/generator';
+import type { Question } from '../content/question_types';
 import { beginQuizSession } from './quiz_session';
 import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
 import { pictograph, pictographText } from '../ui/pictograph';
 import { readableTextOn } from '../ui/contrast';
-import { isVocabularyLoaded, loadVocabulary } from '../vocab/vocab_store';
+import { isVocabularyLoaded, loadVocabulary } from '../content/vocab_store';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { afterNextPaint } from '../platform/timers';
-import { VOCAB_LOAD_FAILED_ALERT } from '../shell/load_texts';
+import { VOCAB_LOAD_FAILED_ALERT } from '../ui/load_texts';
 import './lessons.css';
 
 export const QUESTIONS_PER_LESSON = 30;

@@ -1,8 +1,8 @@
 // The state of the one quiz session: what the session engine (quiz_session.ts) and the control
 // handlers (question_controls.ts) both read and change. It lives here, apart from both, so neither
 // imports the other; the engine installs the drawing of the quiz layer that `drawQuiz` runs.
-import { DEFAULT_ILLUSTRATION } from '../vocab/illustration';
-import type { Question } from './question_types';
+import { DEFAULT_ILLUSTRATION } from '../content/illustration';
+import type { Question } from '../content/question_types';
 
 export const ACTION_BUTTON_ID = 'quizActionBtn';
 

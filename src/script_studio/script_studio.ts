@@ -12,7 +12,7 @@ import { speakTargetText } from '../sound/speech';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { countMastered, isMastered, markMastered } from './mastery';
-import { scoreTracing, type BoardPoint } from './scoring';
+import { scoreTracing, type BoardPoint } from '../engines/tracing_score';
 import { hasStrokeData } from './stroke_data';
 import { playStrokeAnimation, prefetchStrokeOrder, quizPassed, startStrokeQuiz, stopStrokeOrder, strokeOrder, QUIZ_PASS_MAX_MISSES } from './stroke_order';
 import { BOARD_SIZE, studio, type Banner } from './studio_state';

@@ -6,9 +6,9 @@ import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { setTimer } from '../platform/timers';
 import { MASCOT_SYMBOL, pictograph, pictographText } from '../ui/pictograph';
-import { shortName, sourceEntry, targetEntry } from './catalogue';
-import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
-import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
+import { shortName, sourceEntry, targetEntry } from '../state/catalogue';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from '../ui/load_texts';
+import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from '../state/learner_state';
 
 export type ScreenRenderer = (container: HTMLElement) => void;
 

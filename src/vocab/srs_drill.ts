@@ -2,12 +2,12 @@
 // and graded, drawn into the content area in place of the bootcamp hub ("bootcamp" stays the
 // active tab). Every card is shown once per run; each grade updates that card's SM-2 record.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { textLangOf } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
+import { textLangOf } from '../state/catalogue';
+import { learner } from '../state/learner_state';
 import { markActiveNav, switchNav } from '../shell/shell';
 import { playBeep, playCorrect } from '../sound/cues';
-import { srsCards } from './srs_cards';
-import { recordReview } from './srs_schedule';
+import { srsCards } from '../content/srs_cards';
+import { recordReview } from '../engines/srs_schedule';
 import './srs_drill.css';
 
 export { srsCards };

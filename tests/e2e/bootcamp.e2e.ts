@@ -1,7 +1,7 @@
 // The bootcamp hub and its drills in the production build: the hub, the 60-second Speed Blitz on a
 // clock the test controls, the six-skill assessment, and the SM-2 scheduled card drill.
 import type { Page } from '@playwright/test';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
 
 const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';

@@ -3,7 +3,7 @@
 // owning feature is connected once at start-up (`installEntryPoints` in main.ts). Until a feature is
 // connected its door does nothing and raises nothing.
 
-import type { ExamResult } from '../reading/exam_results';
+import type { ExamResult } from '../content/exam_results';
 
 export interface EntryPoints {
   openDictationModal: () => void;

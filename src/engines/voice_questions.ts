@@ -2,13 +2,13 @@
 // to the front and a short session of three speaking questions on the word runs over it — the
 // word, the word again said slowly, and the word inside a sentence.
 import type { VocabRecord } from '../../data/vocab_types';
-import { ownEntry } from '../own_key';
-import { learner } from '../shell/learner_state';
+import { ownEntry } from '../state/own_key';
+import { learner } from '../state/learner_state';
 import { markActiveNav } from '../shell/shell';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
-import { renderLearnPath } from './learn_path';
-import type { SpeechQuestion } from './question_types';
-import { beginQuizSession } from './quiz_session';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
+import { renderLearnPath } from '../lessons/learn_path';
+import type { SpeechQuestion } from '../content/question_types';
+import { beginQuizSession } from '../lessons/quiz_session';
 
 /** Articulation advice for the sounds of an IPA transcription, in the order they are checked. */
 const MOUTH_RULES: readonly { test: RegExp; guide: string }[] = [

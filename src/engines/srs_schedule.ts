@@ -5,7 +5,7 @@ import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { now } from '../platform/timers';
 import { dayOf, isDay, isDue, MIN_EASE, sm2Update, type Sm2Record } from './sm2';
-import { srsCards } from './srs_cards';
+import { srsCards } from '../content/srs_cards';
 
 export const KEY_SRS_SCHEDULE = 'srs_schedule';
 
