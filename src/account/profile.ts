@@ -3,11 +3,11 @@
 // account action signs in through the authentication client.
 import { html, render, type TemplateResult } from 'lit-html';
 import { askPassword, askPrompt, showAlert } from '../platform/dialogs';
-import { readCertificateList, type ExamResult } from '../content/exam_results';
+import { readCertificateList, type ExamResult } from '../state/exam_results';
 import { authEmailSuggestion } from '../state/settings';
 import { entryPoints } from '../state/entry_points';
 import { learner } from '../state/learner_state';
-import { renderCurrentView } from '../shell/shell';
+import { renderCurrentView } from '../state/frame';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
 import { stClient } from './supertokens_client';

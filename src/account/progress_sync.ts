@@ -7,7 +7,7 @@ import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { googleEmailSuggestion } from '../state/settings';
 import { learner } from '../state/learner_state';
-import { renderCurrentView, setCloudBadge } from '../shell/shell';
+import { renderCurrentView, setCloudBadge } from '../state/frame';
 import { playSelectSound } from '../sound/cues';
 import { guestEmail, progressServerOrigin } from './service_origins';
 

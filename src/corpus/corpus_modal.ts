@@ -7,7 +7,7 @@ import { masterCorpusSentences, type CorpusSentence } from '../../data/corpus_se
 import { masterGrammarRules, type GrammarRule } from '../../data/grammar_rules';
 import { speechTagOf, targetEntry } from '../state/catalogue';
 import { learner } from '../state/learner_state';
-import { addXP } from '../shell/shell';
+import { addXP } from '../state/frame';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { masterVocabDatabase } from '../content/vocab_store';

@@ -10,6 +10,8 @@ import { installStoreBackend } from '../platform/store';
 import { isPackagedClipName } from '../content/clip_names';
 import { playCorrect, playWrong } from '../sound/cues';
 import { learner } from '../state/learner_state';
+// the frame, which draws the top bar's XP badge after an award
+import '../shell/shell';
 import {
   appendDictationWord,
   clearDictationInput,

@@ -9,7 +9,7 @@ import { random } from '../platform/random';
 import { setTimer } from '../platform/timers';
 import { isTargetLanguage, languages, type TargetLanguage } from '../state/catalogue';
 import { learner } from '../state/learner_state';
-import { addXP } from '../shell/shell';
+import { addXP } from '../state/frame';
 import { playClip } from '../sound/clips';
 import { playCorrect, playWrong } from '../sound/cues';
 import { fallbackSpeechEngine } from '../sound/speech';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../tests/fakes/platform_fakes';
 import { languages } from '../state/catalogue';
-import type { Question } from '../content/question_types';
-import { plainText } from '../content/question_types';
+import type { Question } from '../state/question_types';
+import { plainText } from '../state/question_types';
 import { masterVocabDatabase } from '../content/vocab_db';
 import { buildAssessmentPaper, overallScore, parseAssessmentResult, percentOf, scoreAssessment, type AssessmentResult, type SkillKey } from './assessment';
 

@@ -6,7 +6,7 @@ import { MEGA_FOLKLORE_DATABASE, type FolkloreStory } from '../../data/curriculu
 import { random, type RandomSource } from '../platform/random';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from './generator';
-import type { Question } from '../content/question_types';
+import type { Question } from '../state/question_types';
 import { buildVoiceLessonQuestions } from './voice_questions';
 import { isDay } from './sm2';
 import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';

@@ -2,7 +2,7 @@
 // per-skill breakdown, the certificate number and the result record. Pure: no DOM, no store.
 import type { ExamCategory, StandardizedExam } from '../../data/standardized_exams';
 import type { RandomSource } from '../platform/random';
-import type { CefrLevel, ExamBreakdown, ExamResult } from '../content/exam_results';
+import type { CefrLevel, ExamBreakdown, ExamResult } from '../state/exam_results';
 
 export const POINTS_PER_ITEM = 25;
 /** Points available when an exam has no items at all. */

@@ -6,7 +6,7 @@ import { PICTURE_NAMES, pictureNameOf } from '../../data/pictures';
 import { masterVocabDatabase } from '../content/vocab_db';
 import { getIllustrationForQuestion } from '../content/illustration';
 import { buildWordPool, chooseMode, generateDynamicQuestionsForLevel, shuffle } from './generator';
-import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from '../content/question_types';
+import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from '../state/question_types';
 
 function word(i: number, extra: Partial<VocabRecord> = {}): VocabRecord {
   return {

@@ -9,7 +9,7 @@ import { ownEntry } from '../state/own_key';
 import { random, type RandomSource } from '../platform/random';
 import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
 import { getIllustrationForQuestion } from '../content/illustration';
-import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from '../content/question_types';
+import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from '../state/question_types';
 
 /** The vocabulary categories of each unit position. */
 export const UNIT_CATEGORY_MAP: readonly (readonly string[])[] = [

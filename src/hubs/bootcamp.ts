@@ -6,11 +6,10 @@ import { html, render, svg, type TemplateResult } from 'lit-html';
 import { showAlert } from '../platform/dialogs';
 import { learner } from '../state/learner_state';
 import { entryPoints } from '../state/entry_points';
-import { waitBeforeDrawing } from '../shell/shell';
+import { waitBeforeDrawing } from '../state/frame';
 import { vocabularyPending } from '../content/vocab_store';
-import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
-import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
+import type { QuizDrill, SessionOutcome } from '../state/question_types';
 import { dueCardCount, today } from '../engines/srs_schedule';
 import {
   ASSESSMENT_LEVEL,
@@ -163,7 +162,7 @@ export const blitzDrill: QuizDrill = { timeLimitMs: BLITZ_SECONDS * 1000, bonusF
 /** The 60-second drill over the first level of the first unit, with a doubled bonus. */
 export function startSpeedBlitz(): void {
   showAlert(BLITZ_ALERT);
-  startQuiz(0, 1, { drill: blitzDrill });
+  entryPoints.startQuiz(0, 1, { drill: blitzDrill });
 }
 
 function resultView(result: AssessmentResult): TemplateResult {
@@ -199,5 +198,5 @@ export function startAssessment(): void {
       return resultView(result);
     },
   };
-  startQuiz(ASSESSMENT_UNIT, ASSESSMENT_LEVEL, { drill, questions: paper.questions });
+  entryPoints.startQuiz(ASSESSMENT_UNIT, ASSESSMENT_LEVEL, { drill, questions: paper.questions });
 }

@@ -9,7 +9,7 @@ import { updateHeader } from '../shell/shell';
 import { playBeep, playCorrect, playSelectSound, playTapSound } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { beginQuizSession, session } from './quiz_session';
-import type { Question } from '../content/question_types';
+import type { Question } from '../state/question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

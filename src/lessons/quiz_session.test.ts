@@ -12,7 +12,7 @@ import { cleanupSpeechRecording, initWaveformCanvas } from '../sound/recorder';
 import { speakTargetText } from '../sound/speech';
 import { playClip } from '../sound/clips';
 import { beginQuizSession, dictationIsRight, HEARTS_EMPTY_ALERT, session } from './quiz_session';
-import type { Question } from '../content/question_types';
+import type { Question } from '../state/question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

@@ -11,7 +11,7 @@ import { setTimer } from '../platform/timers';
 import { speechTagOf, textLangOf } from '../state/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../ui/keyboard';
 import { learner, saveHearts, saveStreak, saveXp } from '../state/learner_state';
-import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
+import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../state/frame';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
 import { cssomStyle } from '../ui/cssom_style';
 import { calculateStringSimilarity, normalizeAnswer } from '../engines/similarity';
@@ -53,7 +53,7 @@ import type {
   RichText,
   SpeechQuestion,
   WordBuilderQuestion,
-} from '../content/question_types';
+} from '../state/question_types';
 import './lessons.css';
 
 export { ACTION_BUTTON_ID, currentQuestion, drawQuiz, session, setActionLook };

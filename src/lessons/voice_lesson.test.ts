@@ -9,8 +9,9 @@ import { markActiveNav, registerTab } from '../shell/shell';
 import { masterVocabDatabase } from '../content/vocab_db';
 import { renderLearnPath } from './learn_path';
 import { session } from './quiz_session';
-import type { SpeechQuestion } from '../content/question_types';
-import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor, openVokraPronunciationTest } from '../engines/voice_questions';
+import type { SpeechQuestion } from '../state/question_types';
+import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor } from '../engines/voice_questions';
+import { openVokraPronunciationTest } from './pronunciation_test';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

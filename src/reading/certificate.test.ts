@@ -7,7 +7,7 @@ import { installEntryPoints } from '../state/entry_points';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { showOfficialCertificate } from './certificate';
-import type { ExamResult } from '../content/exam_results';
+import type { ExamResult } from '../state/exam_results';
 
 const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   examId: 'delf_a2',

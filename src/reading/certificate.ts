@@ -7,7 +7,7 @@ import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import type { ExamResult } from '../content/exam_results';
+import type { ExamResult } from '../state/exam_results';
 import './reading.css';
 
 export const CERTIFICATE_MODAL_ID = 'officialCertificateModal';

@@ -12,7 +12,7 @@ import { learner } from '../state/learner_state';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore, recordingClips } from '../../tests/fakes/platform_fakes';
 import { checkExamAnswer, finishExamSimulation, installExamCatalogue, openStandardizedExamsModal, startExamSimulation } from './exam_arena';
-import type { ExamResult } from '../content/exam_results';
+import type { ExamResult } from '../state/exam_results';
 
 let store: ReturnType<typeof memoryStore>;
 let syncs: number;

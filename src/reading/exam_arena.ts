@@ -7,14 +7,14 @@ import { examListeningClip, standardizedExams, type ExamCategory, type ExamQuest
 import { random } from '../platform/random';
 import { textLangOf } from '../state/catalogue';
 import { entryPoints } from '../state/entry_points';
-import { addXP } from '../shell/shell';
+import { addXP } from '../state/frame';
 import { playClip } from '../sound/clips';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { playCorrect, playSelectSound, playWrong } from '../sound/cues';
 import { fallbackSpeechEngine } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { CERTIFICATE_MODAL_ID, showOfficialCertificate } from './certificate';
-import { storeExamResult, type ExamResult } from '../content/exam_results';
+import { storeExamResult, type ExamResult } from '../state/exam_results';
 import { buildExamResult, emptyTallies, POINTS_PER_ITEM, type CategoryTallies } from '../engines/exam_scoring';
 import './reading.css';
 

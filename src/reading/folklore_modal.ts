@@ -6,7 +6,7 @@ import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories
 import { logWarn } from '../platform/log';
 import { textLangOf } from '../state/catalogue';
 import { entryPoints } from '../state/entry_points';
-import { addXP } from '../shell/shell';
+import { addXP } from '../state/frame';
 import { playClip } from '../sound/clips';
 import { playCorrect, playSelectSound, playWrong } from '../sound/cues';
 import { cssomStyle } from '../ui/cssom_style';

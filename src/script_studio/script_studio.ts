@@ -6,7 +6,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { DEFAULT_SCRIPT_KEY, SCRIPT_STUDIO_DATA, charLabel, scriptSystem, spokenText, type ScriptChar, type ScriptSystem, type ScriptSystemKey } from '../../data/script_studio';
 import { showAlert } from '../platform/dialogs';
 import { devicePixelRatio } from '../platform/screen';
-import { addXP, renderCurrentView } from '../shell/shell';
+import { addXP, renderCurrentView } from '../state/frame';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { cssomStyle } from '../ui/cssom_style';

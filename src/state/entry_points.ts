@@ -1,9 +1,10 @@
 // Doors between features. A feature that opens another's screen (the bootcamp's dictation card, the
 // profile's certificate rows, the vocabulary tab's corpus button …) calls the entry point here; the
-// owning feature is connected once at start-up (`installEntryPoints` in main.ts). Until a feature is
-// connected its door does nothing and raises nothing.
+// owning feature is connected once at start-up by the shell (`registerEntryPoints` in
+// src/shell/entry_points.ts). Until a feature is connected its door does nothing and raises nothing.
 
-import type { ExamResult } from '../content/exam_results';
+import type { ExamResult } from './exam_results';
+import type { StartQuizOptions } from './question_types';
 
 export interface EntryPoints {
   openDictationModal: () => void;
@@ -12,6 +13,10 @@ export interface EntryPoints {
   showOfficialCertificate: (record: ExamResult) => void;
   openCorpusModal: () => void;
   openSrsDrillModal: () => void;
+  /** Starts the lesson of one level, or a drill over it (the bootcamp's blitz and assessment). */
+  startQuiz: (unitIdx: number, levelNum?: number, opts?: StartQuizOptions) => void;
+  /** Opens the pronunciation exercise for a word and its IPA transcription. */
+  openVokraPronunciationTest: (targetWord: string, targetIpa: string) => void;
   /** Starts a progress upload (fire-and-forget). */
   syncProgressToServer: () => void;
   /** The display profile's name at this moment ('' when it has none). */
@@ -25,6 +30,8 @@ const doors: EntryPoints = {
   showOfficialCertificate: () => undefined,
   openCorpusModal: () => undefined,
   openSrsDrillModal: () => undefined,
+  startQuiz: () => undefined,
+  openVokraPronunciationTest: () => undefined,
   syncProgressToServer: () => undefined,
   currentProfileName: () => '',
 };

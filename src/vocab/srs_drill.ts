@@ -4,7 +4,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { textLangOf } from '../state/catalogue';
 import { learner } from '../state/learner_state';
-import { markActiveNav, switchNav } from '../shell/shell';
+import { markActiveNav, switchNav } from '../state/frame';
 import { playBeep, playCorrect } from '../sound/cues';
 import { srsCards } from '../content/srs_cards';
 import { recordReview } from '../engines/srs_schedule';

@@ -6,7 +6,6 @@ import { installStoreBackend } from '../platform/store';
 import { installEntryPoints } from '../state/entry_points';
 import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab, renderCurrentView } from '../shell/shell';
-import { openVokraPronunciationTest } from '../engines/voice_questions';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { masterVocabDatabase } from '../content/vocab_db';
@@ -16,7 +15,9 @@ import { closeIllustrationModal, openIllustrationModal } from './word_card';
 
 vi.mock('../sound/cues');
 vi.mock('../sound/speech');
-vi.mock('../engines/voice_questions', () => ({ openVokraPronunciationTest: vi.fn() }));
+
+// the pronunciation exercise is reached through its door
+const openVokraPronunciationTest = vi.fn();
 
 const ORDER = ['ar', 'bug', 'de', 'en', 'fr', 'id', 'ja', 'jv', 'mdn', 'min', 'su', 'zh'];
 const initial: VocabState = { ...vocabState };
@@ -28,6 +29,7 @@ beforeEach(() => {
   Object.assign(vocabState, initial);
   registerTab('vocab', renderVocab);
   markActiveNav('vocab');
+  installEntryPoints({ openVokraPronunciationTest });
   vi.clearAllMocks();
 });
 

@@ -15,8 +15,7 @@ import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { speechTagOf, targetEntry, textLangOf } from '../state/catalogue';
 import { entryPoints } from '../state/entry_points';
 import { learner } from '../state/learner_state';
-import { addXP, renderCurrentView, waitBeforeDrawing } from '../shell/shell';
-import { openVokraPronunciationTest } from '../engines/voice_questions';
+import { addXP, renderCurrentView, waitBeforeDrawing } from '../state/frame';
 import { afterNextPaint, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
@@ -192,7 +191,7 @@ function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
       ${mnemonicBox(r)}
       <div class="vocab-actions">
         <button type="button" class="btn btn-ghost btn-small vocab-listen" @click=${() => speakTargetText(r.target, listenTag(r))}>🔊 Dengar</button>
-        <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
+        <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => entryPoints.openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
       </div>
     </div>`;
 }

@@ -5,7 +5,7 @@ import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { logWarn } from '../platform/log';
 import { languages, textLangOf } from '../state/catalogue';
-import { openVokraPronunciationTest } from '../engines/voice_questions';
+import { entryPoints } from '../state/entry_points';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { pictureOf, vocabPicture } from './vocab_picture';
@@ -62,7 +62,7 @@ function wordCardView(r: VocabRecord): TemplateResult {
 
 function practiseWord(target: string, pronunciation: string): void {
   closeIllustrationModal();
-  openVokraPronunciationTest(target, pronunciation);
+  entryPoints.openVokraPronunciationTest(target, pronunciation);
 }
 
 /** Fills the word card from the record and shows it; a record that cannot be read leaves the screen as it was. */

@@ -85,3 +85,34 @@ export function plainText(q: RichText | undefined): string {
   if (typeof q === 'string') return q;
   return q.map((p) => (p.kind === 'break' ? '\n' : p.text)).join('');
 }
+
+/** How a session ended, handed to a drill's summary. */
+export interface SessionOutcome {
+  /** Questions checked. */
+  answered: number;
+  /** Questions checked and judged right. */
+  right: number;
+  /** The judgement of each question by index; unchecked ones are absent. */
+  outcomes: readonly (boolean | undefined)[];
+  /** True when the countdown ran out before the last question. */
+  timedOut: boolean;
+}
+
+/** What turns a session into a drill: a countdown, a bonus factor, per-question tags, a summary. */
+export interface QuizDrill {
+  /** Length of the countdown; the session ends when it runs out. */
+  timeLimitMs?: number;
+  /** The completion bonus is multiplied by this. */
+  bonusFactor?: number;
+  /** A short label shown above question `index` (the skill it tests). */
+  tagOf?: (index: number) => string | undefined;
+  /** Extra content of the victory card; runs once when the session ends. */
+  summary?: (outcome: SessionOutcome) => unknown;
+}
+
+export interface StartQuizOptions {
+  /** Runs the level as a drill (the bootcamp's blitz and assessment). */
+  drill?: QuizDrill;
+  /** The drill's own questions instead of freshly generated ones. */
+  questions?: readonly Question[];
+}

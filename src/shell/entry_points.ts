@@ -1,0 +1,36 @@
+// The doors between screens, connected (their table is src/state/entry_points.ts). Every screen that
+// another one opens is reached here through one `import()`, loaded on its first opening with what it
+// reads; only the lesson, which is part of the first screen, is connected as it is.
+import { currentUserProfile, syncProgressToServer } from '../account/progress_sync';
+import { loadAllVocabulary, loadVocabulary } from '../content/vocab_store';
+import { startQuiz } from '../lessons/learn_path';
+import { logWarn } from '../platform/log';
+import { installEntryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
+
+/** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
+export function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
+  load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
+}
+
+/** The active language's table beside a module, for screens that read the vocabulary. */
+export function withVocabulary<M>(load: Promise<M>): Promise<M> {
+  return Promise.all([load, loadVocabulary(learner.currentLang)]).then(([m]) => m);
+}
+
+/** Connects every door to the screen that owns it. */
+export function registerEntryPoints(): void {
+  installEntryPoints({
+    syncProgressToServer: () => void syncProgressToServer(),
+    startQuiz,
+    openVokraPronunciationTest: (word, ipa) => lazily(withVocabulary(import('../lessons/pronunciation_test')), (m) => m.openVokraPronunciationTest(word, ipa)),
+    openSrsDrillModal: () => lazily(withVocabulary(import('../vocab/srs_drill')), (m) => m.openSrsDrillModal()),
+    openDictationModal: () => lazily(withVocabulary(import('../dictation/dictation_modal')), (m) => m.openDictationModal()),
+    openFolkloreModal: () => lazily(import('../reading/folklore_modal'), (m) => m.openFolkloreModal()),
+    openStandardizedExamsModal: () => lazily(withVocabulary(import('../reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
+    showOfficialCertificate: (record) => lazily(import('../reading/certificate'), (m) => m.showOfficialCertificate(record)),
+    currentProfileName: () => currentUserProfile.name,
+    // the corpus statistics count the words of every language
+    openCorpusModal: () => lazily(Promise.all([import('../corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
+  });
+}
