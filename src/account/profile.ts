@@ -2,7 +2,8 @@
 // and sync controls and the two headline numbers. It keeps no state and is drawn whole each time; its
 // account action signs in through the authentication client.
 import { html, render, type TemplateResult } from 'lit-html';
-import { askPassword, askPrompt, showAlert } from '../platform/dialogs';
+import { askPrompt, showAlert } from '../platform/dialogs';
+import { askPassword } from '../ui/password_entry';
 import { readCertificateList, type ExamResult } from '../state/exam_results';
 import { authEmailSuggestion } from '../state/settings';
 import { entryPoints } from '../state/entry_points';

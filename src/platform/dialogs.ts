@@ -10,7 +10,8 @@ export interface Dialogs {
 
 /**
  * The masked password entry is a modal layer drawn by src/ui/password_entry.ts, which installs it
- * here when it loads; until then a password request answers null, as a cancelled entry does.
+ * here when it loads (and asks for passwords: `askPassword`); until then the browser's dialogs
+ * answer a password request with null, as a cancelled entry does.
  */
 let passwordEntry: (message: string) => Promise<string | null> = () => {
   console.warn('dialog: password entry unavailable');
@@ -76,7 +77,11 @@ function blocking<T>(show: () => T): T {
 export const showAlert = (message: string): void => blocking(() => active.alert(message));
 export const askConfirm = (message: string): boolean => blocking(() => active.confirm(message));
 export const askPrompt = (message: string, defaultValue?: string): string | null => blocking(() => active.prompt(message, defaultValue));
-export const askPassword = (message: string): Promise<string | null> => active.password(message);
+
+/** The dialogs in use (the masked password entry, `askPassword` in src/ui/password_entry.ts, asks them). */
+export function activeDialogs(): Dialogs {
+  return active;
+}
 
 export function installDialogs(next: Dialogs | null): void {
   active = next ?? browserDialogs;

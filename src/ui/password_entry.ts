@@ -1,10 +1,11 @@
 // The masked password entry: a modal layer with a password field that answers its value, or null
-// when cancelled. Loading this module installs it behind `askPassword` (src/platform/dialogs.ts).
+// when cancelled. Loading this module installs it as the browser dialogs' password entry
+// (src/platform/dialogs.ts); `askPassword` asks the dialogs in use, so tests can answer it.
 import { html, render } from 'lit-html';
-import { installPasswordEntry } from '../platform/dialogs';
+import { activeDialogs, installPasswordEntry } from '../platform/dialogs';
 import { closeLayer, ensureLayer, openLayer } from './modal';
 
-export { askPassword } from '../platform/dialogs';
+export const askPassword = (message: string): Promise<string | null> => activeDialogs().password(message);
 
 export function maskedEntry(message: string): Promise<string | null> {
   return new Promise((resolve) => {
