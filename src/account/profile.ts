@@ -4,7 +4,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { askPrompt, showAlert } from '../platform/dialogs';
 import { askPassword } from '../ui/password_entry';
-import { readCertificateList, type ExamResult } from '../state/exam_results';
+import { readCertificateList, type ExamResult } from '../engines/exam_results';
 import { authEmailSuggestion } from '../state/settings';
 import { entryPoints } from '../state/entry_points';
 import { learner } from '../state/learner_state';
@@ -31,6 +31,9 @@ function certificateRow(record: ExamResult): TemplateResult {
       <span class="cert-side">
         <span class="cert-badge">CEFR ${record.cefrLevel}</span>
         <span class="cert-meta">${record.percentage}% Akurasi</span>
+        ${record.passed === null
+          ? null
+          : html`<span class=${`cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
       </span>
     </button>
   </li>`;

@@ -2,15 +2,16 @@
 // profile's certificate rows, the vocabulary tab's corpus button …) calls the entry point here; the
 // owning feature is connected once at start-up by the shell (`registerEntryPoints` in
 // src/shell/entry_points.ts). Until a feature is connected its door does nothing and raises nothing.
+// A door that carries a record of a floor above this one is declared by the screen it opens (its
+// `declare module` adds the door to `EntryPoints`), so that this table names no type from above: the
+// certificate's door is declared in src/reading/certificate.ts.
 
-import type { ExamResult } from './exam_results';
 import type { StartQuizOptions } from './question_types';
 
 export interface EntryPoints {
   openDictationModal: () => void;
   openFolkloreModal: () => void;
   openStandardizedExamsModal: () => void;
-  showOfficialCertificate: (record: ExamResult) => void;
   openCorpusModal: () => void;
   openSrsDrillModal: () => void;
   /** Starts the lesson of one level, or a drill over it (the bootcamp's blitz and assessment). */
