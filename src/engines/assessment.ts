@@ -8,7 +8,7 @@ import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from './generator';
 import type { Question } from '../state/question_types';
 import { buildVoiceLessonQuestions } from './voice_questions';
-import { isDay } from './sm2';
+import { isDay } from '../engines/sm2_schedule';
 import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
 
 export type SkillKey = 'vocabulary' | 'sentences' | 'speaking' | 'reading' | 'grammar' | 'listening';

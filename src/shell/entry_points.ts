@@ -24,7 +24,7 @@ export function registerEntryPoints(): void {
     syncProgressToServer: () => void syncProgressToServer(),
     startQuiz,
     openVokraPronunciationTest: (word, ipa) => lazily(withVocabulary(import('../lessons/pronunciation_test')), (m) => m.openVokraPronunciationTest(word, ipa)),
-    openSrsDrillModal: () => lazily(withVocabulary(import('../vocab/srs_drill')), (m) => m.openSrsDrillModal()),
+    openSrsDrillModal: () => lazily(import('../vocab/srs_drill'), (m) => m.openSrsDrillModal()),
     openDictationModal: () => lazily(withVocabulary(import('../dictation/dictation_modal')), (m) => m.openDictationModal()),
     openFolkloreModal: () => lazily(import('../reading/folklore_modal'), (m) => m.openFolkloreModal()),
     openStandardizedExamsModal: () => lazily(withVocabulary(import('../reading/exam_arena')), (m) => m.openStandardizedExamsModal()),

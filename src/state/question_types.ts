@@ -1,5 +1,14 @@
 // The question record: the one shape in which questions reach the quiz session.
 
+/** A word a question names, as its card shows it. */
+export interface ReviewedWord {
+  lang: string;
+  /** The word's headword in its table (the card's key within its language). */
+  headword: string;
+  front: string;
+  back: string;
+}
+
 /** A run of the one inline formatting a choice question's text may carry. */
 export type RichPart =
   | { kind: 'text'; text: string }
@@ -15,6 +24,8 @@ interface QuestionBase {
   tip?: string;
   grammar_tip?: string;
   image?: string;
+  /** The words the question asks about: judging it reviews each of them in the learning memory. */
+  review?: ReviewedWord[];
 }
 
 export interface ChoiceQuestion extends QuestionBase {
