@@ -4,8 +4,8 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { logWarn } from '../platform/log';
-import { languages, textLangOf } from '../shell/catalogue';
-import { openVokraPronunciationTest } from '../lessons/voice_lesson';
+import { languages, textLangOf } from '../state/catalogue';
+import { entryPoints } from '../state/entry_points';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { pictureOf, vocabPicture } from './vocab_picture';
@@ -63,7 +63,7 @@ function wordCardView(r: VocabRecord): TemplateResult {
 /** The card closes for the exercise and opens again on the same word when the exercise is left. */
 function practiseWord(record: VocabRecord, target: string, pronunciation: string): void {
   closeIllustrationModal();
-  openVokraPronunciationTest(target, pronunciation, () => openIllustrationModal(record));
+  entryPoints.openVokraPronunciationTest(target, pronunciation, () => openIllustrationModal(record));
 }
 
 /** Fills the word card from the record and shows it; a record that cannot be read leaves the screen as it was. */

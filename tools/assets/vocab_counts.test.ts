@@ -3,8 +3,8 @@
 // shows what loading every table would show.
 import counts from 'virtual:vocab-counts';
 import { describe, expect, it } from 'vitest';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
-import { VOCAB_LANG_ORDER } from '../../src/vocab/vocab_store';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
+import { VOCAB_LANG_ORDER } from '../../src/content/vocab_store';
 
 describe('the build-time vocabulary counts', () => {
   it.each(VOCAB_LANG_ORDER.map((code) => [code]))('%s counts the words of its enriched table', (code) => {

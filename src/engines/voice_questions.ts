@@ -1,12 +1,10 @@
-// The word-level pronunciation exercise that the vocabulary screens open: a short session of three
-// speaking questions on the word runs over the screen that opened it — the word, the word again said
-// slowly, and the word inside a sentence.
+// The questions of the word-level pronunciation exercise (opened by src/lessons/pronunciation_test.ts):
+// three speaking questions on the word — the word, the word again said slowly, and the word inside
+// a sentence — with articulation advice drawn from its IPA transcription.
 import type { VocabRecord } from '../../data/vocab_types';
-import { ownEntry } from '../own_key';
-import { learner } from '../shell/learner_state';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
-import type { SpeechQuestion } from './question_types';
-import { beginQuizSession, type SessionOptions } from './quiz_session';
+import { ownEntry } from '../state/own_key';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
+import type { SpeechQuestion } from '../state/question_types';
 
 /** Articulation advice for the sounds of an IPA transcription, in the order they are checked. */
 const MOUTH_RULES: readonly { test: RegExp; guide: string }[] = [
@@ -92,15 +90,4 @@ export function buildVoiceLessonQuestions(targetWord: string, targetIpa: string,
     common({ prompt: '🐢 Uji Suara • Ucapkan sekali lagi secara perlahan:', target_phrase: word, grammar_tip: SLOW_TIP }),
     sentenceQ,
   ];
-}
-
-/**
- * Opens the pronunciation exercise for a word and its IPA transcription (or the word again) over the
- * screen that asked for it: the tab stays as it is, so closing the exercise (or dismissing its victory
- * card) leaves the learner where they were; `onClose` runs then (the word card opens itself again).
- */
-export function openVokraPronunciationTest(targetWord: string, targetIpa: string, onClose?: () => void): void {
-  const opts: SessionOptions = { label: `Uji Suara: ${targetWord}` };
-  if (onClose) opts.onClose = onClose;
-  beginQuizSession(buildVoiceLessonQuestions(targetWord, targetIpa, learner.currentLang), opts);
 }
