@@ -469,11 +469,21 @@ export function evaluateStudioHandwriting(): void {
   revealStudioResult();
 }
 
-/** The banner and what follows it in view; focus on the next character, else on clearing the board. */
+/**
+ * The banner and what follows it in view: the next character's button and the focus on it after a
+ * pass; else the board beside the banner (where both fit), to draw again, and the focus on clearing it.
+ * The card jumps rather than glides: the learner's pen may be on the board again at once, and a board
+ * moving under it would bend the stroke.
+ */
 function revealStudioResult(): void {
   const card = layer();
-  const next = card.querySelector<HTMLElement>('#studioNextBtn') ?? card.querySelector<HTMLElement>('#studioClearBtn');
-  revealResult(card.querySelector('#studioResult'), next);
+  const next = card.querySelector<HTMLElement>('#studioNextBtn');
+  if (next) {
+    revealResult(card.querySelector('#studioResult'), next, null, { instant: true });
+    return;
+  }
+  revealResult(card.querySelector('#studioResult'), null, card.querySelector('.studio-board'), { instant: true });
+  card.querySelector<HTMLElement>('#studioClearBtn')?.focus({ preventScroll: true });
 }
 
 // ---------------------------------------------------------------------------------------------

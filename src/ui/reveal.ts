@@ -54,16 +54,27 @@ function visibleBand(box: Element): Band {
   return { top, bottom };
 }
 
+export interface RevealOptions {
+  /** Jump at once instead of scrolling smoothly: for a board the learner may already be drawing on again. */
+  instant?: boolean;
+}
+
 /**
- * Scrolls `result` and `next` (either may be missing) into view together, then focuses `next`
- * without a further jump. Call it once the judged screen is drawn.
+ * Scrolls `result` and `next` (either may be missing) into view together, with `keep` (what the
+ * learner works on next, such as a board to draw on again) where all of them fit, then focuses
+ * `next` without a further jump. Call it once the judged screen is drawn.
  */
-export function revealResult(result: Element | null | undefined, next?: HTMLElement | null): void {
-  const shown = [result, next].filter((e): e is HTMLElement => !!e && e.isConnected && e.getClientRects().length > 0);
+export function revealResult(result: Element | null | undefined, next?: HTMLElement | null, keep?: Element | null, opts: RevealOptions = {}): void {
+  const shown = [result, next, keep].filter((e): e is HTMLElement => !!e && e.isConnected && e.getClientRects().length > 0);
   if (shown.length > 0) {
     const rects = shown.map((e) => e.getBoundingClientRect());
-    const union = { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
-    const behavior: ScrollBehavior = prefersReducedMotion() ? 'auto' : 'smooth';
+    let union = { top: Math.min(...rects.map((r) => r.top)), bottom: Math.max(...rects.map((r) => r.bottom)) };
+    // what is kept in view only where it fits beside the result: the result itself comes first
+    if (keep && result && union.bottom - union.top > window.innerHeight - 2 * EDGE) {
+      const own = [result, next].filter((e): e is HTMLElement => !!e && e.isConnected && e.getClientRects().length > 0).map((e) => e.getBoundingClientRect());
+      if (own.length > 0) union = { top: Math.min(...own.map((r) => r.top)), bottom: Math.max(...own.map((r) => r.bottom)) };
+    }
+    const behavior: ScrollBehavior = opts.instant || prefersReducedMotion() ? 'auto' : 'smooth';
     let moved = 0;
     for (const box of scrollersOf(shown[0]!)) {
       const room = { up: box.scrollTop, down: box.scrollHeight - box.clientHeight - box.scrollTop };

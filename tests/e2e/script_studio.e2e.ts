@@ -27,21 +27,8 @@ async function openChar(page: Page, tab: string, index: number): Promise<void> {
   await expect(card(page)).toBeVisible();
 }
 
-/** Waits until the card stands still (a judgement scrolls its result into view, smoothly). */
-async function cardAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const box = document.querySelector('#scriptStudioModal .dialog-box');
-        const at = box?.scrollTop ?? 0;
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve((box?.scrollTop ?? 0) === at)));
-      }),
-  );
-}
-
 /** One stroke through the given board points: a press, one pointer sample per further point, a release. */
 async function stroke(page: Page, points: Pt[], box?: { x: number; y: number }): Promise<void> {
-  if (!box) await cardAtRest(page);
   const b = box ?? (await canvas(page).boundingBox())!;
   const [first, ...rest] = points;
   await page.mouse.move(b.x + first![0], b.y + first![1]);
