@@ -106,7 +106,7 @@ const DTW_BAND = 0.3;
  * which tempo reaches 0.
  */
 export const SOUND_ZERO_DISTANCE = 24;
-export const PITCH_ZERO_SEMITONES = 3.1;
+export const PITCH_ZERO_SEMITONES = 2.6;
 export const TEMPO_ZERO_LOG2 = 1;
 /** Semitone difference charged where one side is voiced and the other is not. */
 const VOICING_MISMATCH_SEMITONES = 4;
@@ -298,13 +298,7 @@ function fillShortGaps(values: (number | null)[], maxGap: number): void {
 /** Semitones around the speaker's median F0 for each speech frame; null where unvoiced. */
 function pitchContour(a: Analysis): (number | null)[] {
   const hz: (number | null)[] = [];
-  let prev: number | null = null;
   for (let f = a.first; f <= a.last; f++) {
-    // every other frame is measured; the frame between takes its neighbour's value
-    if ((f - a.first) % 2 === 1) {
-      hz.push(prev);
-      continue;
-    }
     let value: number | null = null;
     if (a.speech[f]) {
       const start = f * HOP;
@@ -313,7 +307,6 @@ function pitchContour(a: Analysis): (number | null)[] {
       if (got !== null && got >= MIN_F0 && got <= MAX_F0) value = got;
     }
     hz.push(value);
-    prev = value;
   }
   fillShortGaps(hz, MAX_GAP_FRAMES);
   const voiced = hz.filter((v): v is number => v !== null).sort((x, y) => x - y);
@@ -416,21 +409,41 @@ function measure(learner: Prepared, model: Prepared): Measured | null {
   const modelContour = pitchContour(model.analysis);
   // the contour is compared where both are voiced; where only one is, the voicing differs and a
   // fixed difference is charged for the share beyond the slack (a whisper has no melody to compare)
-  const pairs: [number, number][] = [];
+  // each frame of either side weighs the same, however many frames of the other it is paired with
+  // (a held end is not counted once per frame of the other's)
+  const lw = new Float64Array(learnerContour.length);
+  const mw = new Float64Array(modelContour.length);
+  for (const [i, j] of aligned.path) {
+    lw[i]!++;
+    mw[j]!++;
+  }
   let either = 0;
+  let both = 0;
+  const pairs: { d: number; w: number }[] = [];
   for (const [i, j] of aligned.path) {
     const a = learnerContour[i] ?? null;
     const b = modelContour[j] ?? null;
     if (a === null && b === null) continue;
     either++;
-    if (a !== null && b !== null) pairs.push([a, b]);
+    if (a !== null && b !== null) {
+      both++;
+      pairs.push({ d: a - b, w: 0.5 / lw[i]! + 0.5 / mw[j]! });
+    }
   }
-  const both = pairs.length;
+  // the two medians a contour is measured from depend on the contour's own shape: the difference
+  // is taken around its mean, so only the shape counts
+  let weight = 0;
+  let mean = 0;
+  for (const p of pairs) {
+    weight += p.w;
+    mean += p.w * p.d;
+  }
+  mean = weight > 0 ? mean / weight : 0;
   let diff = 0;
-  for (const [a, b] of pairs) diff += (a - b) ** 2;
+  for (const p of pairs) diff += p.w * (p.d - mean) ** 2;
   const overlap = either === 0 ? 0 : both / either;
   // root mean square: a tone that turns the other way weighs more than many small wobbles
-  const contourDiff = both === 0 ? VOICING_MISMATCH_SEMITONES : Math.sqrt(diff / both);
+  const contourDiff = both === 0 ? VOICING_MISMATCH_SEMITONES : Math.sqrt(diff / weight);
   // up to a third of the voiced time may differ in voicing (onsets, detector gaps) without charge
   const mismatch = Math.max(0, 1 - overlap - VOICING_SLACK) / (1 - VOICING_SLACK);
   return {
@@ -496,7 +509,7 @@ export function expectedSyllables(phrase: string): number {
 }
 
 /** The voiced share of the speech of a clear rendering (the calibration's model clips): voicing 100. */
-export const FULL_VOICED_SHARE = 0.55;
+export const FULL_VOICED_SHARE = 0.52;
 
 /** The share of a recording's speech frames that are voiced; 0 when nothing was heard. */
 export function voicedShare(rec: Recording): number {
