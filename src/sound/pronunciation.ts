@@ -20,53 +20,10 @@
 import Meyda from 'meyda';
 import { YIN } from 'pitchfinder';
 import { alignFrames } from './dtw';
+import type { Comparison, Evaluation, NotScored, Recording, Unreferenced } from './pronunciation_types';
 
-export interface Recording {
-  samples: Float32Array;
-  sampleRate: number;
-}
-
-/** The pitch contours and the waveform outline the evaluation card draws. */
-export interface VoicePicture {
-  /** Semitones around the speaker's median, one value per 10 ms frame of speech; null where unvoiced. */
-  modelContour: (number | null)[];
-  learnerContour: (number | null)[];
-  /** The learner's peak level (0–1) in equal slices of the whole recording. */
-  learnerWave: number[];
-}
-
-export interface Scored extends VoicePicture {
-  status: 'scored';
-  overall: number;
-  sound: number;
-  pitch: number;
-  tempo: number;
-  /** Seconds of speech, leading and trailing silence trimmed. */
-  learnerSeconds: number;
-  modelSeconds: number;
-}
-
-/** A recording measured without a model clip: tempo against the phrase's length, and voicing. */
-export interface Unreferenced {
-  status: 'unreferenced';
-  tempo: number;
-  voicing: number;
-  learnerSeconds: number;
-  learnerContour: (number | null)[];
-  learnerWave: number[];
-}
-
-export type NotScored =
-  /** Silence, or speech shorter than `MIN_SPEECH_SECONDS`. */
-  | { status: 'not-heard' }
-  /** Heavy clipping: the level says nothing about the sounds. */
-  | { status: 'too-loud' }
-  /** Longer than `MAX_RECORDING_SECONDS`: not one phrase. */
-  | { status: 'too-long' }
-  /** The model clip holds no speech it could be compared with. */
-  | { status: 'no-model' };
-
-export type Comparison = Scored | NotScored;
+export type { Comparison, Evaluation, NotScored, Recording, Scored, ScoreBand, Unreferenced, VoicePicture } from './pronunciation_types';
+export { BAND_CLOSE, BAND_FAIR, scoreBand } from './pronunciation_types';
 
 /** The rate every signal is analysed at. */
 export const ANALYSIS_RATE = 8000;
@@ -532,11 +489,10 @@ export function assessWithoutModel(learner: Recording, phrase: string): Unrefere
     if (!l.ok) return { status: l.status };
     const contour = pitchContour(l.value.analysis);
     const share = contour.length === 0 ? 0 : contour.filter((v) => v !== null).length / contour.length;
-    const syllables = Math.max(1, expectedSyllables(phrase));
-    const expected = syllables / SYLLABLES_PER_SECOND;
+    const syllables = expectedSyllables(typeof phrase === 'string' ? phrase : '');
     return {
       status: 'unreferenced',
-      tempo: tempoScore(l.value.seconds, expected, longPauseShare(l.value.analysis)),
+      tempo: syllables === 0 ? null : tempoScore(l.value.seconds, syllables / SYLLABLES_PER_SECOND, longPauseShare(l.value.analysis)),
       voicing: percent(share / FULL_VOICED_SHARE),
       learnerSeconds: l.value.seconds,
       learnerContour: contour,
@@ -546,3 +502,9 @@ export function assessWithoutModel(learner: Recording, phrase: string): Unrefere
     return { status: 'not-heard' };
   }
 }
+
+/** Scores `learner` against `reference`, or measures it alone against the phrase when there is no clip. */
+export function evaluateRecording(learner: Recording, reference: Recording | null, phrase: string): Evaluation {
+  return reference ? comparePronunciation(learner, reference) : assessWithoutModel(learner, phrase);
+}
+
