@@ -32,12 +32,12 @@ export const STATUS_RECORDING = '● Merekam Suara... Silakan bicara sekarang!';
 export const AUTO_STOP_MS = 2400;
 
 /**
- * A model clip longer than the window lengthens it: the session listens for 1.5 times the clip
- * plus half a second, so a sentence is not cut off half-way.
+ * A model clip longer than the window lengthens it: the session listens for 1.25 times the clip
+ * plus half a second (at most 15 s), so a sentence is not cut off half-way.
  */
 export function listeningWindowMs(modelSeconds: number | null): number {
   if (modelSeconds === null || !Number.isFinite(modelSeconds) || modelSeconds <= 0) return AUTO_STOP_MS;
-  return Math.max(AUTO_STOP_MS, Math.min(15_000, Math.round(modelSeconds * 1500 + 500)));
+  return Math.max(AUTO_STOP_MS, Math.min(15_000, Math.round(modelSeconds * 1250 + 500)));
 }
 
 /** What the speaking question asks for: the phrase (its clip is the model) and its speech tag. */
