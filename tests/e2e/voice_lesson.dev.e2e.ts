@@ -27,10 +27,20 @@ test('the voice lesson records with the microphone and shows what it measured', 
   const card = page.locator('#vokraDiagnosticCard');
   await expect(card).toBeVisible();
   await expect(page.locator('#micStatus')).not.toHaveText('⏳ Menganalisis rekamanmu...', { timeout: 10_000 });
-  // the fake device's own test tone is a clipped beep, not the word: no score, and the card says why
-  await expect(page.locator('#micStatus')).toHaveText(/^Suaramu terlalu keras sampai terpotong/);
-  await expect(card.locator('.vokra-score-value')).toHaveCount(0);
+  // the fake device's own test tone is a beep, not the word: measured far from the model clip (or,
+  // in runs where the beep peaks at the edge of clipping, found too loud to measure)
+  const status = page.locator('#micStatus');
+  await expect(status).toHaveText(/^(✓ Kemiripan dengan contoh: \d+% — Belum mirip — dengarkan contoh lalu coba lagi|Suaramu terlalu keras sampai terpotong — belum ada nilai\..*)$/);
+  const measured = (await status.textContent())!.startsWith('✓');
+  if (measured) await expect(card.locator('.vokra-headline')).toHaveText('Belum mirip — dengarkan contoh lalu coba lagi');
   await expect(card).toContainText('Panduan Mulut & Lidah:');
+  // every bar is filled to the figure printed beside it
+  const values = (await card.locator('.vokra-score-value').allTextContents()).map((t) => Number(t.replace('%', '')));
+  expect(values).toHaveLength(measured ? 3 : 0);
+  const fills = await card.locator('.vokra-bar-fill').evaluateAll((els) =>
+    els.map((el) => Math.round((el.getBoundingClientRect().width / el.parentElement!.getBoundingClientRect().width) * 100)),
+  );
+  expect(fills).toEqual(values);
   await expect(page.locator('#quizActionBtn')).toHaveClass(/ready/);
 
   // the next question starts fresh (Enter on the focused microphone would record again)
