@@ -3,7 +3,7 @@
 import { decodeAudio, type DecodedAudio } from '../platform/audio_decode';
 import { fetchWithTimeout } from '../platform/http';
 import { logWarn } from '../platform/log';
-import { clipIsPackaged, resolveClipSource } from './clip_resolver';
+import { clipIsPackaged, resolveClipSource } from '../content/clip_resolver';
 import { phraseClipFor } from './speech';
 
 /** The model clip, or why there is none: the build has no clip for the phrase, or it did not load. */

@@ -9,7 +9,7 @@ let ctx: FakeAudioContext;
 let installMicrophone: typeof import('../platform/microphone').installMicrophone;
 let installClipFactory: typeof import('../platform/clip_player').installClipFactory;
 let installPageLocation: typeof import('../platform/page').installPageLocation;
-let setPackagedClipList: typeof import('./clip_resolver').setPackagedClipList;
+let setPackagedClipList: typeof import('../content/clip_resolver').setPackagedClipList;
 /** What each encoded recording or clip decodes to, by its bytes as text; absent: undecodable. */
 let decodes: Map<string, { samples: Float32Array; sampleRate: number }>;
 /** The model clip's answer: its bytes, an HTTP error, or a network failure. */
@@ -189,8 +189,8 @@ beforeEach(async () => {
     if ('status' in clipAnswer) return new Response('', { status: clipAnswer.status });
     return new Response(clipAnswer.bytes);
   });
-  ({ setPackagedClipList } = await import('./clip_resolver'));
-  (await import('../shell/learner_state')).learner.currentLang = 'id';
+  ({ setPackagedClipList } = await import('../content/clip_resolver'));
+  (await import('../state/learner_state')).learner.currentLang = 'id';
   R = await import('./recorder');
   drawQuestion();
 });
