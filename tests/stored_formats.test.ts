@@ -216,6 +216,19 @@ describe('this version still writes those values', () => {
   });
 });
 
+describe('what is never stored', () => {
+  it.each([
+    ['codes the catalogue lacks', 'xx', 'yy', 'en', 'id'],
+    ['inherited names', 'constructor', '__proto__', 'en', 'id'],
+    ['a target language that is no source language as the source', 'zh', 'ar', 'zh', 'id'],
+  ])('a pair of %s is written as the pair drawn', (_name, target, source, storedTarget, storedSource) => {
+    withStore({});
+    Object.assign(learner, { currentLang: target, sourceLang: source });
+    saveLanguagePair();
+    expect([store.data.get('active_lang'), store.data.get('source_lang')]).toEqual([storedTarget, storedSource]);
+  });
+});
+
 // The product's lists, as the learner meets them.
 const TARGET_CODES = ['en', 'zh', 'ja', 'de', 'fr', 'id', 'su', 'jv', 'min', 'mdn', 'bug', 'ar'];
 const SOURCE_CODES = ['id', 'en', 'su', 'jv'];
