@@ -209,6 +209,23 @@ describe('checking answers', () => {
     expect(store.data.get('hearts')).toBe('5');
   });
 
+  it('with no heart left (a stored 0), a wrong answer stores and shows 0, never fewer, then refills', () => {
+    const badgeAtAlerts: string[] = [];
+    setup({ hearts: '0' }, { ...answeredDialogs(), shown: [], alert: () => void badgeAtAlerts.push($('#heartsBadge').textContent!.trim()) });
+    const written: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = (k, v) => {
+      if (k === 'hearts') written.push(v);
+      setItem(k, v);
+    };
+    beginQuizSession([mc()]);
+    $$('.option-card')[1]!.click();
+    press();
+    expect(written).toEqual(['0', '5']);
+    expect(badgeAtAlerts).toEqual(['❤️ 0', '❤️ 5']);
+    expect(learner.hearts).toBe(5);
+  });
+
   it('shakes the hearts badge for 600 ms after a wrong answer', () => {
     beginQuizSession([mc()]);
     $$('.option-card')[2]!.click();
