@@ -35,9 +35,9 @@ const STORED = {
   velmorind_progress:
     '{"user":{"name":"BUDI SANTOSO","email":"budi.santoso@gmail.com","authProvider":"Google SSO","avatar":"img/owl_mascot_3d.jpg"},"xp":140,"streak":6,"hearts":3,"currentLang":"de","sourceLang":"su","completedUnits":[],"lastUpdated":"2026-03-01T12:00:00.000Z"}',
   velmorind_cefr_ja:
-    '{"examId":"jlpt_n5","examName":"JLPT N5 (日本語能力試験)","target_lang":"ja","score":100,"maxScore":150,"percentage":67,"scaleText":"0–180 (lulus ≥ 80)","cefrLevel":"B1","cefrTitle":"Threshold (Menengah Fungsional)","breakdown":{"listening":100,"reading":50,"grammar":0,"vocab":100},"certId":"VEL-JA-5500","date":"1 Maret 2026"}',
+    '{"examId":"jlpt_n5","examName":"JLPT N5 (日本語能力試験)","target_lang":"ja","score":100,"maxScore":150,"percentage":67,"scaleText":"0–180 (lulus ≥ 80)","cefrLevel":"A1","cefrTitle":"Dasar — Pemula","breakdown":{"listening":100,"reading":50,"grammar":0,"vocab":100},"certId":"VEL-JA-5500","date":"1 Maret 2026","passMark":45,"passed":true}',
   velmorind_user_certificates:
-    '[{"examId":"jlpt_n5","examName":"JLPT N5 (日本語能力試験)","target_lang":"ja","score":100,"maxScore":150,"percentage":67,"scaleText":"0–180 (lulus ≥ 80)","cefrLevel":"B1","cefrTitle":"Threshold (Menengah Fungsional)","breakdown":{"listening":100,"reading":50,"grammar":0,"vocab":100},"certId":"VEL-JA-5500","date":"1 Maret 2026"}]',
+    '[{"examId":"jlpt_n5","examName":"JLPT N5 (日本語能力試験)","target_lang":"ja","score":100,"maxScore":150,"percentage":67,"scaleText":"0–180 (lulus ≥ 80)","cefrLevel":"A1","cefrTitle":"Dasar — Pemula","breakdown":{"listening":100,"reading":50,"grammar":0,"vocab":100},"certId":"VEL-JA-5500","date":"1 Maret 2026","passMark":45,"passed":true}]',
   hw_mastered_jv_carakan_19: '1',
   st_session_general:
     '{"status":"OK","user_id":"user_ab70d6270f6a68379a307e9510e81464","tenant_id":"general","email":"budi@contoh.id","display_name":"BUDI","expires_at":1772370000000,"mode":"OFFLINE_RESILIENT"}',
@@ -50,6 +50,17 @@ const STORED = {
 const VERIFIED_SESSION =
   '{"status":"OK","user_id":"7b0c2f4e-1d2a-4c8e-9f3b-5a6d7e8f9a0b","tenant_id":"general","email":"sari@contoh.id","display_name":"Sari","access_token":"at-0123456789abcdef","refresh_token":"rt-0123456789abcdef","anti_csrf_token":"csrf-0123456789abcdef","session_handle":"sh-0123456789abcdef","expires_at":1774936800000}';
 
+/**
+ * An exam result as the versions before pass marks stored it: the general table's level (B1 for 67 %)
+ * and no verdict. It must still be read, with the level and verdict its exam gives that percentage.
+ */
+const EARLIER_JLPT_RESULT =
+  '{"examId":"jlpt_n5","examName":"JLPT N5 (日本語能力試験)","target_lang":"ja","score":100,"maxScore":150,"percentage":67,"scaleText":"0–180 (lulus ≥ 80)","cefrLevel":"B1","cefrTitle":"Threshold (Menengah Fungsional)","breakdown":{"listening":100,"reading":50,"grammar":0,"vocab":100},"certId":"VEL-JA-5500","date":"1 Maret 2026"}';
+
+/**
+ * The JLPT N5 result read back. The exam is scored 0–180 and passed at 80, 44.4 % of the scale, so a
+ * paper passes from 45 %; N5 certifies at most A1, whose descriptor is "Dasar — Pemula".
+ */
 const JLPT_RESULT: ExamResult = {
   examId: 'jlpt_n5',
   examName: 'JLPT N5 (日本語能力試験)',
@@ -58,11 +69,13 @@ const JLPT_RESULT: ExamResult = {
   maxScore: 150,
   percentage: 67,
   scaleText: '0–180 (lulus ≥ 80)',
-  cefrLevel: 'B1',
-  cefrTitle: 'Threshold (Menengah Fungsional)',
+  cefrLevel: 'A1',
+  cefrTitle: 'Dasar — Pemula',
   breakdown: { listening: 100, reading: 50, grammar: 0, vocab: 100 },
   certId: 'VEL-JA-5500',
   date: '1 Maret 2026',
+  passMark: 45,
+  passed: true,
 };
 
 const PAGE = 'http://127.0.0.1:4650';
@@ -111,6 +124,12 @@ describe('values stored by this version read back as the learner left them', () 
   });
 
   it('the latest exam result of its language and the certificate list', () => {
+    expect(readCefrRecord('ja')).toEqual(JLPT_RESULT);
+    expect(readCertificateList()).toEqual([JLPT_RESULT]);
+  });
+
+  it('an exam result of the versions before pass marks, with its exam\'s level and verdict', () => {
+    withStore({ velmorind_cefr_ja: EARLIER_JLPT_RESULT, velmorind_user_certificates: `[${EARLIER_JLPT_RESULT}]` });
     expect(readCefrRecord('ja')).toEqual(JLPT_RESULT);
     expect(readCertificateList()).toEqual([JLPT_RESULT]);
   });
