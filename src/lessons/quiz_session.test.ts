@@ -561,6 +561,19 @@ describe('quiz keys', () => {
     expect($$('.match-card.selected')).toHaveLength(0);
   });
 
+  it('a digit typed into a text field is the digit, not a tap on an option', () => {
+    beginQuizSession([mc()]);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    key('2');
+    expect(session.selectedAnswer).toBeNull();
+    expect($$('.option-card.selected')).toHaveLength(0);
+    field.blur();
+    key('2');
+    expect($$('.option-card').map((c) => c.classList.contains('selected'))).toEqual([false, true, false]);
+  });
+
   const wb: Question = { type: 'wb', prompt: 'Susun:', q: '"Selamat pagi"', words: ['Good', 'morning'], correct: ['Good', 'morning'] };
   const matching: Question = {
     type: 'matching',
