@@ -3,8 +3,8 @@
 // relies on the unique (tenant, email_key) constraint, attempt counters are single upserts, and the
 // migrations run under an advisory lock so processes starting together apply each one once.
 import pg from 'pg';
-import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
-import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+import { COUNT_ATTEMPT_SQL, INSERT_REVIEW_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
+import type { AccountRecord, ProgressUpload, ReviewUpload, SessionRecord, Storage } from './storage';
 import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
@@ -137,6 +137,22 @@ export class PostgresStorage implements Storage {
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
       [u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated],
     );
+  }
+
+  /** All of an upload's records in one transaction on one connection. */
+  async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
+    if (reviews.length === 0) return;
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      for (const r of reviews) await client.query(INSERT_REVIEW_SQL, [owner, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, receivedAt]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {

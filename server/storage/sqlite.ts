@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { COUNT_ATTEMPT_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
-import type { AccountRecord, ProgressUpload, SessionRecord, Storage } from './storage';
+import { COUNT_ATTEMPT_SQL, INSERT_REVIEW_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
+import type { AccountRecord, ProgressUpload, ReviewUpload, SessionRecord, Storage } from './storage';
 import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
 
 /** The shared statements number their parameters `$1…`; better-sqlite3 binds them by name here. */
@@ -134,6 +134,19 @@ export class SqliteStorage implements Storage {
       if (this.queued.length === 0) setImmediate(() => this.flushProgress());
       this.queued.push({ row: { ...upload, completedUnits: JSON.stringify(upload.completedUnits) }, resolve, reject });
     });
+  }
+
+  private reviewInsert?: (owner: string, reviews: readonly ReviewUpload[], receivedAt: number) => void;
+
+  async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
+    if (reviews.length === 0) return;
+    if (!this.reviewInsert) {
+      const stmt = this.db.prepare(sqliteParams(INSERT_REVIEW_SQL));
+      this.reviewInsert = this.db.transaction((o: string, list: readonly ReviewUpload[], at: number) => {
+        for (const r of list) stmt.run(bindNumbered(o, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, at));
+      });
+    }
+    this.reviewInsert(owner, reviews, receivedAt);
   }
 
   /** Prepared on first use: a database opened with an older migration list has no counters table. */

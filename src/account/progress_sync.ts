@@ -9,6 +9,7 @@ import { googleEmailSuggestion } from '../settings';
 import { learner } from '../shell/learner_state';
 import { renderCurrentView, setCloudBadge } from '../shell/shell';
 import { playSelectSound } from '../sound/cues';
+import { acknowledgeReviews, reviewsForUpload } from '../content/lesson_memory';
 import { guestEmail, progressServerOrigin } from './service_origins';
 
 export const KEY_USER_PROFILE = 'velmorind_user_profile';
@@ -88,10 +89,30 @@ function showBadge(state: BadgeState): void {
 /** How the latest upload to each server ended in this run. */
 const serverOutcomes = new Map<string, 'answered' | 'unreachable'>();
 
-function storedProgressBody(): string {
+/**
+ * The stored record as sent, with the review log's records not yet acknowledged (the log lives in its
+ * own database, so they are added here rather than stored in the record).
+ */
+function storedProgressBody(reviews: readonly unknown[]): string {
   // unreadable or not an object: nothing to send
   const value = asPlainObject(parseStoredJson(storeGet(KEY_PROGRESS)));
-  return value ? JSON.stringify(value) : '{}';
+  if (!value) return '{}';
+  return JSON.stringify(reviews.length > 0 ? { ...value, reviews } : value);
+}
+
+/** The ids the server names as stored, of those sent; none from an answer that is not its own. */
+export async function acknowledgedIds(res: Response, sent: readonly { id: string }[]): Promise<string[]> {
+  if (sent.length === 0 || !res.ok) return [];
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    return [];
+  }
+  const stored = asPlainObject(body)?.reviewsStored;
+  if (!Array.isArray(stored)) return [];
+  const named = new Set(stored.filter((id): id is string => typeof id === 'string'));
+  return sent.map((r) => r.id).filter((id) => named.has(id));
 }
 
 /** Saves, uploads and shows the outcome on the badge. Never rejects; callers need not wait. */
@@ -99,12 +120,14 @@ export async function syncProgressToServer(): Promise<void> {
   if (!saveLocalProgress()) return;
   showBadge('syncing');
   const origin = progressServerOrigin();
+  const reviews = await reviewsForUpload();
   try {
-    await fetchWithTimeout(`${origin}/api/progress`, {
+    const res = await fetchWithTimeout(`${origin}/api/progress`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: storedProgressBody(),
+      body: storedProgressBody(reviews),
     });
+    acknowledgeReviews(await acknowledgedIds(res, reviews));
     serverOutcomes.set(origin, 'answered');
     showBadge('synced');
   } catch {
