@@ -21,7 +21,7 @@ import { buildExamResult, emptyTallies } from '../src/reading/exam_scoring';
 import { countMastered, isMastered, markMastered } from '../src/script_studio/mastery';
 import { loadAssessmentResult, saveAssessmentResult } from '../src/hubs/assessment_store';
 import { percentOf, scoreAssessment } from '../src/hubs/assessment';
-import { loadSrsSchedule, recordReview } from '../src/vocab/srs_schedule';
+import { loadSrsSchedule } from '../src/engines/sm2_schedule';
 import { answeredDialogs, memoryStore, scriptedFetch, scriptedRandom } from './fakes/platform_fakes';
 
 /** The values as this version stores them, key by key. */
@@ -43,8 +43,11 @@ const STORED = {
     '{"status":"OK","user_id":"user_ab70d6270f6a68379a307e9510e81464","tenant_id":"general","email":"budi@contoh.id","display_name":"BUDI","expires_at":1772370000000,"mode":"OFFLINE_RESILIENT"}',
   bootcamp_assessment_result:
     '{"date":"2026-03-01","skills":{"vocabulary":{"right":1,"total":2},"sentences":{"right":1,"total":1},"speaking":{"right":0,"total":1},"reading":{"right":1,"total":1},"grammar":{"right":1,"total":1},"listening":{"right":1,"total":2}}}',
-  srs_schedule: '{"Good morning":{"repetitions":1,"ease":2.6,"interval":7,"due":"2026-03-08"},"Water":{"repetitions":0,"ease":1.96,"interval":1,"due":"2026-03-02"}}',
 } as const;
+
+/** The drill deck's review schedule as the versions before the learning memory wrote it (two reviews). */
+const EARLIER_SRS_SCHEDULE =
+  '{"Good morning":{"repetitions":1,"ease":2.6,"interval":7,"due":"2026-03-08"},"Water":{"repetitions":0,"ease":1.96,"interval":1,"due":"2026-03-02"}}';
 
 /** A session as the account service answers a sign-in (the client keeps the answer as it came). */
 const VERIFIED_SESSION =
@@ -173,7 +176,8 @@ describe('values stored by this version read back as the learner left them', () 
     });
   });
 
-  it('the drill deck\'s review schedule', () => {
+  it('the drill deck\'s review schedule of the versions before the learning memory, for its carry-over', () => {
+    withStore({ srs_schedule: EARLIER_SRS_SCHEDULE });
     expect([...loadSrsSchedule().entries()]).toEqual([
       ['Good morning', { repetitions: 1, ease: 2.6, interval: 7, due: '2026-03-08' }],
       ['Water', { repetitions: 0, ease: 1.96, interval: 1, due: '2026-03-02' }],
@@ -221,15 +225,13 @@ describe('this version still writes those values', () => {
     expect(storeGet('velmorind_user_certificates')).toBe(STORED.velmorind_user_certificates);
   });
 
-  it('a mastery mark, an unverified sign-in, an assessment and two reviews', async () => {
+  it('a mastery mark, an unverified sign-in and an assessment', async () => {
     markMastered('jv_carakan', 19);
     const st = new SuperTokensClient({ apiDomain: PAGE, fallbackDomain: PAGE });
     await st.signIn('budi@contoh.id', 'rahasia123'); // no endpoint answers: the unverified session
     const skills = ['vocabulary', 'vocabulary', 'sentences', 'speaking', 'reading', 'grammar', 'listening', 'listening'] as const;
     saveAssessmentResult(scoreAssessment(skills, [true, false, true, undefined, true, true, false, true], '2026-03-01'));
-    recordReview(0, 5);
-    recordReview(1, 1);
-    for (const key of ['hw_mastered_jv_carakan_19', 'st_session_general', 'bootcamp_assessment_result', 'srs_schedule'] as const) {
+    for (const key of ['hw_mastered_jv_carakan_19', 'st_session_general', 'bootcamp_assessment_result'] as const) {
       expect(storeGet(key), key).toBe(STORED[key]);
     }
   });
