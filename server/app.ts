@@ -12,7 +12,7 @@ import { registerAuthService } from './auth_service';
 import { installErrorAnswers } from './errors';
 import { registerProgressService } from './progress_service';
 import type { Storage } from './storage/storage';
-import { allowedExternalOrigins } from '../src/settings';
+import { allowedExternalOrigins } from '../src/state/settings';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',

@@ -1,7 +1,7 @@
 // The service addresses the app talks to: the configured ones, or by default the companion server that
 // served the page.
 import { pageLocation, pageOrigin } from '../platform/page';
-import { authApiDomainSetting, guestEmailSetting, progressServerOriginSetting } from '../settings';
+import { authApiDomainSetting, guestEmailSetting, progressServerOriginSetting } from '../state/settings';
 
 /** Where a page from files (the phone app) looks when nothing is configured: the device's own loopback. */
 const LOOPBACK = 'http://127.0.0.1:8080';
