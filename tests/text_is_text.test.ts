@@ -25,7 +25,7 @@ function appSources(dir: string): string[] {
 describe('text is text', () => {
   it('finds the app\'s sources', () => {
     const files = appSources(SRC).map((f) => path.relative(SRC, f).split(path.sep).join('/'));
-    expect(files).toEqual(expect.arrayContaining(['main.ts', 'dictation/similarity.ts', 'platform/store.ts']));
+    expect(files).toEqual(expect.arrayContaining(['main.ts', 'engines/similarity.ts', 'platform/store.ts']));
   });
 
   it('no source of the app hands a string to the browser as markup', () => {
