@@ -110,6 +110,8 @@ export interface PasswordChecks {
 }
 
 export function passwordChecks(derive: PasswordDerivation): PasswordChecks {
+  // the stand-in is made at once, with a random password nobody knows, so that the first unknown
+  // e-mail costs no more than any other
   let decoy: Promise<{ hash: string; salt: string }> | null = null;
   const checks: PasswordChecks = {
     async hashPassword(password) {
@@ -122,13 +124,14 @@ export function passwordChecks(derive: PasswordDerivation): PasswordChecks {
       return expected.length === KEY_LENGTH && actual.length === KEY_LENGTH && timingSafeEqual(expected, actual);
     },
     async burnPasswordCheck(password) {
-      // the stand-in is made once, with a random password nobody knows
-      decoy ??= checks.hashPassword(randomBytes(16).toString('hex'));
-      const d = await decoy;
+      const d = await decoy!;
       await checks.verifyPassword(password, d.hash, d.salt);
       return false;
     },
   };
+  decoy = checks.hashPassword(randomBytes(16).toString('hex'));
+  // a failure shows on first use, not as an unhandled rejection
+  decoy.catch(() => undefined);
   return checks;
 }
 
