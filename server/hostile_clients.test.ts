@@ -61,9 +61,9 @@ async function harness(db: TestDatabase, overrides: Partial<ServiceSettings> = {
   const derivations: string[] = [];
   const hooks: ServerHooks = {
     now: () => clock.now,
-    derive: (password, salt) => {
+    derive: (password, salt, urgent) => {
       derivations.push(salt);
-      return pool.derive(password, salt);
+      return pool.derive(password, salt, urgent);
     },
   };
   const services = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), ...overrides };
