@@ -1,6 +1,10 @@
 // The exam centre's catalogue: simulations of international proficiency exams, each with the
 // sections of the real exam and multiple-choice items in the exam's language at its level.
-// Explanations are in Indonesian. Pure data: imported by the exam arena and the clip inventory.
+// Explanations are in Indonesian. Each exam also carries what its paper of 12 items is measured
+// against: the real exam's score scale, its pass mark on that scale, its own CEFR bands where it
+// publishes them, the highest level it can show, and the number of items its duration is for.
+// Pure data: imported by the exam arena, the stored results and the clip inventory.
+import type { CefrLevel } from '../src/engines/cefr';
 
 export type ExamCategory = 'listening' | 'grammar' | 'reading' | 'vocab';
 
@@ -21,11 +25,28 @@ export interface ExamSection {
   questions: readonly ExamQuestion[];
 }
 
+/** A lower bound on the exam's own scale and the CEFR level a score reaching it shows. */
+export interface ExamCefrBand {
+  from: number;
+  level: CefrLevel;
+}
+
 export interface StandardizedExam {
   id: string;
   name: string;
   badge_icon: string;
+  /** The real exam's duration; the paper's clock runs this scaled to its items (`real_items`). */
   duration_mins: number;
+  /** The items the real exam asks in `duration_mins`. */
+  real_items: number;
+  /** The real exam's score scale; the paper's percentage is laid on it for the pass mark and bands. */
+  score_scale: { min: number; max: number };
+  /** The real exam's pass mark (or the mark it is commonly passed at) on `score_scale`. */
+  pass_mark: number;
+  /** The exam's own published CEFR bands on `score_scale`, highest first; else the general table. */
+  cefr_bands?: readonly ExamCefrBand[];
+  /** The highest level the exam can show. */
+  cefr_cap?: CefrLevel;
   scale: string;
   target_lang: string;
   /** Speech tag of listening items; "en-US" when absent. */
@@ -46,6 +67,13 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'TOEFL ITP (Institutional Testing Program)',
     badge_icon: '🇺🇸',
     duration_mins: 115,
+    // TOEFL ITP Level 1: 140 items in 115 minutes, scored 310–677. It has no pass/fail; ETS's CEFR
+    // cut scores are A2 337, B1 460, B2 543, C1 627, so it shows at most C1, and the B1 cut (460) is
+    // taken as the pass mark: 150 of 367 points above the floor, 40.9 %, i.e. 5 of 12 items.
+    real_items: 140,
+    score_scale: { min: 310, max: 677 },
+    pass_mark: 460,
+    cefr_cap: 'C1',
     scale: '310–677',
     target_lang: 'en',
     target_bcp47: 'en-US',
@@ -173,6 +201,22 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'IELTS Academic',
     badge_icon: '🇬🇧',
     duration_mins: 165,
+    // IELTS Academic: Listening 40 + Reading 40 items, 2 writing tasks and 3 speaking parts (85) in
+    // 165 minutes. The paper is laid on the 40-item raw score and its published conversion (raw 37 →
+    // band 8.5, 30 → 7.0, 23 → 6.0, 18 → 5.5, 10 → 4.0, 4 → 3.0), then on IELTS's own CEFR alignment
+    // (8.5–9 C2, 7.0–8.0 C1, 5.5–6.5 B2, 4.0–5.0 B1; below 4.0 it places no one above A2). IELTS has no
+    // pass/fail: band 6.0 (raw 23, 57.5 %), the entry requirement most universities ask, is the pass
+    // mark, i.e. 7 of 12 items.
+    real_items: 85,
+    score_scale: { min: 0, max: 40 },
+    pass_mark: 23,
+    cefr_bands: [
+      { from: 37, level: 'C2' },
+      { from: 30, level: 'C1' },
+      { from: 18, level: 'B2' },
+      { from: 10, level: 'B1' },
+      { from: 4, level: 'A2' },
+    ],
     scale: 'Band 1–9',
     target_lang: 'en',
     target_bcp47: 'en-GB',
@@ -314,6 +358,13 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'JLPT N5 (日本語能力試験)',
     badge_icon: '🇯🇵',
     duration_mins: 90,
+    // JLPT N5: about 67 items (21 vocabulary, 22 grammar and reading, 24 listening) in 90 minutes,
+    // scored 0–180, passed at 80 (the sectional minimums are not simulated): 44.4 %, i.e. 6 of 12
+    // items. N5 certifies basic Japanese: at most A1.
+    real_items: 67,
+    score_scale: { min: 0, max: 180 },
+    pass_mark: 80,
+    cefr_cap: 'A1',
     scale: '0–180 (lulus ≥ 80)',
     target_lang: 'ja',
     target_bcp47: 'ja-JP',
@@ -439,6 +490,22 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'UKBI Adaptif (Uji Kemahiran Berbahasa Indonesia)',
     badge_icon: '🇮🇩',
     duration_mins: 120,
+    // UKBI Adaptif: about 107 items (40 listening, 25 rules, 40 reading, one writing and one
+    // speaking task) in 120 minutes, scored 251–800 in the published ranks Istimewa 725–800, Sangat
+    // Unggul 641–724, Unggul 578–640, Madya 482–577, Semenjana 405–481, Marginal 326–404, Terbatas
+    // 251–325, aligned here with C2, C1, B2, B1, A2, A1 and A1. It has no pass/fail: Madya (482), the
+    // rank asked of most candidates, is the pass mark: 42.1 %, i.e. 6 of 12 items.
+    real_items: 107,
+    score_scale: { min: 251, max: 800 },
+    pass_mark: 482,
+    cefr_bands: [
+      { from: 725, level: 'C2' },
+      { from: 641, level: 'C1' },
+      { from: 578, level: 'B2' },
+      { from: 482, level: 'B1' },
+      { from: 405, level: 'A2' },
+      { from: 251, level: 'A1' },
+    ],
     scale: '251–800',
     target_lang: 'id',
     target_bcp47: 'id-ID',
@@ -580,6 +647,12 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'HSK 3 (汉语水平考试 三级)',
     badge_icon: '🇨🇳',
     duration_mins: 90,
+    // HSK 3: 80 items (40 listening, 30 reading, 10 writing) in 90 minutes, scored 0–300, passed at
+    // 180: 60 %, i.e. 8 of 12 items. HSK 3 shows at most B1.
+    real_items: 80,
+    score_scale: { min: 0, max: 300 },
+    pass_mark: 180,
+    cefr_cap: 'B1',
     scale: '0–300 (lulus ≥ 180)',
     target_lang: 'zh',
     target_bcp47: 'zh-CN',
@@ -705,6 +778,13 @@ export const standardizedExams: readonly StandardizedExam[] = [
     name: 'DELF A2 (Diplôme d’études en langue française)',
     badge_icon: '🇫🇷',
     duration_mins: 100,
+    // DELF A2: four skills of 25 points, 100 points, passed at 50 (the minimum of 5 per skill is not
+    // simulated): 50 %, i.e. 6 of 12 items. Its collective parts ask about 45 items in 100 minutes.
+    // A DELF A2 diploma shows at most A2.
+    real_items: 45,
+    score_scale: { min: 0, max: 100 },
+    pass_mark: 50,
+    cefr_cap: 'A2',
     scale: '0–100 (lulus ≥ 50)',
     target_lang: 'fr',
     target_bcp47: 'fr-FR',

@@ -95,7 +95,32 @@ describe('profile screen', () => {
     ]);
     expect(content().querySelector('i')).toBeNull();
     (rows[1] as HTMLElement).click();
-    expect(opened).toEqual([cert('ielts', 'IELTS')]);
+    // a record of an exam not in the catalogue, stored without a verdict, keeps no verdict
+    expect(opened).toEqual([{ ...cert('ielts', 'IELTS'), passMark: null, passed: null }]);
+  });
+
+  // every record at the limits of its ranges, as the exam centre stores it, is listed by the profile
+  it.each([
+    ['0 %, not passed', { percentage: 0, score: 0, cefrLevel: 'A1', passMark: 41, passed: false }, 'CEFR A1 0% Akurasi Belum lulus'],
+    ['100 %, passed', { percentage: 100, score: 100, cefrLevel: 'C1', passMark: 41, passed: true }, 'CEFR C1 100% Akurasi Lulus'],
+    ...(['A1', 'A2', 'B1', 'B2', 'C1', 'C2'] as const).map(
+      (level) => [`level ${level}`, { cefrLevel: level, passMark: 50, passed: true }, `CEFR ${level} 80% Akurasi Lulus`] as [string, Record<string, unknown>, string],
+    ),
+  ])('a certificate at %s is listed with its figures and verdict', (_what, extra, side) => {
+    const record = cert('toefl_itp', 'TOEFL ITP', extra);
+    const opened: unknown[] = [];
+    installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
+    show({ velmorind_user_certificates: JSON.stringify([record]) });
+    const rows = [...content().querySelectorAll<HTMLElement>('.cert-row')];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]!.querySelector('.cert-side')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(side);
+    rows[0]!.click();
+    expect(opened).toEqual([record]);
+  });
+
+  it('a certificate stored before pass marks is listed with its exam\'s level and verdict', () => {
+    show({ velmorind_user_certificates: JSON.stringify([cert('jlpt_n5', 'JLPT N5', { percentage: 100, cefrLevel: 'C2', cefrTitle: 'Mastery (Penutur Asli / Unggul Sempurna)' })]) });
+    expect(text('.cert-side')).toBe('CEFR A1 100% Akurasi Lulus');
   });
 
   it('a garbage certificate list shows as empty', () => {

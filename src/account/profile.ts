@@ -30,6 +30,9 @@ function certificateRow(record: ExamResult): TemplateResult {
       <span class="cert-side">
         <span class="cert-badge">CEFR ${record.cefrLevel}</span>
         <span class="cert-meta">${record.percentage}% Akurasi</span>
+        ${record.passed === null
+          ? null
+          : html`<span class=${`cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
       </span>
     </button>
   </li>`;

@@ -171,4 +171,12 @@ describe('grammar and statistics tabs', () => {
     expect(text($('.corpus-stats-line'))).toBe('Lumbung Pengetahuan Linguistik Terstruktur 11 Bahasa Resmi');
     expect(text($('.corpus-subtitle'))).toMatch(/^627 Entri Leksikon, 16 Grammar Rules & 125 Kalimat Terstruktur \(\d+\.\d KB Offline\)$/);
   });
+
+  it('its title says how many sentences there are, and promises no millions', () => {
+    start('en');
+    expect(text($('.corpus-title'))).toBe('Korpus 125 Kalimat & Tata Bahasa');
+    expect(masterCorpusSentences).toHaveLength(125);
+    expect(document.getElementById('corpusModal')!.getAttribute('aria-label')).toBe('Korpus 125 Kalimat & Tata Bahasa');
+    expect(document.body.textContent).not.toMatch(/Jutaan|Akbar/);
+  });
 });

@@ -63,7 +63,7 @@ function pickFor(sentence: CorpusSentence): number | null {
 export function openCorpusModal(): void {
   renderCorpusTab();
   const el = layer();
-  openLayer(el, { label: 'Korpus Akbar & Jutaan Kalimat', onEscape: closeCorpusModal, initialFocus: el.querySelector<HTMLElement>('.corpus-tab.active') });
+  openLayer(el, { label: corpusTitle(), onEscape: closeCorpusModal, initialFocus: el.querySelector<HTMLElement>('.corpus-tab.active') });
 }
 
 /** Hides the overlay; its state stays. */
@@ -180,6 +180,11 @@ export function corpusFigures(): CorpusFigures {
   return figures;
 }
 
+/** The workstation's title: what it holds, counted from its table. */
+export function corpusTitle(): string {
+  return `Korpus ${corpusFigures().sentences} Kalimat & Tata Bahasa`;
+}
+
 function statsTab(): TemplateResult {
   const f = corpusFigures();
   const tiles = [
@@ -224,7 +229,7 @@ export function renderCorpusTab(): void {
       <header class="corpus-header">
         <span class="corpus-icon" aria-hidden="true">🏛️</span>
         <div class="corpus-heading">
-          <h2 class="corpus-title">Korpus Akbar & Jutaan Kalimat</h2>
+          <h2 class="corpus-title">${corpusTitle()}</h2>
           <p class="corpus-subtitle">${f.words.toLocaleString('en-US')} Entri Leksikon, ${f.rules} Grammar Rules & ${f.sentences} Kalimat Terstruktur (${f.kilobytes} KB Offline)</p>
         </div>
         <button type="button" class="round-close" aria-label="Tutup" @click=${() => closeCorpusModal()}>✕</button>

@@ -32,6 +32,46 @@ describe('buildAssessmentPaper', () => {
     expect(paper.skills.slice(0, 6)).toEqual(['vocabulary', 'sentences', 'speaking', 'reading', 'grammar', 'listening']);
   });
 
+  /** What a question puts before the learner in the language learnt: prompt, options, tiles, spoken text. */
+  function shownTexts(q: Question): string[] {
+    const out: string[] = ['q' in q ? plainText(q.q) : ''];
+    if ('opts' in q) out.push(...q.opts);
+    // the tiles of a sentence to build, and the sentence they make
+    if ('words' in q) out.push(...q.words);
+    if (q.type === 'wb') out.push(q.correct.join(' '));
+    if ('target_phrase' in q) out.push(q.target_phrase);
+    if ('audio_text' in q && typeof q.audio_text === 'string') out.push(q.audio_text);
+    return out;
+  }
+
+  /** Words, scripts and example sentences of `lang` that no English record has. */
+  function ownForms(lang: string): string[] {
+    const forms = (l: string) => new Set(masterVocabDatabase[l]!.flatMap((r) => [r.target, r.script, r.example]).filter((t): t is string => !!t && t.trim().length >= 2));
+    const english = forms('en');
+    return [...forms(lang)].filter((t) => !english.has(t));
+  }
+
+  /** Whether `text` holds `form` as a whole word (or run of letters in scripts without spaces). */
+  function holds(text: string, form: string): boolean {
+    const at = text.indexOf(form);
+    if (at < 0) return false;
+    const before = text[at - 1] ?? ' ';
+    const after = text[at + form.length] ?? ' ';
+    // Latin forms must stand alone; forms in other scripts may sit in running text
+    return /[^A-Za-z]/.test(form[0]!) || (!/\p{L}/u.test(before) && !/\p{L}/u.test(after));
+  }
+
+  it.each(Object.keys(languages).filter((l) => l !== 'en'))('"%s": every question outside the stories is built from that language\'s own words', (lang) => {
+    const own = ownForms(lang);
+    expect(own.length).toBeGreaterThan(20);
+    const paper = buildAssessmentPaper(lang, seededRandom(7));
+    paper.questions.forEach((q, i) => {
+      if (paper.skills[i] === 'reading') return;
+      const texts = shownTexts(q);
+      expect(own.some((form) => texts.some((t) => holds(t, form))), `${lang} #${i} (${paper.skills[i]}): ${texts.join(' | ')}`).toBe(true);
+    });
+  });
+
   it('grammar questions rest on their word\'s own grammar rule', () => {
     const paper = buildAssessmentPaper('en', seededRandom(5));
     const rules = new Set(masterVocabDatabase.en!.map((r) => r.grammar_tip).filter((t) => t && t.trim() !== ''));
@@ -88,6 +128,11 @@ describe('parseAssessmentResult', () => {
     ['a negative count', broken((r) => (r.skills.reading = { right: -1, total: 1 }))],
     ['counts as text', broken((r) => (r.skills.reading = { right: '1', total: '1' }))],
     ['skills as a list', broken((r) => (r.skills = []))],
+    ['a null skill', broken((r) => (r.skills.speaking = null))],
+    ['null counts', broken((r) => (r.skills.vocabulary = { right: null, total: null }))],
+    ['null skills', broken((r) => (r.skills = null))],
+    ['a null date', broken((r) => (r.date = null))],
+    ['the JSON null', 'null'],
   ])('%s is no result', (_name, raw) => {
     expect(parseAssessmentResult(raw)).toBeNull();
   });

@@ -1,8 +1,9 @@
-// The bootcamp hub, the screen of the "bootcamp" tab: six practice cards, the fixed proficiency
-// radar and the version line. The Speed Blitz and the assessment run the first level of the first
+// The bootcamp hub, the screen of the "bootcamp" tab: six practice cards, the proficiency radar of
+// the learner's last assessment and the app's version line. The Speed Blitz and the assessment run the first level of the first
 // unit as drills (a 60-second countdown with a doubled bonus; a six-skill paper with a result
 // card); the other cards open their features through the entry points.
-import { html, render, svg, type TemplateResult } from 'lit-html';
+import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
+import { version as APP_VERSION } from '../../package.json';
 import { showAlert } from '../platform/dialogs';
 import { learner } from '../shell/learner_state';
 import { entryPoints } from '../shell/entry_points';
@@ -11,7 +12,7 @@ import { vocabularyPending } from '../vocab/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
-import { dueCardCount, today } from '../vocab/srs_schedule';
+import { cardsServedPerRun, today } from '../vocab/srs_schedule';
 import {
   ASSESSMENT_LEVEL,
   ASSESSMENT_SKILLS,
@@ -24,6 +25,7 @@ import {
   type AssessmentResult,
 } from './assessment';
 import { loadAssessmentResult, saveAssessmentResult } from './assessment_store';
+import { INNER_HEX, OUTER_HEX, pointsText, radarFigures } from './radar';
 import './bootcamp.css';
 
 export const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';
@@ -73,7 +75,8 @@ const HUB_CARDS: readonly HubCard[] = [
     title: 'Flashcards Spaced Repetition (SRS)',
     desc: 'Algoritma SM-2 menjadwalkan ulang setiap kartu agar kosakata melekat di memori jangka panjang.',
     open: () => entryPoints.openSrsDrillModal(),
-    status: () => `${dueCardCount()} kartu jatuh tempo hari ini`,
+    // what one run of the drill serves (every card of the deck), not a due count it would not keep to
+    status: () => `${cardsServedPerRun().length} kartu per putaran latihan`,
   },
   {
     icon: '🎓',
@@ -98,23 +101,6 @@ const HUB_CARDS: readonly HubCard[] = [
   },
 ];
 
-type Point = readonly [number, number];
-
-const OUTER_HEX: readonly Point[] = [[120, 20], [206, 70], [206, 170], [120, 220], [34, 170], [34, 70]];
-const INNER_HEX: readonly Point[] = [[120, 50], [180, 85], [180, 155], [120, 190], [60, 155], [60, 85]];
-const ABILITY: readonly Point[] = [[120, 38], [190, 82], [175, 160], [120, 198], [48, 158], [52, 80]];
-/** Axis labels clockwise from the top, each beside its corner of the outer hexagon. */
-const RADAR_LABELS: readonly { text: string; x: number; y: number; anchor: 'start' | 'middle' | 'end' }[] = [
-  { text: 'Kosakata (88%)', x: 120, y: 12, anchor: 'middle' },
-  { text: 'Kalimat (82%)', x: 210, y: 64, anchor: 'start' },
-  { text: 'Speaking (76%)', x: 210, y: 182, anchor: 'start' },
-  { text: 'Reading (90%)', x: 120, y: 234, anchor: 'middle' },
-  { text: 'Grammar (80%)', x: 30, y: 182, anchor: 'end' },
-  { text: 'Listening (85%)', x: 30, y: 64, anchor: 'end' },
-];
-
-const points = (pts: readonly Point[]) => pts.map(([x, y]) => `${x},${y}`).join(' ');
-
 function cardView(card: HubCard): TemplateResult {
   const status = card.status?.() ?? null;
   return html`<button type="button" class=${`hub-card${card.accent ? ` accent-${card.accent}` : ''}`} @click=${() => card.open()}>
@@ -129,15 +115,16 @@ function cardView(card: HubCard): TemplateResult {
 }
 
 function radarView(): TemplateResult {
+  const r = radarFigures(loadAssessmentResult());
   return html`<section class="hub-radar" aria-label="Radar Kemahiran 6 Pilar Bahasa">
     <h3 class="radar-title">📊 Radar Kemahiran 6 Pilar Bahasa</h3>
-    <svg class="radar-svg" width="240" height="240" viewBox="0 0 240 240" role="img" aria-label="Radar kemahiran enam pilar">
-      <polygon class="radar-outer" points=${points(OUTER_HEX)}></polygon>
-      <polygon class="radar-inner" points=${points(INNER_HEX)}></polygon>
-      <polygon class="radar-ability" points=${points(ABILITY)}></polygon>
-      ${RADAR_LABELS.map((l) => svg`<text class="radar-label" x=${l.x} y=${l.y} text-anchor=${l.anchor}>${l.text}</text>`)}
+    <svg class="radar-svg" width="240" height="240" viewBox="0 0 240 240" role="img" aria-label=${r.ability ? 'Radar kemahiran enam pilar' : 'Radar kemahiran enam pilar, belum ada hasil'}>
+      <polygon class="radar-outer" points=${pointsText(OUTER_HEX)}></polygon>
+      <polygon class="radar-inner" points=${pointsText(INNER_HEX)}></polygon>
+      ${r.ability ? svg`<polygon class="radar-ability" points=${pointsText(r.ability)}></polygon>` : nothing}
+      ${r.labels.map((l) => svg`<text class="radar-label" x=${l.x} y=${l.y} text-anchor=${l.anchor}>${l.text}</text>`)}
     </svg>
-    <p class="radar-cefr">Skor Terstandarisasi Setara CEFR B2 / HSK 4</p>
+    <p class=${r.ability ? 'radar-cefr' : 'radar-cefr radar-empty'}>${r.line}</p>
   </section>`;
 }
 
@@ -147,7 +134,7 @@ export function bootcampView(): TemplateResult {
     <p class="hub-lead">Tingkatkan daya ingat dan uji kecepatan berpikir 6 pilar bahasa.</p>
     <div class="hub-cards">${HUB_CARDS.map(cardView)}</div>
     ${radarView()}
-    <p class="hub-version">🦉 <b>Lintara</b> v2.5.0-Enterprise</p>
+    <p class="hub-version">🦉 <b>Lintara</b> v${APP_VERSION}</p>
   </div>`;
 }
 
@@ -158,9 +145,9 @@ export function renderBootcamp(container: HTMLElement): void {
   render(bootcampView(), container);
 }
 
-export const blitzDrill: QuizDrill = { timeLimitMs: BLITZ_SECONDS * 1000, bonusFactor: BLITZ_BONUS_FACTOR };
+export const blitzDrill: QuizDrill = { timeLimitMs: BLITZ_SECONDS * 1000, bonusFactor: BLITZ_BONUS_FACTOR, payPerRightAnswer: true };
 
-/** The 60-second drill over the first level of the first unit, with a doubled bonus. */
+/** The 60-second drill over the first level of the first unit: the doubled bonus, paid per right answer. */
 export function startSpeedBlitz(): void {
   showAlert(BLITZ_ALERT);
   startQuiz(0, 1, { drill: blitzDrill });

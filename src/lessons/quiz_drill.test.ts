@@ -146,6 +146,49 @@ describe('a timed session', () => {
   });
 });
 
+describe('a drill that pays per right answer (the Speed Blitz)', () => {
+  const perRight: QuizDrill = { ...blitz, payPerRightAnswer: true };
+  const thirty = () => Array.from({ length: 30 }, () => mc());
+
+  it('left alone until time runs out: no XP, no streak point, nothing stored, no congratulation', () => {
+    beginQuizSession(thirty(), { drill: perRight });
+    vi.advanceTimersByTime(61_000);
+    expect(victoryShown()).toBe(true);
+    expect(text('.victory-title')).toBe('Sesi Latihan Berakhir');
+    expect(text('#victoryModal')).not.toMatch(/Pelajaran Selesai|gemilang/);
+    expect(text('#victoryCounts')).toBe('⏱️ Waktu habis! 0 soal dijawab, 0 benar.');
+    expect(text('#victoryXp')).toBe('+0 XP');
+    expect([learner.xp, learner.streak]).toEqual([0, 1]);
+    expect([store.data.has('xp'), store.data.has('streak')]).toEqual([false, false]);
+  });
+
+  // the doubled bonus of level 1 is 50 XP over the session's 30 questions
+  it.each([
+    [0, 2, 0, 1],
+    [1, 0, 2, 2],
+    [3, 1, 5, 2],
+    [15, 0, 25, 2],
+  ])('%i right and %i wrong before time runs out pays %i XP, streak %i', (right, wrong, xp, streak) => {
+    beginQuizSession(thirty(), { drill: perRight });
+    for (let i = 0; i < right; i++) answer(0);
+    for (let i = 0; i < wrong; i++) answer(1);
+    vi.advanceTimersByTime(60_000);
+    expect(text('#victoryCounts')).toBe(`⏱️ Waktu habis! ${right + wrong} soal dijawab, ${right} benar.`);
+    expect(text('#victoryXp')).toBe(`+${xp} XP`);
+    expect([learner.xp, learner.streak]).toEqual([xp, streak]);
+    expect(store.data.get('xp')).toBe(xp > 0 ? String(xp) : undefined);
+  });
+
+  it('all questions right before time runs out: the whole doubled bonus and the congratulation', () => {
+    beginQuizSession([mc(), mc()], { drill: perRight });
+    answer(0);
+    answer(0);
+    expect(text('.victory-title')).toBe('Pelajaran Selesai!');
+    expect(text('#victoryXp')).toBe('+50 XP');
+    expect([learner.xp, learner.streak]).toEqual([50, 2]);
+  });
+});
+
 describe('drill tags and summary', () => {
   it('shows each question\'s tag and hands the judgements to the summary once', () => {
     const seen: SessionOutcome[] = [];

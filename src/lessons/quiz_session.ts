@@ -76,7 +76,13 @@ export const WAVEFORM_SETUP_MS = 50;
 
 export const DICTATION_PASS = 0.8;
 
-const victory: { bonus: number; streak: number; counts: string | null; extra: unknown } = { bonus: 0, streak: 0, counts: null, extra: nothing };
+const victory: { bonus: number; streak: number; counts: string | null; extra: unknown; timedOut: boolean } = {
+  bonus: 0,
+  streak: 0,
+  counts: null,
+  extra: nothing,
+  timedOut: false,
+};
 
 // ---------------------------------------------------------------------------------------------
 // layers
@@ -404,8 +410,10 @@ function drawVictory(): void {
         <img src="img/owl_mascot.svg" alt="Owri" width="88" height="88" />
         <span class="victory-party" aria-hidden="true">🎉</span>
       </div>
-      <h2 class="victory-title">Pelajaran Selesai!</h2>
-      <p class="victory-line">Kamu menyelesaikan modul bahasa dengan sangat gemilang!</p>
+      ${victory.timedOut
+        ? html`<h2 class="victory-title">${TIME_UP_TITLE}</h2>`
+        : html`<h2 class="victory-title">Pelajaran Selesai!</h2>
+            <p class="victory-line">Kamu menyelesaikan modul bahasa dengan sangat gemilang!</p>`}
       ${victory.counts ? html`<p class="victory-counts" id="victoryCounts">${victory.counts}</p>` : nothing}
       ${victory.extra}
       <div class="victory-tiles">
@@ -617,6 +625,9 @@ export function deductHeart(): void {
   }
 }
 
+/** The card's title for a drill that ran out of time (its counts line says "⏱️ Waktu habis!"). */
+export const TIME_UP_TITLE = 'Sesi Latihan Berakhir';
+
 /** The completion bonus of a level. */
 export function completionBonus(level: number): number {
   if (level === 10) return 50;
@@ -624,30 +635,49 @@ export function completionBonus(level: number): number {
   return 25;
 }
 
-/** Bonus XP and one streak point, stored; the victory card and the celebration. */
+/**
+ * What a finished session pays: the level's completion bonus times the drill's factor, and one
+ * streak point; a drill that pays per right answer pays that share of it, and no streak point
+ * when nothing was right.
+ */
+export function sessionPay(level: number, drill: QuizDrill | null, right: number, questions: number): { xp: number; streak: number } {
+  const full = completionBonus(level) * (drill?.bonusFactor ?? 1);
+  if (!drill?.payPerRightAnswer) return { xp: full, streak: 1 };
+  const share = questions > 0 ? Math.min(1, Math.max(0, right / questions)) : 0;
+  return { xp: Math.round(full * share), streak: right > 0 ? 1 : 0 };
+}
+
+/** The bonus XP and the streak point earned, stored; the victory card, and the celebration when earned. */
 export function finishQuiz(): void {
   stopQuizClock();
   cleanupSpeechRecording();
   const drill = session.drill;
-  const bonus = completionBonus(learner.activeLevelIndex) * (drill?.bonusFactor ?? 1);
-  learner.xp += bonus;
-  learner.streak += 1;
-  saveXp();
-  saveStreak();
+  const outcome = sessionOutcome();
+  const pay = sessionPay(learner.activeLevelIndex, drill, outcome.right, session.activeQuestions.length);
+  if (pay.xp > 0) {
+    learner.xp += pay.xp;
+    saveXp();
+  }
+  if (pay.streak > 0) {
+    learner.streak += pay.streak;
+    saveStreak();
+  }
   updateHeader();
   closeLayer(quizLayer());
-  victory.bonus = bonus;
+  victory.bonus = pay.xp;
   victory.streak = learner.streak;
   victory.counts = null;
   victory.extra = nothing;
+  // a drill that ran out of time is told so, without the congratulation of a finished lesson
+  victory.timedOut = drill !== null && outcome.timedOut;
   if (drill) {
-    const outcome = sessionOutcome();
     victory.counts = `${outcome.timedOut ? '⏱️ Waktu habis! ' : ''}${outcome.answered} soal dijawab, ${outcome.right} benar.`;
     victory.extra = drill.summary ? drill.summary(outcome) : nothing;
   }
   drawVictory();
   const layer = victoryLayer();
-  openLayer(layer, { label: 'Pelajaran Selesai!', onEscape: () => dismissVictoryModal() });
+  openLayer(layer, { label: victory.timedOut ? TIME_UP_TITLE : 'Pelajaran Selesai!', onEscape: () => dismissVictoryModal() });
+  if (victory.timedOut) return;
   playVictoryFanfare();
   triggerConfettiCelebration();
   playClip(VICTORY_CLIP, { onFail: () => undefined });

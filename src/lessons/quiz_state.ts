@@ -41,6 +41,11 @@ export interface QuizDrill {
   timeLimitMs?: number;
   /** The completion bonus is multiplied by this. */
   bonusFactor?: number;
+  /**
+   * The bonus is paid in proportion to the right answers among the session's questions, and the
+   * streak point only for at least one right answer (a drill in which nothing was done earns nothing).
+   */
+  payPerRightAnswer?: boolean;
   /** A short label shown above question `index` (the skill it tests). */
   tagOf?: (index: number) => string | undefined;
   /** Extra content of the victory card; runs once when the session ends. */

@@ -7,8 +7,10 @@ import {
   findPoeticDiction,
   gradePoem,
   gradeTitle,
-  lineEnding,
+  linesRhyme,
+  lineRime,
   poemLines,
+  poemReview,
   poemLiveStats,
   scoreTheoryExam,
 } from './poetry_grader';
@@ -39,26 +41,100 @@ describe('rhyme scheme of the first four line endings', () => {
     expect(g.diction).toEqual(['sukma', 'kalbu']);
   });
 
-  it('a digits-only line ends in "x" and rhymes with a line ending in the letter x', () => {
-    expect(detectRhymeScheme(['12345', 'rumah', '!!! 678', 'ke rumah'])).toBe('cross');
-    expect(detectRhymeScheme(['sinar-x', 'rumah', '2024', 'rumah'])).toBe('cross');
+  it('a line without a Latin letter has no rime and rhymes with nothing, not even its like', () => {
+    expect(detectRhymeScheme(['12345', 'rumah', '!!! 678', 'ke rumah'])).toBe('partial');
+    expect(detectRhymeScheme(['2024', '🌙', '12345', '✨'])).toBe('free');
+    expect(detectRhymeScheme(['sinar-x', 'rumah', '2024', 'rumah'])).toBe('partial');
+  });
+
+  // the Part's six cases with the endings written as words whose last syllables have those rimes
+  it.each([
+    [['cinta', 'rumah', 'kita', 'sudah'], 'cross', 95],
+    [['cinta', 'kita', 'rumah', 'sudah'], 'couplet', 92],
+    [['cinta', 'rumah', 'sudah', 'kita'], 'enclosing', 94],
+    [['cinta', 'rumah', 'kita', 'bukit'], 'partial', 85],
+    [['cinta', 'rumah', 'bukit', 'kotak'], 'free', 70],
+    [['cinta', 'kita', 'dia', 'semua'], 'continuous', 96],
+  ])('last words %j → %s (%i)', (words, scheme, rhyme) => {
+    const g = gradePoem(words.map((w) => `Burung terbang pelan ke ${w}`).join('\n'), poeticDictionary)!;
+    expect([g.scheme, g.rhymeScore]).toEqual([scheme, rhyme]);
+  });
+
+  it('judges by the rime, not the last letter: "kasih" and "rumah" do not rhyme', () => {
+    // by their last letters these four would be a-a-a-a
+    expect(detectRhymeScheme(['Kasih ibu yang kasih', 'pulang ke rumah', 'sudah', 'putih'])).toBe('enclosing');
+    expect(detectRhymeScheme(['putih', 'rumah', 'kasih', 'sudah'])).toBe('cross');
   });
 });
 
-describe('line ending', () => {
+describe('Indonesian rhymes', () => {
+  // whether two words rhyme, judged by ear (the rime of the last syllable), independently of the code
   it.each([
-    ['Hujan turun 123!!', 'n'],
-    ['12345', 'x'],
-    ['', 'x'],
-    ['... ??? ;;;', 'x'],
-    ['Café', 'f'],
-    ['ÉTÉ', 't'],
-    ['Bulan 🌙✨', 'n'],
-    ['مرحبا بالعالم', 'x'],
-    ['<b>tebal</b>', 'b'],
+    ['sudah', 'rumah', true],
+    ['hati', 'mati', true],
+    ['datang', 'pulang', true],
+    ['bulan', 'jalan', true],
+    ['cinta', 'kita', true],
+    ['pantai', 'sungai', true],
+    ['pulau', 'engkau', true],
+    ['dia', 'kita', true],
+    ['semua', 'bunga', true],
+    ['laut', 'maut', true],
+    ['baik', 'naik', true],
+    ['malam', 'kelam', true],
+    ['rindu', 'kalbu', true],
+    ['kasih', 'putih', true],
+    ['harum', 'senyum', true],
+    ['air', 'takdir', true],
+    ['mentari', 'matahari', true],
+    ['Rumah,', 'sudah!', true],
+    ['Hati!!', '...mati 2024', true],
+    ['saté', 'sate', true],
+    ['kasih', 'rumah', false],
+    ['hati', 'pantai', false],
+    ['bulan', 'malam', false],
+    ['laut', 'pulau', false],
+    ['baik', 'pantai', false],
+    ['datang', 'dalam', false],
+    ['embun', 'ambil', false],
+    ['kata', 'katak', false],
+    ['main', 'mani', false],
+    ['senja', 'senjang', false],
+    ['pulang', 'pulas', false],
+    ['kau', 'aku', false],
+  ])('"%s" / "%s" rhyme: %s', (a, b, rhyme) => {
+    expect(linesRhyme(`Di ujung senja ${a}`, `Burung berlalu ${b}`)).toBe(rhyme);
+    expect(linesRhyme(b, a)).toBe(rhyme);
+  });
+});
+
+describe('the review', () => {
+  it.each([
+    [['cinta', 'rumah', 'kita', 'sudah'], 'kasih dan doa', /membentuk Rima Silang Sempurna \(a-b-a-b\)\. Ditemukan 2 kata diksi puitis\./],
+    [['cinta', 'rumah', 'bukit', 'kotak'], 'tanpa diksi', /belum membentuk pola rima;.*Belum ada kata dari daftar diksi puitis/],
+  ])('says what was measured: %j with %j', (words, extra, said) => {
+    const g = gradePoem(`${words.map((w) => `Burung terbang pelan ke ${w}`).join('\n')}\n${extra}`, poeticDictionary)!;
+    expect(poemReview(g)).toMatch(said);
+    expect(poemReview(g)).not.toMatch(/teratur|mampu membangun/);
+  });
+});
+
+describe('line rime', () => {
+  it.each([
+    ['Hujan turun 123!!', 'un'],
+    ['12345', ''],
+    ['', ''],
+    ['... ??? ;;;', ''],
+    ['Café', 'e'],
+    ['ÉTÉ', 'e'],
+    ['Bulan 🌙✨', 'an'],
+    ['مرحبا بالعالم', ''],
     ['RINDU', 'u'],
-  ])('%j → %s', (line, ending) => {
-    expect(lineEnding(line)).toBe(ending);
+    ['di tepi pantai', 'ai'],
+    ['hmm', 'hmm'],
+    ['tiba-tiba,', 'a'],
+  ])('%j → %j', (line, rime) => {
+    expect(lineRime(line)).toBe(rime);
   });
 });
 
@@ -112,7 +188,8 @@ describe('poems of any shape', () => {
 
   it('grades markup, emoji, right-to-left text, digits and 10,000 lines without throwing', () => {
     const odd = ['<script>alert(1)</script>', '🌙🌙🌙', 'مرحبا بالعالم', '1234567890', '"\'&<>'].join('\n');
-    expect(gradePoem(odd, poeticDictionary)!.scheme).toBe('partial');
+    // lines without a Latin letter have no rime, so nothing here rhymes
+    expect(gradePoem(odd, poeticDictionary)!.scheme).toBe('free');
     const long = Array.from({ length: 10_000 }, (_, i) => `larik ${i} menuju cakrawala`).join('\n');
     const g = gradePoem(long, poeticDictionary)!;
     expect([g.scheme, g.diction]).toEqual(['continuous', ['cakrawala']]);

@@ -1,5 +1,5 @@
-// The poem grader: rhyme scheme of the first four line endings, poetic diction, the final score and
-// its grade title. Pure functions over text; no DOM.
+// The poem grader: rhyme scheme of the first four lines by the rimes of their last syllables, poetic
+// diction, the final score and its grade title. Pure functions over text; no DOM.
 
 export type RhymeScheme = 'continuous' | 'cross' | 'enclosing' | 'couplet' | 'partial' | 'free';
 
@@ -23,31 +23,47 @@ export function poemLines(poem: string): string[] {
     .filter((l) => l !== '');
 }
 
-/** The last Latin letter A–Z of a line, lower-cased; "x" when the line has none. */
-export function lineEnding(line: string): string {
-  for (let i = line.length - 1; i >= 0; i--) {
-    const c = line.charCodeAt(i);
-    if (c >= 97 && c <= 122) return line[i]!;
-    if (c >= 65 && c <= 90) return String.fromCharCode(c + 32);
-  }
-  return 'x';
+const VOWELS = new Set(['a', 'e', 'i', 'o', 'u']);
+/** The diphthongs of Indonesian; at the end of a word they are one syllable's vowel (pan-tai, pu-lau). */
+const DIPHTHONGS = new Set(['ai', 'au', 'oi', 'ei']);
+
+/**
+ * The rime of a line's last syllable: the line's letters without punctuation, digits or spaces (and
+ * without accents), lower-cased, from its last vowel to the end ("rumah" → "ah", "hati" → "i",
+ * "datang" → "ang"). A word-final diphthong is the syllable's vowel ("pantai" → "ai", "pulau" →
+ * "au"); two vowels side by side otherwise belong to two syllables ("dia" → "a", "baik" → "ik").
+ * Letters without a vowel are their own rime; a line without a Latin letter has none ("").
+ */
+export function lineRime(line: string): string {
+  const letters = line.normalize('NFD').toLowerCase().replace(/[^a-z]/g, '');
+  let i = letters.length - 1;
+  while (i >= 0 && !VOWELS.has(letters[i]!)) i--;
+  if (i < 0) return letters;
+  if (i === letters.length - 1 && i > 0 && DIPHTHONGS.has(letters.slice(i - 1, i + 1))) i--;
+  return letters.slice(i);
 }
 
-/** The scheme of four endings, the first rule that applies in the order cross, continuous, couplet, enclosing, partial. */
-export function schemeOfEndings(e: readonly [string, string, string, string]): RhymeScheme {
-  const [a, b, c, d] = e;
-  if (a === c && b === d && a !== b) return 'cross';
-  if (a === b && b === c && c === d) return 'continuous';
-  if (a === b && c === d) return 'couplet';
-  if (a === d && b === c) return 'enclosing';
-  if (a === c || b === d) return 'partial';
+/** Two lines rhyme when their last syllables share a rime; a line without one rhymes with none. */
+export function linesRhyme(a: string, b: string): boolean {
+  const ra = lineRime(a);
+  return ra !== '' && ra === lineRime(b);
+}
+
+/** The scheme of four lines by their rimes, the first rule that applies in the order cross, continuous, couplet, enclosing, partial. */
+export function schemeOfLines(lines: readonly [string, string, string, string]): RhymeScheme {
+  const r = lines.map(lineRime);
+  const m = (x: number, y: number) => r[x] !== '' && r[x] === r[y];
+  if (m(0, 2) && m(1, 3) && !m(0, 1)) return 'cross';
+  if (m(0, 1) && m(1, 2) && m(2, 3)) return 'continuous';
+  if (m(0, 1) && m(2, 3)) return 'couplet';
+  if (m(0, 3) && m(1, 2)) return 'enclosing';
+  if (m(0, 2) || m(1, 3)) return 'partial';
   return 'free';
 }
 
 /** The scheme of the first four lines (lines after them never count). */
 export function detectRhymeScheme(lines: readonly string[]): RhymeScheme {
-  const e = [0, 1, 2, 3].map((i) => lineEnding(lines[i] ?? '')) as [string, string, string, string];
-  return schemeOfEndings(e);
+  return schemeOfLines([lines[0] ?? '', lines[1] ?? '', lines[2] ?? '', lines[3] ?? '']);
 }
 
 /** The dictionary words found anywhere in the poem (also inside longer words), in dictionary order, each once. */
@@ -93,6 +109,22 @@ export function gradePoem(poem: string, dictionary: readonly string[]): PoemGrad
   const dScore = dictionScore(diction.length);
   const score = finalScore(rhymeScore, dScore);
   return { scheme, schemeName: RHYME_SCHEMES[scheme].name, rhymeScore, diction, dictionScore: dScore, score, title: gradeTitle(score) };
+}
+
+/**
+ * The review under the grade, said from what was measured: the rhyme the first four lines make
+ * (or that they make none) and how many words of poetic diction were found.
+ */
+export function poemReview(g: Pick<PoemGrade, 'scheme' | 'diction'>): string {
+  const rhyme =
+    g.scheme === 'free'
+      ? 'Bunyi suku kata terakhir pada empat larik pertama belum membentuk pola rima; samakan bunyi akhir larik yang berpasangan.'
+      : `Bunyi suku kata terakhir pada empat larik pertama membentuk ${RHYME_SCHEMES[g.scheme].name}.`;
+  const diction =
+    g.diction.length > 0
+      ? `Ditemukan ${g.diction.length} kata diksi puitis.`
+      : 'Belum ada kata dari daftar diksi puitis; coba pilih kata yang lebih konotatif.';
+  return `${rhyme} ${diction} Pertahankan kesatuan metafora pada setiap bait berikutnya!`;
 }
 
 /** The live count under the poem area: non-blank lines and white-space separated words. */

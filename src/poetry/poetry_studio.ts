@@ -16,7 +16,7 @@ import { prefersReducedMotion } from '../platform/screen';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import { gradePoem, poemLiveStats, scoreTheoryExam, type PoemGrade, type TheoryScore } from './poetry_grader';
+import { gradePoem, poemLiveStats, poemReview, scoreTheoryExam, type PoemGrade, type TheoryScore } from './poetry_grader';
 import './poetry.css';
 
 export const POETRY_MODAL_ID = 'poetryStudioModal';
@@ -163,7 +163,7 @@ function resultCard(r: GradedPoem): TemplateResult {
     </p>
     <div class="poetry-review">
       <b>💡 Ulasan & Kaidah Sastra:</b>
-      Puisi Anda menunjukkan ritme vokal akhir yang teratur dan pilihan kata konotatif yang mampu membangun imaji rasa pembaca. Pertahankan kesatuan metafora pada setiap bait berikutnya!
+      ${poemReview(g)}
     </div>`;
 }
 

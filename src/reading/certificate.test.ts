@@ -17,11 +17,13 @@ const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   maxScore: 300,
   percentage: 67,
   scaleText: '0–100 (lulus ≥ 50)',
-  cefrLevel: 'B1',
-  cefrTitle: 'Threshold (Menengah Fungsional)',
+  cefrLevel: 'A2',
+  cefrTitle: 'Dasar — Elementer',
   breakdown: { listening: 0, reading: 100, grammar: 33, vocab: 67 },
   certId: 'VEL-FR-4821',
   date: '1 Maret 2026',
+  passMark: 50,
+  passed: true,
   ...over,
 });
 
@@ -50,8 +52,8 @@ describe('the proficiency certificate', () => {
     expect(text('#certLearnerName')).toBe(profileName);
     expect($('#certLearnerName')!.children).toHaveLength(0);
     expect(text('#certExamName')).toBe('<i>DELF</i> A2');
-    expect(text('#certCefrLevel')).toBe('B1');
-    expect(text('#certCefrTitle')).toBe('Threshold (Menengah Fungsional)');
+    expect(text('#certCefrLevel')).toBe('A2');
+    expect(text('#certCefrTitle')).toBe('Dasar — Elementer');
     expect(text('#certPercentage')).toBe('67%');
     expect(text('#certScale')).toBe('0–100 (lulus ≥ 50)');
     expect(text('#certId')).toBe('VEL-FR-4821');
@@ -78,6 +80,25 @@ describe('the proficiency certificate', () => {
     expect(text('#certId')).toBe('VEL-ZH-1000');
     expect(text('#certLearnerName')).toBe('BUDI SANTOSO');
     expect(modals[0]!.classList.contains('cert-layer')).toBe(true);
+  });
+
+  it.each([
+    [true, 'Telah berhasil menuntaskan evaluasi standar sertifikasi internasional:', 'Lulus (batas lulus 50%)', null],
+    [false, 'Telah mengikuti evaluasi standar sertifikasi internasional:', 'Belum lulus (batas lulus 50%)', 'Terus berlatih! Ulangi ujian ini kapan saja untuk mencapai batas lulus 50%.'],
+    [null, 'Telah mengikuti evaluasi standar sertifikasi internasional:', 'Status kelulusan tidak tercatat', null],
+  ])('passed %s: the line, the verdict and the encouragement say what the result is', (passed, line, verdict, encourage) => {
+    showOfficialCertificate(result({ passed, passMark: passed === null ? null : 50 }));
+    expect(text('#certLine')).toBe(line);
+    expect(text('#certVerdict')).toBe(verdict);
+    expect($('#certEncourage')?.textContent ?? null).toBe(encourage);
+  });
+
+  it('shows a skill read back as not measured as "—" with an empty bar', () => {
+    showOfficialCertificate(result({ breakdown: { listening: null, reading: 100, grammar: null, vocab: 0 } }));
+    const skills = [...document.querySelectorAll<HTMLElement>('.cert-skill')];
+    expect(skills.map((s) => s.querySelector('.cert-skill-value')!.textContent)).toEqual(['—', '—', '100%', '0%']);
+    expect(skills.map((s) => s.querySelector<HTMLElement>('.cert-fill')!.style.width)).toEqual(['0%', '0%', '100%', '0%']);
+    expect(skills[0]!.querySelector('.cert-track')!.hasAttribute('aria-valuenow')).toBe(false);
   });
 
   it('names a learner without a profile name "Pelajar Tangguh Velmorind"', () => {

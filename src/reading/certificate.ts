@@ -1,6 +1,6 @@
 // The proficiency certificate: one exam result drawn as a printable card, in a layer stacked above
 // the reader and the exam centre. It only shows; the result was stored when the exam finished.
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { printPage } from '../platform/print';
 import { entryPoints } from '../shell/entry_points';
 import { playCorrect } from '../sound/cues';
@@ -48,6 +48,22 @@ function clampPercent(n: number): number {
   return Math.max(0, Math.min(100, n));
 }
 
+export const PASSED_LINE = 'Telah berhasil menuntaskan evaluasi standar sertifikasi internasional:';
+export const TAKEN_LINE = 'Telah mengikuti evaluasi standar sertifikasi internasional:';
+
+/** "Lulus" or "Belum lulus" with the pass mark; said plainly when the verdict is not known. */
+export function verdictText(r: Pick<ExamResult, 'passed' | 'passMark'>): string {
+  if (r.passed === null) return 'Status kelulusan tidak tercatat';
+  const mark = r.passMark === null ? '' : ` (batas lulus ${r.passMark}%)`;
+  return `${r.passed ? 'Lulus' : 'Belum lulus'}${mark}`;
+}
+
+/** The encouraging line of a paper under its pass mark. */
+export function encouragement(r: Pick<ExamResult, 'passMark'>): string {
+  const goal = r.passMark === null ? 'batas lulusnya' : `batas lulus ${r.passMark}%`;
+  return `Terus berlatih! Ulangi ujian ini kapan saja untuk mencapai ${goal}.`;
+}
+
 function certificateView(r: ExamResult, name: string) {
   return html`<div class="cert-sheet">
     <div class="cert-card" id="officialCertificateCard">
@@ -63,8 +79,10 @@ function certificateView(r: ExamResult, name: string) {
         </div>
         <p class="cert-caps">Dengan Ini Menerangkan Bahwa:</p>
         <p class="cert-name" id="certLearnerName">${name}</p>
-        <p class="cert-line">Telah berhasil menuntaskan evaluasi standar sertifikasi internasional:</p>
+        <p class="cert-line" id="certLine">${r.passed === true ? PASSED_LINE : TAKEN_LINE}</p>
         <p class="cert-exam" id="certExamName">${r.examName}</p>
+        <p class=${`cert-verdict${r.passed === true ? ' is-passed' : r.passed === false ? ' is-not-passed' : ''}`} id="certVerdict">${verdictText(r)}</p>
+        ${r.passed === false ? html`<p class="cert-encourage" id="certEncourage">${encouragement(r)}</p>` : null}
         <div class="cert-banner">
           <div class="cert-half">
             <span class="cert-half-label">Predikat CEFR</span>
@@ -82,9 +100,9 @@ function certificateView(r: ExamResult, name: string) {
           ${SKILL_BARS.map((bar) => {
             const n = r.breakdown[bar.key];
             return html`<div class="cert-skill" data-skill=${bar.key}>
-              <div class="cert-skill-row"><span>${bar.label}</span><b class="cert-skill-value">${n}%</b></div>
-              <div class="cert-track" role="meter" aria-label=${bar.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${String(n)}>
-                <div class="cert-fill" style=${cssomStyle({ width: `${clampPercent(n)}%`, 'background-color': bar.color })}></div>
+              <div class="cert-skill-row"><span>${bar.label}</span><b class="cert-skill-value">${n === null ? '—' : `${n}%`}</b></div>
+              <div class="cert-track" role="meter" aria-label=${bar.label} aria-valuemin="0" aria-valuemax="100" aria-valuenow=${n === null ? nothing : String(n)} aria-valuetext=${n === null ? 'tidak terukur' : nothing}>
+                <div class="cert-fill" style=${cssomStyle({ width: `${n === null ? 0 : clampPercent(n)}%`, 'background-color': bar.color })}></div>
               </div>
             </div>`;
           })}
@@ -112,7 +130,7 @@ function certificateView(r: ExamResult, name: string) {
 /** Fills the certificate for `result` with the current profile name and shows it above every other layer. */
 export function showOfficialCertificate(result: ExamResult): void {
   playCorrect();
-  triggerConfettiCelebration();
+  if (result.passed === true) triggerConfettiCelebration();
   const el = layer();
   render(certificateView(result, learnerName()), el);
   el.setAttribute('aria-labelledby', 'certTitle');

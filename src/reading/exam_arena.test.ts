@@ -37,6 +37,9 @@ function fixture(id: string, lang: string, n: number, cats: ExamQuestion['catego
     name: `Ujian ${id}`,
     badge_icon: '📝',
     duration_mins: 30,
+    real_items: n,
+    score_scale: { min: 0, max: 100 },
+    pass_mark: 50,
     scale: '0–100',
     target_lang: lang,
     sections: [{ title: 'Seksi 1', questions: Array.from({ length: n }, (_, i) => item(cats[i % cats.length], i % 4)) }],
@@ -87,6 +90,8 @@ describe('exam centre', () => {
     const toefl = standardizedExams[0]!;
     expect(cards[0]!.textContent).toContain(`⏱️ Durasi: ${toefl.duration_mins} Menit • Skala Skor: ${toefl.scale}`);
     expect(cards[0]!.textContent).toContain(`${toefl.sections.length} Seksi Evaluasi Kompetensi`);
+    // the paper's own length and time, beside the real exam's
+    expect(cards[0]!.querySelector('.exam-card-paper')!.textContent).toBe('Simulasi 12 soal • waktu 9:51');
   });
 
   it('draws the attempt: timer label, section bars, badges, item numbers per section, hidden explanations', () => {
@@ -94,7 +99,8 @@ describe('exam centre', () => {
     (document.querySelectorAll<HTMLElement>('.exam-card')[0]!).click();
     const exam = standardizedExams[0]!;
     expect($('#examListContainer')!.hidden).toBe(true);
-    expect($('.exam-timer')!.textContent).toBe(`⏱️ WAKTU: ${exam.duration_mins}:00`);
+    // TOEFL ITP's 115 minutes for 140 items, scaled to the paper's 12: 591 s
+    expect($('.exam-timer')!.textContent).toBe('⏱️ WAKTU: 9:51');
     expect([...document.querySelectorAll('.exam-section-bar')].map((b) => b.textContent)).toEqual(exam.sections.map((s) => s.title));
     expect($('.exam-badge')!.textContent).toBe('🎧 Listening');
     const second = document.querySelectorAll('.exam-section')[1]!;
@@ -120,14 +126,55 @@ describe('exam centre', () => {
     expect($('#certPercentage')!.textContent).toBe('0%');
   });
 
-  it('every item right: 100 %, C2, 25 XP per item', () => {
+  it('every item right: 100 %, 25 XP per item; a perfect JLPT N5 is A1 and passed', () => {
     startExamSimulation(2);
     const exam = standardizedExams[2]!;
+    expect(exam.id).toBe('jlpt_n5');
     exam.sections.forEach((sec, s) => sec.questions.forEach((q, i) => checkExamAnswer(s, i, q.answer)));
     const r = finishExamSimulation()!;
     const items = exam.sections.reduce((n, s) => n + s.questions.length, 0);
-    expect(r).toMatchObject({ score: 25 * items, maxScore: 25 * items, percentage: 100, cefrLevel: 'C2', cefrTitle: 'Mastery (Penutur Asli / Unggul Sempurna)' });
+    expect(r).toMatchObject({ score: 25 * items, maxScore: 25 * items, percentage: 100, cefrLevel: 'A1', cefrTitle: 'Dasar — Pemula', passed: true, passMark: 45 });
     expect(learner.xp).toBe(40 + 25 * items);
+    expect($('#certVerdict')!.textContent).toBe('Lulus (batas lulus 45%)');
+  });
+
+  /** Answers the first `right` items of a shipped exam right, the rest wrong, and finishes. */
+  function sitShipped(id: string, right: number): ExamResult {
+    const index = standardizedExams.findIndex((e) => e.id === id);
+    startExamSimulation(index);
+    let n = 0;
+    standardizedExams[index]!.sections.forEach((sec, s) =>
+      sec.questions.forEach((q, i) => checkExamAnswer(s, i, n++ < right ? q.answer : (q.answer + 1) % q.options.length)),
+    );
+    return finishExamSimulation()!;
+  }
+
+  it.each([
+    // exam, right of 12, level, passed, the clip of passing (none when not passed)
+    ['toefl_itp', 12, 'C1', true, 'audio/lunera_tutor_ujian_lulus.wav'],
+    ['toefl_itp', 4, 'A1', false, null],
+    ['delf_a2', 12, 'A2', true, 'audio/sefrin_tutor_delf_lulus.wav'],
+    ['delf_a2', 5, 'A2', false, null],
+    ['hsk3', 12, 'B1', true, 'audio/lunera_tutor_ujian_lulus.wav'],
+    ['hsk3', 7, 'B1', false, null],
+    ['ielts_academic', 12, 'C2', true, 'audio/lunera_tutor_ujian_lulus.wav'],
+    ['ukbi', 5, 'A2', false, null],
+  ] as const)('%s with %i right: %s, passed %s, closing clip %s', (id, right, level, passed, clip) => {
+    const r = sitShipped(id, right);
+    expect(r).toMatchObject({ cefrLevel: level, passed });
+    expect(clips.started.map((c) => c.src)).toEqual(clip ? [clip] : []);
+    const line = $('#certLine')!.textContent;
+    if (passed) {
+      expect(line).toBe('Telah berhasil menuntaskan evaluasi standar sertifikasi internasional:');
+      expect($('#certVerdict')!.textContent).toMatch(/^Lulus /);
+      expect($('#certEncourage')).toBeNull();
+    } else {
+      expect(line).not.toContain('berhasil');
+      expect(document.body.textContent).not.toContain('Telah berhasil menuntaskan');
+      expect($('#certVerdict')!.textContent).toMatch(/^Belum lulus \(batas lulus \d+%\)$/);
+      expect($('#certEncourage')!.textContent).toMatch(/^Terus berlatih!/);
+    }
+    expect(stored('velmorind_user_certificates')).toEqual([r]);
   });
 
   it.each([
@@ -195,10 +242,58 @@ describe('exam centre', () => {
     ['delf_a2', 'audio/sefrin_tutor_delf_lulus.wav'],
     ['hsk3', 'audio/lunera_tutor_ujian_lulus.wav'],
     ['ukbi', 'audio/lunera_tutor_ujian_lulus.wav'],
-  ])('%s plays the closing clip %s, whatever the result', (id, clip) => {
+  ])('%s plays the closing clip %s when passed, and none when finished at once', (id, clip) => {
     startExamSimulation(standardizedExams.findIndex((e) => e.id === id));
     finishExamSimulation();
+    expect(clips.started).toEqual([]);
+    sitShipped(id, 12);
     expect(clips.started.map((c) => c.src)).toEqual([clip]);
+  });
+
+  describe('the clock', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+
+    it('counts the scaled duration down each second and finishes at zero, unanswered items wrong', () => {
+      const exam = { ...fixture('timed', 'de', 4, ['grammar']), duration_mins: 1, real_items: 4 }; // 60 s
+      installExamCatalogue([exam]);
+      openStandardizedExamsModal();
+      startExamSimulation(0);
+      expect($('#examClock')!.textContent).toBe('⏱️ WAKTU: 1:00');
+      vi.advanceTimersByTime(1000);
+      expect($('#examClock')!.textContent).toBe('⏱️ WAKTU: 0:59');
+      checkExamAnswer(0, 0, exam.sections[0]!.questions[0]!.answer);
+      vi.advanceTimersByTime(57_999);
+      expect($('#examClock')!.textContent).toBe('⏱️ WAKTU: 0:02');
+      expect(stored('velmorind_user_certificates')).toBeUndefined();
+      vi.advanceTimersByTime(1001);
+      expect($('#examClock')!.textContent).toBe('⏱️ WAKTU: 0:01');
+      vi.advanceTimersByTime(1000);
+      const list = stored('velmorind_user_certificates') as ExamResult[];
+      expect(list).toHaveLength(1);
+      expect(list[0]).toMatchObject({ examId: 'timed', score: 25, maxScore: 100, percentage: 25, passed: false });
+      expect($('#examArenaModal')!.hidden).toBe(true);
+      expect($('#officialCertificateModal')!.hidden).toBe(false);
+      expect(learner.xp).toBe(40 + 25);
+      vi.advanceTimersByTime(120_000);
+      expect((stored('velmorind_user_certificates') as ExamResult[])).toHaveLength(1);
+    });
+
+    it.each([
+      ['"← Pilih Ujian"', () => [...document.querySelectorAll<HTMLButtonElement>('#activeExamSimulator button')].find((b) => b.textContent === '← Pilih Ujian')!.click()],
+      ['closing the centre', () => $('#examArenaModal .round-close')!.click()],
+      ['finishing', () => void finishExamSimulation()],
+    ])('%s stops it: nothing finishes later', (_what, leave) => {
+      installExamCatalogue([{ ...fixture('left', 'de', 4, ['grammar']), duration_mins: 1, real_items: 4 }]);
+      openStandardizedExamsModal();
+      startExamSimulation(0);
+      vi.advanceTimersByTime(10_000);
+      leave();
+      const before = store.data.get('velmorind_user_certificates');
+      const xp = learner.xp;
+      vi.advanceTimersByTime(300_000);
+      expect(store.data.get('velmorind_user_certificates')).toBe(before);
+      expect(learner.xp).toBe(xp);
+    });
   });
 
   it('"← Pilih Ujian" in the middle of an attempt awards and stores nothing', () => {

@@ -1,10 +1,13 @@
 // The exam centre: the catalogue of simulated proficiency exams, one attempt at a time with
-// immediate feedback (only the first choice of an item counts), and the finish that scores the
+// immediate feedback (only the first choice of an item counts) against a clock that runs the real
+// exam's time scaled to the paper, and the finish (by the learner or at zero) that scores the
 // attempt, awards XP, stores the result, starts a sync and shows the certificate.
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { examListeningClip, standardizedExams, type ExamCategory, type ExamQuestion, type StandardizedExam } from '../../data/standardized_exams';
+import { clockText, paperSeconds } from '../engines/exam_rules';
 import { random } from '../platform/random';
+import { clearTimer, now, setTimer } from '../platform/timers';
 import { textLangOf } from '../shell/catalogue';
 import { entryPoints } from '../shell/entry_points';
 import { addXP } from '../shell/shell';
@@ -39,6 +42,11 @@ export let examCategoryScores: CategoryTallies = emptyTallies();
 /** The option chosen first for each answered item, keyed "s_q". */
 let chosen = new Map<string, number>();
 let view: 'list' | 'attempt' = 'list';
+/** When the running attempt's time is up (now()); null while no clock runs. */
+let deadline: number | null = null;
+let clockTimer: ReturnType<typeof setTimer> | null = null;
+/** Seconds left as last shown. */
+let shownSeconds = 0;
 let source: readonly StandardizedExam[] = standardizedExams;
 
 /** Replaces the catalogue (tests use small fixtures); null restores the shipped one. */
@@ -64,6 +72,7 @@ function listView() {
             <b class="reading-card-title">${exam.name}</b>
             <span class="reading-card-meta">⏱️ Durasi: ${exam.duration_mins} Menit • Skala Skor: ${exam.scale}</span>
             <span class="reading-card-text">${exam.sections.length} Seksi Evaluasi Kompetensi</span>
+            <span class="reading-card-text exam-card-paper">Simulasi ${paperItemCount(exam)} soal • waktu ${clockText(paperSeconds(exam, paperItemCount(exam)))}</span>
           </span>
           <span class="reading-card-arrow" aria-hidden="true">➔</span>
         </button>`,
@@ -118,7 +127,7 @@ function questionCard(exam: StandardizedExam, s: number, q: number, item: ExamQu
 function attemptView(exam: StandardizedExam) {
   return html`<div class="exam-top">
       <button type="button" class="btn btn-ghost reading-back" @click=${() => renderExamList()}>← Pilih Ujian</button>
-      <span class="exam-timer">⏱️ WAKTU: ${exam.duration_mins}:00</span>
+      <span class="exam-timer" id="examClock" role="timer" aria-label=${`Sisa waktu ${clockText(shownSeconds)}`}>⏱️ WAKTU: ${clockText(shownSeconds)}</span>
     </div>
     <div class="exam-banner">
       <span class="exam-banner-icon" aria-hidden="true">${exam.badge_icon}</span>
@@ -163,14 +172,60 @@ export function openStandardizedExamsModal(): void {
   openLayer(el, { onEscape: closeExamArenaModal });
 }
 
-/** Hides the centre; an attempt in progress keeps its state until the next start. */
+/** Hides the centre; an attempt in progress stops its clock and keeps its state until the next start. */
 export function closeExamArenaModal(): void {
+  stopExamClock();
   closeLayer(layer());
 }
 
 export function renderExamList(): void {
+  stopExamClock();
   view = 'list';
   draw();
+}
+
+/** The number of items of an exam's paper. */
+export function paperItemCount(exam: StandardizedExam): number {
+  return exam.sections.reduce((n, s) => n + s.questions.length, 0);
+}
+
+function secondsLeft(): number {
+  return deadline === null ? shownSeconds : Math.max(0, Math.ceil((deadline - now()) / 1000));
+}
+
+/** Wakes when the shown second changes (or at zero). */
+function scheduleTick(): void {
+  if (deadline === null) return;
+  const left = deadline - now();
+  clockTimer = setTimer(examClockTick, left <= 0 ? 0 : left % 1000 || 1000);
+}
+
+function examClockTick(): void {
+  clockTimer = null;
+  if (deadline === null) return;
+  shownSeconds = secondsLeft();
+  if (shownSeconds <= 0) {
+    stopExamClock();
+    // time is up: the attempt finishes as it stands, unanswered items counting as wrong
+    finishExamSimulation();
+    return;
+  }
+  draw();
+  scheduleTick();
+}
+
+function startExamClock(seconds: number): void {
+  stopExamClock();
+  shownSeconds = seconds;
+  deadline = now() + seconds * 1000;
+  scheduleTick();
+}
+
+/** Stops the attempt's clock for good (leaving, closing, finishing). */
+export function stopExamClock(): void {
+  clearTimer(clockTimer);
+  clockTimer = null;
+  deadline = null;
 }
 
 /** Starts exam `index`: fresh tallies, every item counted into the points available. */
@@ -190,6 +245,7 @@ export function startExamSimulation(index: number): void {
     }
   }
   view = 'attempt';
+  startExamClock(paperSeconds(exam, paperItemCount(exam)));
   draw();
   layer().querySelector<HTMLElement>('.reading-back')?.focus({ preventScroll: true });
   layer().querySelector('.dialog-box')?.scrollTo?.({ top: 0 });
@@ -216,11 +272,15 @@ export function checkExamAnswer(s: number, q: number, o: number): void {
 export function finishExamSimulation(): ExamResult | null {
   const exam = activeExamObj;
   if (!exam) return null;
+  stopExamClock();
+  const result = buildExamResult(exam, { examScore, maxExamScore, tallies: examCategoryScores }, random, new Date(now()));
   playCorrect();
-  triggerConfettiCelebration();
-  playClip(exam.target_lang === 'fr' ? FRENCH_CLOSING_CLIP : GENERAL_CLOSING_CLIP);
+  // the celebration and the closing clip of passing belong to a paper that reached its pass mark
+  if (result.passed) {
+    triggerConfettiCelebration();
+    playClip(exam.target_lang === 'fr' ? FRENCH_CLOSING_CLIP : GENERAL_CLOSING_CLIP);
+  }
   addXP(examScore);
-  const result = buildExamResult(exam, { examScore, maxExamScore, tallies: examCategoryScores }, random, new Date());
   storeExamResult(result);
   entryPoints.syncProgressToServer();
   showOfficialCertificate(result);

@@ -1,19 +1,24 @@
 // The exam result record and the certificate list the exam simulator writes and the profile reads.
-// Every list read back is repaired: entries that are not sound results are dropped.
+// Every list read back is repaired: entries that are not sound results are dropped, a skill value
+// that is not a percentage reads as not measured, and a result stored before exams had pass marks
+// takes its level and verdict from its percentage under its exam's rules.
+import { standardizedExams } from '../../data/standardized_exams';
+import { isCefrLevel, type CefrLevel } from '../engines/cefr';
+import { examLevel, passesExam, passPercent } from '../engines/exam_rules';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 
 export const KEY_USER_CERTIFICATES = 'velmorind_user_certificates';
 export const CEFR_KEY_PREFIX = 'velmorind_cefr_';
 
-export type CefrLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1' | 'C2';
-const CEFR_LEVELS: readonly string[] = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+export type { CefrLevel };
 
+/** Each skill's whole percentage; null for a value that was not measured (or not read back sound). */
 export interface ExamBreakdown {
-  listening: number;
-  reading: number;
-  grammar: number;
-  vocab: number;
+  listening: number | null;
+  reading: number | null;
+  grammar: number | null;
+  vocab: number | null;
 }
 
 /** One finished exam, fields in the order they are stored. */
@@ -30,6 +35,10 @@ export interface ExamResult {
   breakdown: ExamBreakdown;
   certId: string;
   date: string;
+  /** The whole percentage the exam is passed at; null when not known (an unknown exam of old). */
+  passMark: number | null;
+  /** Whether the percentage reached the pass mark; null when not known. */
+  passed: boolean | null;
 }
 
 function isText(v: unknown): v is string {
@@ -44,21 +53,23 @@ function isPercent(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= 100;
 }
 
-/** A sound result rebuilt field by field (unknown fields dropped), or null. */
+function skill(v: unknown): number | null {
+  return isPercent(v) ? v : null;
+}
+
+/** A sound result rebuilt field by field (unknown fields dropped), or null; never throws. */
 export function repairExamResult(raw: unknown): ExamResult | null {
   const r = asPlainObject(raw);
   if (!r) return null;
-  const b = r.breakdown as Record<string, unknown> | null | undefined;
+  const b = asPlainObject(r.breakdown);
   if (
     !isText(r.examId) || r.examId === '' || !isText(r.examName) || !isText(r.target_lang) ||
     !isCount(r.score) || !isCount(r.maxScore) || !isPercent(r.percentage) || !isText(r.scaleText) ||
-    !isText(r.cefrLevel) || !CEFR_LEVELS.includes(r.cefrLevel) || !isText(r.cefrTitle) ||
-    typeof b !== 'object' || b === null || !isPercent(b.listening) || !isPercent(b.reading) ||
-    !isPercent(b.grammar) || !isPercent(b.vocab) || !isText(r.certId) || !isText(r.date)
+    !isCefrLevel(r.cefrLevel) || !isText(r.cefrTitle) || !b || !isText(r.certId) || !isText(r.date)
   ) {
     return null;
   }
-  return {
+  const out: ExamResult = {
     examId: r.examId,
     examName: r.examName,
     target_lang: r.target_lang,
@@ -66,12 +77,29 @@ export function repairExamResult(raw: unknown): ExamResult | null {
     maxScore: r.maxScore,
     percentage: r.percentage,
     scaleText: r.scaleText,
-    cefrLevel: r.cefrLevel as CefrLevel,
+    cefrLevel: r.cefrLevel,
     cefrTitle: r.cefrTitle,
-    breakdown: { listening: b.listening, reading: b.reading, grammar: b.grammar, vocab: b.vocab },
+    breakdown: { listening: skill(b.listening), reading: skill(b.reading), grammar: skill(b.grammar), vocab: skill(b.vocab) },
     certId: r.certId,
     date: r.date,
+    passMark: null,
+    passed: null,
   };
+  if (isPercent(r.passMark) && typeof r.passed === 'boolean') {
+    out.passMark = r.passMark;
+    out.passed = r.passed;
+    return out;
+  }
+  // a result from before pass marks: its exam's rules give level and verdict from its percentage
+  const exam = standardizedExams.find((e) => e.id === out.examId);
+  if (exam) {
+    const level = examLevel(exam, out.percentage);
+    out.cefrLevel = level.level;
+    out.cefrTitle = level.title;
+    out.passMark = passPercent(exam);
+    out.passed = passesExam(exam, out.percentage);
+  }
+  return out;
 }
 
 /** The stored certificate list: absent, unreadable or not a list → empty; unsound entries dropped. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StandardizedExam } from '../../data/standardized_exams';
-import { breakdownOf, buildExamResult, cefrFor, drawCertId, emptyTallies, indonesianLongDate, wholePercent } from './exam_scoring';
+import { cefrFor } from '../engines/cefr';
+import { breakdownOf, buildExamResult, drawCertId, emptyTallies, indonesianLongDate, wholePercent } from './exam_scoring';
 
 describe('exam scoring', () => {
   it.each([
@@ -46,10 +47,13 @@ describe('exam scoring', () => {
   });
 
   it('builds the record in stored field order; an exam without items counts out of 100', () => {
-    const exam: StandardizedExam = { id: 'empty', name: 'Kosong', badge_icon: '📄', duration_mins: 5, scale: '0–10', target_lang: 'de', sections: [] };
+    const exam: StandardizedExam = {
+      id: 'empty', name: 'Kosong', badge_icon: '📄', duration_mins: 5, real_items: 10, score_scale: { min: 0, max: 10 }, pass_mark: 5,
+      scale: '0–10', target_lang: 'de', sections: [],
+    };
     const r = buildExamResult(exam, { examScore: 0, maxExamScore: 0, tallies: emptyTallies() }, () => 0.25, new Date(2026, 0, 9));
-    expect(Object.keys(r)).toEqual(['examId', 'examName', 'target_lang', 'score', 'maxScore', 'percentage', 'scaleText', 'cefrLevel', 'cefrTitle', 'breakdown', 'certId', 'date']);
-    expect(r).toMatchObject({ maxScore: 100, percentage: 0, cefrLevel: 'A1', cefrTitle: 'Breakthrough (Dasar Pemula)', certId: 'VEL-DE-3250', date: '9 Januari 2026' });
+    expect(Object.keys(r)).toEqual(['examId', 'examName', 'target_lang', 'score', 'maxScore', 'percentage', 'scaleText', 'cefrLevel', 'cefrTitle', 'breakdown', 'certId', 'date', 'passMark', 'passed']);
+    expect(r).toMatchObject({ maxScore: 100, percentage: 0, cefrLevel: 'A1', cefrTitle: 'Dasar — Pemula', certId: 'VEL-DE-3250', date: '9 Januari 2026', passMark: 50, passed: false });
     expect(r.breakdown).toEqual({ listening: 0, reading: 0, grammar: 0, vocab: 0 });
   });
 });

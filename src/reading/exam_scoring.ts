@@ -1,8 +1,10 @@
-// Scoring of an exam attempt: points to a whole percentage (halves up), the CEFR level, the
-// per-skill breakdown, the certificate number and the result record. Pure: no DOM, no store.
+// Scoring of an exam attempt: points to a whole percentage (halves up), the CEFR level and the pass
+// verdict the exam's own rules give it, the per-skill breakdown, the certificate number and the
+// result record. Pure: no DOM, no store.
 import type { ExamCategory, StandardizedExam } from '../../data/standardized_exams';
 import type { RandomSource } from '../platform/random';
-import type { CefrLevel, ExamBreakdown, ExamResult } from './exam_results';
+import { examLevel, passesExam, passPercent } from '../engines/exam_rules';
+import type { ExamBreakdown, ExamResult } from './exam_results';
 
 export const POINTS_PER_ITEM = 25;
 /** Points available when an exam has no items at all. */
@@ -30,26 +32,6 @@ export function emptyTallies(): CategoryTallies {
 export function wholePercent(part: number, whole: number): number {
   if (!(whole > 0)) return 0;
   return Math.floor((200 * part + whole) / (2 * whole));
-}
-
-export interface CefrRow {
-  from: number;
-  level: CefrLevel;
-  title: string;
-}
-
-/** The first row whose lower bound a percentage reaches. */
-export const CEFR_TABLE: readonly CefrRow[] = [
-  { from: 90, level: 'C2', title: 'Mastery (Penutur Asli / Unggul Sempurna)' },
-  { from: 80, level: 'C1', title: 'Effective Operational (Mahir Mandiri)' },
-  { from: 70, level: 'B2', title: 'Vantage (Menengah Atas Unggul)' },
-  { from: 55, level: 'B1', title: 'Threshold (Menengah Fungsional)' },
-  { from: 40, level: 'A2', title: 'Waystage (Dasar Lanjut)' },
-  { from: 0, level: 'A1', title: 'Breakthrough (Dasar Pemula)' },
-];
-
-export function cefrFor(percentage: number): CefrRow {
-  return CEFR_TABLE.find((row) => percentage >= row.from) ?? CEFR_TABLE[CEFR_TABLE.length - 1]!;
 }
 
 /** Each category's percentage; a category without items takes the overall percentage. */
@@ -81,7 +63,7 @@ export interface AttemptScore {
 export function buildExamResult(exam: StandardizedExam, attempt: AttemptScore, rnd: RandomSource, now: Date): ExamResult {
   const maxScore = attempt.maxExamScore > 0 ? attempt.maxExamScore : EMPTY_EXAM_POINTS;
   const percentage = wholePercent(attempt.examScore, maxScore);
-  const cefr = cefrFor(percentage);
+  const cefr = examLevel(exam, percentage);
   return {
     examId: exam.id,
     examName: exam.name,
@@ -95,5 +77,7 @@ export function buildExamResult(exam: StandardizedExam, attempt: AttemptScore, r
     breakdown: breakdownOf(attempt.tallies, percentage),
     certId: drawCertId(exam.target_lang, rnd),
     date: indonesianLongDate(now),
+    passMark: passPercent(exam),
+    passed: passesExam(exam, percentage),
   };
 }

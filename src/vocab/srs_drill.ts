@@ -7,7 +7,7 @@ import { learner } from '../shell/learner_state';
 import { markActiveNav, switchNav } from '../shell/shell';
 import { playBeep, playCorrect } from '../sound/cues';
 import { srsCards } from './srs_cards';
-import { recordReview } from './srs_schedule';
+import { cardsServedPerRun, recordReview } from './srs_schedule';
 import './srs_drill.css';
 
 export { srsCards };
@@ -41,10 +41,11 @@ function doneView(): TemplateResult {
 }
 
 function cardView(): TemplateResult {
-  const card = srsCards[currentSrsIdx]!;
+  const deck = cardsServedPerRun();
+  const card = deck[currentSrsIdx]!;
   return html`<section class="srs-drill" aria-label="Flashcards SRS">
     <div class="srs-header">
-      <h2 class="srs-title">🧠 Kartu SRS ${currentSrsIdx + 1} dari ${srsCards.length}</h2>
+      <h2 class="srs-title">🧠 Kartu SRS ${currentSrsIdx + 1} dari ${deck.length}</h2>
       <button type="button" class="srs-close" @click=${() => backToHub()}>Tutup</button>
     </div>
     <button
@@ -73,7 +74,7 @@ function cardView(): TemplateResult {
 /** Draws the drill's current state into the content area. */
 export function renderSrsCard(container: HTMLElement | null = contentArea()): void {
   if (!container) return;
-  render(currentSrsIdx >= srsCards.length ? doneView() : cardView(), container);
+  render(currentSrsIdx >= cardsServedPerRun().length ? doneView() : cardView(), container);
 }
 
 /** Starts the drill at card 1, front side up. */
@@ -92,7 +93,7 @@ export function flipSrsCard(): void {
 
 /** Grades the current card (1, 3 or 5): its SM-2 record is updated and stored; the next card follows. */
 export function gradeSrs(grade: number): void {
-  if (currentSrsIdx >= srsCards.length || !srsFlipped) return;
+  if (currentSrsIdx >= cardsServedPerRun().length || !srsFlipped) return;
   playCorrect();
   recordReview(currentSrsIdx, grade);
   currentSrsIdx += 1;

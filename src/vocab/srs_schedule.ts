@@ -5,7 +5,7 @@ import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { now } from '../platform/timers';
 import { dayOf, isDay, isDue, MIN_EASE, sm2Update, type Sm2Record } from './sm2';
-import { srsCards } from './srs_cards';
+import { srsCards, type SrsCard } from './srs_cards';
 
 export const KEY_SRS_SCHEDULE = 'srs_schedule';
 
@@ -62,4 +62,12 @@ export function recordReview(index: number, grade: number): void {
 /** How many cards of the deck are due today (never-reviewed cards are). */
 export function dueCardCount(schedule: SrsSchedule = loadSrsSchedule(), day: string = today()): number {
   return srsCards.filter((c) => isDue(schedule.get(c.front), day)).length;
+}
+
+/**
+ * The cards one run of the drill serves: every card of the deck, due or not (the drill shows each
+ * once per run). The hub counts these, so what it announces is what the drill then shows.
+ */
+export function cardsServedPerRun(): readonly SrsCard[] {
+  return srsCards;
 }

@@ -195,10 +195,10 @@ describe('the list view', async () => {
   it('the corpus button opens the corpus door; without it the press does nothing', async () => {
     renderCurrentView();
     await whenVocabListComplete();
-    expect(() => press('🏛️ Korpus Akbar (Jutaan Kalimat & Grammar)')).not.toThrow();
+    expect(() => press('🏛️ Korpus Kalimat & Grammar')).not.toThrow();
     const openCorpusModal = vi.fn();
     installEntryPoints({ openCorpusModal });
-    press('🏛️ Korpus Akbar (Jutaan Kalimat & Grammar)');
+    press('🏛️ Korpus Kalimat & Grammar');
     expect(openCorpusModal).toHaveBeenCalledTimes(1);
   });
 

@@ -220,7 +220,7 @@ function listView(fresh: boolean): TemplateResult {
       <h2 class="vocab-title">📖 Bank Kosakata & Kamus</h2>
       <p class="vocab-count">Bahasa: ${targetEntry(lang).name} (${n} kosakata ditemukan)</p>
       <div class="vocab-header-actions">
-        <button type="button" class="btn btn-secondary btn-small" id="openCorpusBtn" @click=${() => entryPoints.openCorpusModal()}>🏛️ Korpus Akbar (Jutaan Kalimat & Grammar)</button>
+        <button type="button" class="btn btn-secondary btn-small" id="openCorpusBtn" @click=${() => entryPoints.openCorpusModal()}>🏛️ Korpus Kalimat & Grammar</button>
         <button type="button" class="btn btn-primary btn-small" id="flashcardModeBtn" @click=${() => toggleFlashcardMode()}>🃏 Mode Flashcard</button>
       </div>
     </header>

@@ -1,8 +1,12 @@
 // The bootcamp hub and its drills in the production build: the hub, the 60-second Speed Blitz on a
 // clock the test controls, the six-skill assessment, and the SM-2 scheduled card drill.
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
 import { masterVocabDatabase } from '../../src/vocab/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+import { answerRightByKeys } from './keyboard_solver';
+
+const pkg = JSON.parse(fs.readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string };
 
 const BLITZ_ALERT = '⏱️ Speed Blitz Dimulai! Selesaikan soal sebanyak mungkin dalam 60 detik!';
 const ASSESSMENT_ALERT = '🎓 Simulasi Ujian Sertifikasi 6 Pilar Bahasa dimulai!';
@@ -36,7 +40,31 @@ async function openAppWithStoppedClock(page: Page): Promise<void> {
 }
 
 test.describe('bootcamp hub', () => {
-  test('draws the cards, the fixed radar and the version line; cards 2, 5 and 6 open their overlays over the hub', async ({ page, pageErrors }) => {
+  test('a stored assessment of 40/50/60/70/80/90 draws those labels, a polygon at those fractions of the radius, and its CEFR line', async ({ page }) => {
+    const skills = ['vocabulary', 'sentences', 'speaking', 'reading', 'grammar', 'listening'];
+    const result = { date: '2026-03-10', skills: Object.fromEntries(skills.map((k, i) => [k, { right: 4 + i, total: 10 }])) };
+    await openApp(page, { bootcamp_assessment_result: JSON.stringify(result) });
+    await openHub(page);
+    await expect(page.locator('.radar-svg text')).toHaveText([
+      'Kosakata (40%)', 'Kalimat (50%)', 'Speaking (60%)', 'Reading (70%)', 'Grammar (80%)', 'Listening (90%)',
+    ]);
+    const outer = ((await page.locator('.radar-outer').getAttribute('points')) ?? '').split(' ').map((p) => p.split(',').map(Number));
+    const ability = ((await page.locator('.radar-ability').getAttribute('points')) ?? '').split(' ').map((p) => p.split(',').map(Number));
+    expect(ability).toHaveLength(6);
+    // each corner lies on its axis, at its fraction of the way from the centre to the outer corner
+    const fractions = ability.map(([x, y], i) => {
+      const [ox, oy] = outer[i]!;
+      const along = Math.hypot(x! - 120, y! - 120) / Math.hypot(ox! - 120, oy! - 120);
+      expect(Math.abs((ox! - 120) * (y! - 120) - (oy! - 120) * (x! - 120))).toBeLessThan(10);
+      return Math.round(along * 100);
+    });
+    expect(fractions).toEqual([40, 50, 60, 70, 80, 90]);
+    // 39 of 60: 65 %, B1
+    await expect(page.locator('.radar-cefr')).toHaveText('Skor Keseluruhan 65% • Setara CEFR B1 (Mandiri — Ambang)');
+    await expect(page.locator('.hub-radar')).not.toContainText('HSK');
+  });
+
+  test('draws the cards, the empty radar and the version line; cards 2, 5 and 6 open their overlays over the hub', async ({ page, pageErrors }) => {
     const dialogs = recordDialogs(page);
     await openApp(page);
     await openHub(page);
@@ -52,24 +80,18 @@ test.describe('bootcamp hub', () => {
     await expect(hubCard(page, 'Folklore').first()).toHaveCSS('border-left-color', 'rgb(245, 158, 11)');
     await expect(hubCard(page, 'Pusat Ujian').first()).toHaveCSS('border-left-color', 'rgb(99, 102, 241)');
     await expect(hubCard(page, 'Speed Blitz')).not.toHaveCSS('border-left-color', 'rgb(245, 158, 11)');
+    // a learner who has never taken the assessment: the empty hexagon, no figure at all
     const polygons = page.locator('.radar-svg polygon');
-    await expect(polygons).toHaveCount(3);
+    await expect(polygons).toHaveCount(2);
     await expect(polygons.nth(0)).toHaveAttribute('points', '120,20 206,70 206,170 120,220 34,170 34,70');
     await expect(polygons.nth(1)).toHaveAttribute('points', '120,50 180,85 180,155 120,190 60,155 60,85');
     await expect(polygons.nth(1)).toHaveCSS('stroke-dasharray', '4px, 3px');
-    await expect(polygons.nth(2)).toHaveAttribute('points', '120,38 190,82 175,160 120,198 48,158 52,80');
-    await expect(page.locator('.radar-svg text')).toHaveText([
-      'Kosakata (88%)',
-      'Kalimat (82%)',
-      'Speaking (76%)',
-      'Reading (90%)',
-      'Grammar (80%)',
-      'Listening (85%)',
-    ]);
+    await expect(page.locator('.radar-svg text')).toHaveText(['Kosakata', 'Kalimat', 'Speaking', 'Reading', 'Grammar', 'Listening']);
     // drawn as SVG text, so each label takes up room inside the picture's box
     for (const label of await page.locator('.radar-svg text').all()) await expect(label).toBeVisible();
-    await expect(page.locator('.radar-cefr')).toHaveText('Skor Terstandarisasi Setara CEFR B2 / HSK 4');
-    await expect(page.locator('.hub-version')).toHaveText('🦉 Lintara v2.5.0-Enterprise');
+    await expect(page.locator('.radar-cefr')).toHaveText('Belum ada hasil — ikuti Simulasi Uji 6 Pilar');
+    await expect(page.locator('.hub-radar')).not.toContainText('%');
+    await expect(page.locator('.hub-version')).toHaveText(`🦉 Lintara v${pkg.version}`);
     await expect(page.locator('.hub-version b')).toHaveText('Lintara');
     const before = await page.locator('#content').innerHTML();
     for (const [title, overlay, heading] of [
@@ -116,7 +138,45 @@ test.describe('bootcamp hub', () => {
 });
 
 test.describe('speed blitz', () => {
-  test('counts down from 60; at 0 the victory card shows the counts and a doubled bonus', async ({ page }) => {
+  test('left alone for 61 s: time is up, no XP and no streak point stored, no congratulation', async ({ page }) => {
+    const dialogs = recordDialogs(page);
+    await openAppWithStoppedClock(page);
+    await openHub(page);
+    await hubCard(page, 'Speed Blitz').click();
+    await expect(page.locator('#quizClock')).toHaveText('⏱️ 60');
+    await page.clock.runFor(61_000);
+    const card = page.locator('#victoryModal');
+    await expect(card).toBeVisible();
+    await expect(card.locator('#victoryCounts')).toHaveText('⏱️ Waktu habis! 0 soal dijawab, 0 benar.');
+    await expect(card.locator('#victoryXp')).toHaveText('+0 XP');
+    await expect(card).not.toContainText('Pelajaran Selesai!');
+    await expect(card).not.toContainText('gemilang');
+    await expect(page.locator('#xpBadge')).toHaveText('⚡ 0');
+    expect(await storeValue(page, 'xp')).toBeNull();
+    expect(await storeValue(page, 'streak')).toBeNull();
+    expect(dialogs).toEqual([BLITZ_ALERT]);
+  });
+
+  test('three right answers before time runs out pay three thirtieths of the doubled bonus and a streak point', async ({ page }) => {
+    recordDialogs(page);
+    await openAppWithStoppedClock(page);
+    await openHub(page);
+    await hubCard(page, 'Speed Blitz').click();
+    for (let i = 0; i < 3; i++) {
+      await answerRightByKeys(page, 'en');
+      await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuenow', String(i + 1));
+    }
+    await page.clock.runFor(60_000);
+    const card = page.locator('#victoryModal');
+    await expect(card).toBeVisible();
+    await expect(card.locator('#victoryCounts')).toHaveText('⏱️ Waktu habis! 3 soal dijawab, 3 benar.');
+    // 50 XP × 3 / 30
+    await expect(card.locator('#victoryXp')).toHaveText('+5 XP');
+    expect(await storeValue(page, 'xp')).toBe('5');
+    expect(await storeValue(page, 'streak')).toBe('2');
+  });
+
+  test('counts down from 60; at 0 the victory card shows the counts and the doubled bonus for the right answers', async ({ page }) => {
     const dialogs = recordDialogs(page);
     await openAppWithStoppedClock(page);
     await openHub(page);
@@ -145,10 +205,13 @@ test.describe('speed blitz', () => {
     await expect(card).toBeVisible();
     await expect(page.locator('#quizLayer')).toBeHidden();
     await expect(card.locator('#victoryCounts')).toHaveText(`⏱️ Waktu habis! ${answered} soal dijawab, ${right} benar.`);
-    await expect(card.locator('#victoryXp')).toHaveText('+50 XP');
-    await expect(page.locator('#xpBadge')).toHaveText('⚡ 50');
-    expect(await storeValue(page, 'xp')).toBe('50');
-    expect(await storeValue(page, 'streak')).toBe('2');
+    await expect(card).not.toContainText('Pelajaran Selesai!');
+    // the doubled bonus of 50 XP, its share for the right answers among the 30 questions
+    const xp = Math.round((50 * right) / 30);
+    await expect(card.locator('#victoryXp')).toHaveText(`+${xp} XP`);
+    await expect(page.locator('#xpBadge')).toHaveText(`⚡ ${xp}`);
+    expect(await storeValue(page, 'xp')).toBe(xp > 0 ? String(xp) : null);
+    expect(await storeValue(page, 'streak')).toBe(right > 0 ? '2' : null);
     for (const d of dialogs.slice(1)) expect(d).toMatch(/^❤️ Nyawa/);
     await card.getByRole('button', { name: 'LANJUTKAN' }).click();
     await expect(page.locator('#content .hub-heading')).toBeVisible();
@@ -279,30 +342,29 @@ test.describe('spaced-repetition drill', () => {
     await expect(page.locator('#content .hub-heading')).toBeVisible();
   });
 
-  test('the due count follows the SM-2 records from day to day', async ({ page }) => {
+  test('the card announces the cards one run serves; each run serves them, and the grades are stored as SM-2 records', async ({ page }) => {
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await openApp(page);
     await openHub(page);
-    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
-    await hubCard(page, 'Flashcards').click();
-    for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
-      await page.locator('#content .srs-card').click();
-      await grade(page, label).click();
+    for (let run = 0; run < 2; run++) {
+      await expect(due(page)).toHaveText('4 kartu per putaran latihan');
+      await hubCard(page, 'Flashcards').click();
+      let served = 0;
+      for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
+        await expect(header(page)).toHaveText(`🧠 Kartu SRS ${served + 1} dari 4`);
+        await page.locator('#content .srs-card').click();
+        await grade(page, label).click();
+        served++;
+      }
+      await expect(page.locator('#content .srs-done-title')).toHaveText('Semua Kartu SRS Selesai!');
+      expect(served).toBe(4);
+      await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
     }
-    await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
-    await expect(due(page)).toHaveText('0 kartu jatuh tempo hari ini');
-    for (const [day, count] of [
-      [11, 1],
-      [12, 1],
-      [13, 2],
-      [16, 2],
-      [17, 4],
-    ] as const) {
-      await page.clock.setSystemTime(new Date(2026, 2, day, 9, 0));
-      await page.locator('#bottomNav [data-tab="learn"]').click();
-      await openHub(page);
-      await expect(due(page), `on March ${day}`).toHaveText(`${count} kartu jatuh tempo hari ini`);
-    }
+    const stored = JSON.parse((await storeValue(page, 'srs_schedule'))!);
+    expect(Object.values(stored).map((r) => (r as { repetitions: number }).repetitions)).toEqual([0, 2, 2, 2]);
+    // "Lupa" twice: relearned, due tomorrow; "Sedang" twice: 3 days, then max(3 + 1, 3 × 2.36) = 7 days
+    expect(stored['Good morning']).toMatchObject({ repetitions: 0, interval: 1, due: '2026-03-11' });
+    expect(stored['Water']).toMatchObject({ repetitions: 2, interval: 7, due: '2026-03-17' });
   });
 
   test('garbage under the schedule and result keys is no history; the hub and the drill still work', async ({ page, pageErrors }) => {
@@ -311,7 +373,7 @@ test.describe('spaced-repetition drill', () => {
       bootcamp_assessment_result: '{"date":"not a day","skills":[]}',
     });
     await openHub(page);
-    await expect(due(page)).toHaveText('4 kartu jatuh tempo hari ini');
+    await expect(due(page)).toHaveText('4 kartu per putaran latihan');
     await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveCount(0);
     await hubCard(page, 'Flashcards').click();
     await page.locator('#content .srs-card').click();

@@ -17,7 +17,7 @@ async function openThroughDoor(page: Page, store: Record<string, string>): Promi
 test('the door opens the cloze drill: a right first pick earns 15 XP once, and the drill moves on', async ({ page }) => {
   await openThroughDoor(page, { xp: '20' });
   const modal = page.locator('#corpusModal');
-  await expect(modal.getByRole('heading', { name: 'Korpus Akbar & Jutaan Kalimat' })).toBeVisible();
+  await expect(modal.getByRole('heading', { name: `Korpus ${masterCorpusSentences.length} Kalimat & Tata Bahasa` })).toBeVisible();
   await expect(modal.locator('.corpus-counter')).toHaveText('Kalimat 1 dari 100');
   await expect(modal.locator('.cloze-blank')).toHaveText('____');
 

@@ -5,13 +5,13 @@ import { expect, openApp, test } from './fixtures';
 test("the vocabulary tab's button opens the corpus, whose right pick earns 15 XP", async ({ page }) => {
   await openApp(page, { xp: '100' });
   await page.locator('#bottomNav .nav-item[data-tab="vocab"]').click();
-  const opener = page.getByRole('button', { name: /🏛️ Korpus Akbar/ });
+  const opener = page.getByRole('button', { name: '🏛️ Korpus Kalimat & Grammar' });
   const present = await opener
     .first()
     .waitFor({ state: 'visible', timeout: 3_000 })
     .then(() => true)
     .catch(() => false);
-  test.skip(!present, 'the vocabulary tab does not show the "🏛️ Korpus Akbar …" button in this build');
+  test.skip(!present, 'the vocabulary tab does not show the "🏛️ Korpus Kalimat & Grammar" button in this build');
 
   await opener.first().click();
   const modal = page.locator('#corpusModal');

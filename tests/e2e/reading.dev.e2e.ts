@@ -3,6 +3,7 @@
 // clips from the build's public folder).
 import type { Page } from '@playwright/test';
 import { folkloreStories } from '../../data/folklore_stories';
+import { standardizedExams } from '../../data/standardized_exams';
 import { expect, openApp, playedPaths, test, watchPlayback } from './fixtures';
 
 /** The played paths without their leading slash, as the stories name their clips. */
@@ -66,7 +67,8 @@ test('an exam finished in the browser issues a certificate that prints alone on 
   await door(page, 'openStandardizedExamsModal');
   const arena = page.locator('#examArenaModal');
   await arena.locator('.exam-card').filter({ hasText: 'DELF' }).click();
-  await expect(arena.locator('.exam-timer')).toHaveText('⏱️ WAKTU: 100:00');
+  // DELF A2's 100 minutes for about 45 items, scaled to the paper's 12
+  await expect(arena.locator('.exam-timer')).toHaveText(/^⏱️ WAKTU: 26:(40|39)$/);
   await arena.getByRole('button', { name: '🔊 Putar Audio Suara' }).first().click();
   await expect.poll(() => played(page)).toContain('audio/exam_delf_a2_s1_q1.wav');
   // two items right, one wrong
@@ -83,8 +85,9 @@ test('an exam finished in the browser issues a certificate that prints alone on 
   await expect(page.locator('#certLearnerName')).toHaveText(name);
   await expect(page.locator('#certPercentage')).toHaveText('17%'); // 2 of 12
   await expect(page.locator('#certCefrLevel')).toHaveText('A1');
+  await expect(page.locator('#certVerdict')).toHaveText('Belum lulus (batas lulus 50%)');
+  await expect(page.locator('#certLine')).toHaveText('Telah mengikuti evaluasi standar sertifikasi internasional:');
   await expect(page.locator('#xpBadge')).toContainText('50');
-  await expect.poll(() => played(page)).toContain('audio/sefrin_tutor_delf_lulus.wav');
   const list = JSON.parse((await page.evaluate(() => localStorage.getItem('velmorind_user_certificates'))) ?? '[]') as { examId: string; certId: string }[];
   expect(list.map((r) => r.examId)).toEqual(['delf_a2']);
   await expect(page.locator('#certId')).toHaveText(list[0]!.certId);
@@ -115,4 +118,21 @@ test('an exam finished in the browser issues a certificate that prints alone on 
 
   await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
   await expect(cert).toBeHidden();
+
+  // a paper at the pass mark: the closing clip of passing plays, once (the first paper played none)
+  await door(page, 'openStandardizedExamsModal');
+  await arena.locator('.exam-card').filter({ hasText: 'DELF' }).click();
+  const delf = standardizedExams.find((e) => e.id === 'delf_a2')!;
+  let n = 0;
+  for (const [s, section] of delf.sections.entries()) {
+    for (const [q, item] of section.questions.entries()) {
+      if (n++ < 6) await page.locator(`#examOpt_${s}_${q}_${item.answer}`).click();
+    }
+  }
+  await arena.getByRole('button', { name: 'SELESAIKAN UJIAN & TERBITKAN SERTIFIKAT CEFR' }).click();
+  await expect(page.locator('#certVerdict')).toHaveText('Lulus (batas lulus 50%)');
+  await expect(page.locator('#certPercentage')).toHaveText('50%');
+  await expect(page.locator('#certLine')).toHaveText('Telah berhasil menuntaskan evaluasi standar sertifikasi internasional:');
+  await expect.poll(() => played(page)).toContain('audio/sefrin_tutor_delf_lulus.wav');
+  expect((await played(page)).filter((p) => p.endsWith('_lulus.wav'))).toEqual(['audio/sefrin_tutor_delf_lulus.wav']);
 });
