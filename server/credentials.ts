@@ -114,9 +114,9 @@ export interface PasswordChecks {
 }
 
 export function passwordChecks(derive: PasswordDerivation): PasswordChecks {
-  // the stand-in is made at once, with a random password nobody knows, so that the first unknown
-  // e-mail costs no more than any other
-  let decoy: Promise<{ hash: string; salt: string }> | null = null;
+  // the stand-in: a random salt and a random key that no password derives to, so the check runs the
+  // same derivation as a real one without costing one to make
+  const decoy = { hash: randomBytes(KEY_LENGTH).toString('hex'), salt: randomBytes(16).toString('hex') };
   const checks: PasswordChecks = {
     async hashPassword(password) {
       const salt = randomBytes(16).toString('hex');
@@ -128,14 +128,10 @@ export function passwordChecks(derive: PasswordDerivation): PasswordChecks {
       return expected.length === KEY_LENGTH && actual.length === KEY_LENGTH && timingSafeEqual(expected, actual);
     },
     async burnPasswordCheck(password) {
-      const d = await decoy!;
-      await checks.verifyPassword(password, d.hash, d.salt);
+      await checks.verifyPassword(password, decoy.hash, decoy.salt);
       return false;
     },
   };
-  decoy = checks.hashPassword(randomBytes(16).toString('hex'));
-  // a failure shows on first use, not as an unhandled rejection
-  decoy.catch(() => undefined);
   return checks;
 }
 
