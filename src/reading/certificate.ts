@@ -2,13 +2,20 @@
 // the reader and the exam centre. It only shows; the result was stored when the exam finished.
 import { html, nothing, render } from 'lit-html';
 import { printPage } from '../platform/print';
-import { entryPoints } from '../shell/entry_points';
+import { entryPoints } from '../state/entry_points';
 import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import type { ExamResult } from './exam_results';
+import type { ExamResult } from '../engines/exam_results';
 import './reading.css';
+
+declare module '../state/entry_points' {
+  interface EntryPoints {
+    /** Shows the certificate of one exam result. */
+    showOfficialCertificate: (record: ExamResult) => void;
+  }
+}
 
 export const CERTIFICATE_MODAL_ID = 'officialCertificateModal';
 export const NAMELESS_LEARNER = 'Pelajar Tangguh Velmorind';

@@ -6,8 +6,8 @@ test('the voice lesson records with the microphone and shows the fixed evaluatio
   await page.goto('./');
   await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
   await page.evaluate(async () => {
-    const path = '/src/lessons/voice_lesson.ts';
-    const mod = (await import(path)) as typeof import('../../src/lessons/voice_lesson');
+    const path = '/src/lessons/pronunciation_test.ts';
+    const mod = (await import(path)) as typeof import('../../src/lessons/pronunciation_test');
     mod.openVokraPronunciationTest('Good morning', '/ɡʊd ˈmɔːnɪŋ/');
   });
   const layer = page.locator('#quizLayer');
