@@ -295,10 +295,11 @@ function speechView(q: SpeechQuestion): TemplateResult {
       <button type="button" id="playbackUserBtn" class="playback-btn" hidden @click=${() => playRecordedUserAudio()}>▶️ Putar Rekamanmu</button>
     </div>
     <div class="mic-row">
-      <button type="button" id="micBtn" class="mic-btn" aria-label="Rekam suara" @click=${() => toggleVokraRecording()}>🎙️</button>
+      <button type="button" id="micBtn" class="mic-btn" aria-label="Rekam suara" @click=${() => toggleVokraRecording({ phrase: q.target_phrase, langTag: tag })}>🎙️</button>
     </div>
     <!-- the recorder rewrites this line's text: it must hold no binding -->
     <p id="micStatus" class="mic-status" aria-live="polite">Ketuk mikrofon & ucapkan dengan jelas</p>
+    <!-- the recorder renders the measured result into the card's result part: it holds no binding -->
     <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>${vokraDiagnosticCardContent(q.mouthGuide)}</div>`;
 }
 
