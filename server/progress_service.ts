@@ -1,14 +1,29 @@
 // The progress service: every upload is checked against the record's schema (unknown fields dropped)
-// and appended with the time it arrived. The profile inside an upload is the uploader's unverified claim:
-// nothing is served back, and no upload touches an account.
+// and stored with the time it arrived, under its owner:
+// - with a verified session of an account (see `verifySession`), for that account;
+// - without session credentials, as a record of the device that sent it (named by its device id, or by
+//   its address when it gives none), which no account ever reads, whatever e-mail the upload names;
+// - with session credentials that do not verify (forged, expired, revoked): refused, 401.
+// Each upload carries a client-made id ("Idempotency-Key"); an owner's upload with an id it already
+// stored is answered as stored and not kept twice. Each owner keeps only its newest uploads.
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
+import { tokenHash } from './credentials';
+import { refuseSession, verifySession } from './sessions';
 import type { Storage } from './storage/storage';
+import { plainText } from './text_rules';
+
+/** The header of an upload's client-made id, and of the device's own id. */
+export const UPLOAD_ID_HEADER = 'idempotency-key';
+export const DEVICE_ID_HEADER = 'x-lintara-device';
+const CLIENT_ID = /^[A-Za-z0-9_-]{8,64}$/;
 
 export const PROGRESS_PATH = '/api/progress';
 
 const COUNT = { type: 'integer', minimum: 0, maximum: 1_000_000_000 } as const;
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = plainText;
 
 export const progressBody = {
   type: 'object',
@@ -42,7 +57,16 @@ interface ProgressBody {
   lastUpdated: string;
 }
 
-export async function registerProgressService(app: FastifyInstance, storage: Storage, settings: ServiceSettings): Promise<void> {
+/**
+ * Whether this upload also deletes its owner's uploads beyond the newest `keep`. Compacting reads the
+ * owner's newest `keep` rows, so it runs for about one upload in `keep / 8` (always when `keep` ≤ 8):
+ * an owner then holds about `keep` rows, rarely a few more, at a small cost per upload.
+ */
+export function compactNow(keep: number, random: () => number = Math.random): boolean {
+  return keep <= 8 || random() < 8 / keep;
+}
+
+export async function registerProgressService(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks): Promise<void> {
   app.post<{ Body: ProgressBody }>(
     PROGRESS_PATH,
     {
@@ -51,22 +75,39 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       config: { rateLimit: { max: settings.uploadsPerAddressPerMinute, timeWindow: 60_000 } },
     },
     async (req, reply) => {
+      const givenId = req.headers[UPLOAD_ID_HEADER];
+      if (givenId !== undefined && (typeof givenId !== 'string' || !CLIENT_ID.test(givenId))) {
+        return reply.code(400).send({ status: 'FIELD_ERROR', message: 'Isian tidak valid.' });
+      }
+      const check = await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true });
+      if (check.kind === 'refused') return refuseSession(reply, check.reason);
+      let ownerKey: string;
+      if (check.kind === 'verified') ownerKey = `account:${check.session.userId}`;
+      else {
+        const device = req.headers[DEVICE_ID_HEADER];
+        ownerKey = typeof device === 'string' && CLIENT_ID.test(device) ? `device:${tokenHash(`id\n${device}`)}` : `device:${tokenHash(`address\n${req.ip}`)}`;
+      }
       const b = req.body;
-      await storage.appendProgress({
-        receivedAt: Date.now(),
-        userName: b.user.name,
-        userEmail: b.user.email,
-        authProvider: b.user.authProvider,
-        avatar: b.user.avatar,
-        xp: b.xp,
-        streak: b.streak,
-        hearts: b.hearts,
-        currentLang: b.currentLang,
-        sourceLang: b.sourceLang,
-        completedUnits: b.completedUnits,
-        lastUpdated: b.lastUpdated,
-      });
-      return reply.code(201).send({ status: 'OK' });
+      const stored = await storage.appendProgress(
+        {
+          receivedAt: hooks.now(),
+          userName: b.user.name,
+          userEmail: b.user.email,
+          authProvider: b.user.authProvider,
+          avatar: b.user.avatar,
+          xp: b.xp,
+          streak: b.streak,
+          hearts: b.hearts,
+          currentLang: b.currentLang,
+          sourceLang: b.sourceLang,
+          completedUnits: b.completedUnits,
+          lastUpdated: b.lastUpdated,
+          ownerKey,
+          uploadId: givenId ?? randomUUID(),
+        },
+        compactNow(settings.progressHistoryPerOwner) ? settings.progressHistoryPerOwner : null,
+      );
+      return reply.code(stored ? 201 : 200).send({ status: 'OK', ...(stored ? {} : { repeated: true }) });
     },
   );
 }

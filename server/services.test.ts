@@ -13,6 +13,11 @@ import { ENGINES, guardEngine, releaseEnginesAfterAll, type TestDatabase } from 
 
 const AUTH = '/api/auth/supertokens';
 
+/** The headers the app's authentication client sends with a verified session. */
+function sessionHeaders(s: { access_token: string; anti_csrf_token: string; session_handle: string }): Record<string, string> {
+  return { authorization: `Bearer ${s.access_token}`, 'anti-csrf': s.anti_csrf_token, 'session-handle': s.session_handle, 'x-velmorind-tenant': 'general' };
+}
+
 releaseEnginesAfterAll();
 
 describe.each(ENGINES)('on $name', (engine) => {
@@ -112,9 +117,9 @@ describe.each(ENGINES)('on $name', (engine) => {
         expect(stored).toMatchObject({ access_token_hash: tokenHash(s.access_token), revoked_at: null });
 
         // a wrong tenant revokes nothing; the right one does
-        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'sekolah' });
+        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'sekolah' }, sessionHeaders(s));
         expect((await storage.findSession(tokenHash(s.session_handle)))?.revokedAt).toBeNull();
-        const out = await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' });
+        const out = await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' }, sessionHeaders(s));
         expect(out.json()).toEqual({ status: 'OK' });
         expect((await storage.findSession(tokenHash(s.session_handle)))?.revokedAt).toEqual(expect.any(Number));
       });
@@ -289,7 +294,13 @@ describe.each(ENGINES)('on $name', (engine) => {
           for (const i of [0, 1, 0, 1]) seen.push((await call(i, 'signin', { email: 'tari@contoh.id', password: 'salah-salah' })).json().status);
           expect(seen).toEqual(['WRONG_CREDENTIALS_ERROR', 'WRONG_CREDENTIALS_ERROR', 'TOO_MANY_ATTEMPTS_ERROR', 'TOO_MANY_ATTEMPTS_ERROR']);
           // a session opened by one is revoked through the other
-          expect((await call(1, 'signout', { session_handle: session.session_handle })).json()).toEqual({ status: 'OK' });
+          const signOut = await servers[1]!.inject({
+            method: 'POST',
+            url: `${AUTH}/signout`,
+            headers: { 'content-type': 'application/json', ...sessionHeaders(session) },
+            payload: JSON.stringify({ tenant_id: 'general', session_handle: session.session_handle }),
+          });
+          expect(signOut.json()).toEqual({ status: 'OK' });
           expect((await storages[0]!.findSession(tokenHash(session.session_handle)))?.revokedAt).toEqual(expect.any(Number));
           // no e-mail or address is kept in the counters
           const counters = await shared.rows('SELECT * FROM attempt_counters');
