@@ -53,7 +53,7 @@ describe.each(ENGINES)('certificates on $name', (engine) => {
       return app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json', ...headers }, payload: typeof body === 'string' ? body : JSON.stringify(body) });
     }
     const get = (url: string) => app.inject({ method: 'GET', url });
-    const issue = (s: Session, body: Record<string, unknown>) => post('/api/certificates', body, sessionHeaders(s));
+    const issue = (s: Session, body: Record<string, unknown> | string) => post('/api/certificates', body, sessionHeaders(s));
     const count = async () => Number((await db.rows('SELECT COUNT(*) AS n FROM certificates'))[0]!.n);
 
     async function signUp(email: string, name: string): Promise<Session> {

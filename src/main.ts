@@ -18,7 +18,8 @@ import { logWarn } from './platform/log';
 import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
 import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
-import { startAuthClient } from './account/supertokens_client';
+import { startAuthClient, stClient } from './account/supertokens_client';
+import { progressServerOrigin } from './account/service_origins';
 import { loadAllVocabulary, loadVocabulary } from './vocab/vocab_store';
 import { loadPackagedClipList } from './sound/clip_list';
 
@@ -64,6 +65,10 @@ installEntryPoints({
   openStandardizedExamsModal: () => lazily(withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
   showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
   currentProfileName: () => currentUserProfile.name,
+  // certificates are issued by the server for a verified session only
+  canIssueCertificates: () => stClient.isLoggedIn() && progressServerOrigin() !== '',
+  issueCertificate: (record) => import('./account/certificate_client').then((m) => m.issueAndStore(record)),
+  checkCertificate: (issued) => import('./account/certificate_client').then((m) => m.checkIssuedCertificate(issued)),
   // the corpus statistics count the words of every language
   openCorpusModal: () => lazily(Promise.all([import('./corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
 });

@@ -161,6 +161,8 @@ export async function syncProgressToServer(): Promise<void> {
     if (res.ok) {
       serverOutcomes.set(origin, 'answered');
       showBadge('synced');
+      // results finished as a guest or offline: their answers go for a certificate now there is a session
+      if (auth?.isLoggedIn()) void import('./certificate_client').then((m) => m.submitAwaitingCertificates()).catch(() => undefined);
     } else {
       serverOutcomes.set(origin, 'refused');
       showBadge('refused', await refusalReason(res));

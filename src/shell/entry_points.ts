@@ -3,7 +3,7 @@
 // owning feature is connected once at start-up (`installEntryPoints` in main.ts). Until a feature is
 // connected its door does nothing and raises nothing.
 
-import type { ExamResult } from '../reading/exam_results';
+import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from '../reading/exam_results';
 
 export interface EntryPoints {
   openDictationModal: () => void;
@@ -16,6 +16,12 @@ export interface EntryPoints {
   syncProgressToServer: () => void;
   /** The display profile's name at this moment ('' when it has none). */
   currentProfileName: () => string;
+  /** Whether a certificate can be issued now (a verified session and a server). */
+  canIssueCertificates: () => boolean;
+  /** Asks the server for a stored result's certificate and records it with the result. */
+  issueCertificate: (record: ExamResult) => Promise<IssueOutcome>;
+  /** Checks an issued certificate's signature against the server's key. */
+  checkCertificate: (issued: IssuedCertificate) => Promise<CertificateCheck>;
 }
 
 const doors: EntryPoints = {
@@ -27,6 +33,9 @@ const doors: EntryPoints = {
   openSrsDrillModal: () => undefined,
   syncProgressToServer: () => undefined,
   currentProfileName: () => '',
+  canIssueCertificates: () => false,
+  issueCertificate: async () => ({ kind: 'not-signed-in' }),
+  checkCertificate: async () => null,
 };
 
 /** Connects features to their doors (called from start-up; tests may connect fakes). */
