@@ -109,11 +109,22 @@ export async function issueCertificate(result: Pick<ExamResult, 'examId' | 'answ
  * Issues a stored result's certificate and records it with the result; answers the outcome.
  * A result without answers, or one already issued, is left alone.
  */
-export async function issueAndStore(result: ExamResult): Promise<IssueOutcome> {
-  const outcome = await issueCertificate(result);
-  if (outcome.kind === 'issued') attachIssuedCertificate(result.examId, result.certId, outcome.issued);
-  return outcome;
+export function issueAndStore(result: ExamResult): Promise<IssueOutcome> {
+  // the certificate on the screen and a sync may ask for the same result at once: one request serves both
+  const key = `${result.examId}\n${result.certId}`;
+  const running = inFlight.get(key);
+  if (running) return running;
+  const done = issueCertificate(result)
+    .then((outcome) => {
+      if (outcome.kind === 'issued') attachIssuedCertificate(result.examId, result.certId, outcome.issued);
+      return outcome;
+    })
+    .finally(() => inFlight.delete(key));
+  inFlight.set(key, done);
+  return done;
 }
+
+const inFlight = new Map<string, Promise<IssueOutcome>>();
 
 let submitting = false;
 
