@@ -126,6 +126,8 @@ test.describe('certificates', () => {
     // one changed character of the id: not found
     await phone.goto(url!.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')));
     await expect(phone.locator('#verdict')).toHaveText('✕ Sertifikat tidak ditemukan / telah diubah');
+    // reopening and the syncs asked for no second certificate
+    expect(issues).toHaveLength(1);
     expect(pageErrors).toEqual([]);
   });
 
