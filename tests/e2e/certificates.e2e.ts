@@ -112,7 +112,9 @@ test.describe('certificates', () => {
     await expect(page.locator('#certProof')).toHaveText(VERIFIED);
     await expect(page.locator('#certId')).toHaveText(id);
 
-    // the scanned code on another device: the server's own page, no app script
+    // the scanned code, on this device (its offline worker leaves the page to the server) or another:
+    // the server's own page, no app script
+    await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
     const phone = await page.context().newPage();
     const answer = await phone.goto(url!);
     expect(answer!.status()).toBe(200);
