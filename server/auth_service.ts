@@ -228,8 +228,8 @@ export async function registerAuthService(app: FastifyInstance, storage: Storage
     // costs one counter update each, no password derivation
     // (the account's own count leaves out a device that signed in to it before, see below)
     if (await signInsByAddress.take(req.ip)) return TOO_MANY;
-    // an address's wrong passwords: each attempt takes a slot, a successful one gives it back
-    if (await failuresByAddress.take(req.ip)) return TOO_MANY;
+    // an address's wrong passwords, counted as they happen
+    if ((await failuresByAddress.peek(req.ip)).attempts >= settings.failedSignInsPerAddress) return TOO_MANY;
     const account = await findAccount(tenant, email);
     const presented = req.body.device_token;
     const knownDevice = !!account && !!presented && (await storage.findDevice(tokenHash(presented))) === account.userId;
@@ -241,12 +241,13 @@ export async function registerAuthService(app: FastifyInstance, storage: Storage
       const wait = throttleWait(seen.attempts, seen.lastAt, now(), settings.failedSignInsPerAccount, settings.signInDelayBaseMs, settings.failureWindowMs);
       if (wait > 0) return throttled(wait);
     }
-    const ok = account ? await passwords.verifyPassword(req.body.password, account.passwordHash, account.passwordSalt) : await passwords.burnPasswordCheck(req.body.password);
+    // a device that signed in before goes ahead of strangers' attempts waiting for a password worker
+    const ok = account ? await passwords.verifyPassword(req.body.password, account.passwordHash, account.passwordSalt, knownDevice) : await passwords.burnPasswordCheck(req.body.password);
     if (!ok || !account) {
+      await failuresByAddress.take(req.ip);
       await failuresByAccount.take(key);
       return WRONG;
     }
-    await failuresByAddress.refund(req.ip);
     return openSession(account, presented);
   });
 

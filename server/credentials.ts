@@ -9,8 +9,11 @@ import { Worker } from 'node:worker_threads';
 const KEY_LENGTH = 64;
 export const SCRYPT_OPTIONS = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 } as const;
 
-/** Derives the stored key of a password with a salt (both hex); the one costly step of every check. */
-export type PasswordDerivation = (password: string, saltHex: string) => Promise<string>;
+/**
+ * Derives the stored key of a password with a salt (both hex); the one costly step of every check. An
+ * urgent derivation (a device that signed in before) goes ahead of all others waiting.
+ */
+export type PasswordDerivation = (password: string, saltHex: string, urgent?: boolean) => Promise<string>;
 
 // The worker's whole program: plain JavaScript, so it runs the same under any loader.
 const WORKER_SOURCE = `
@@ -42,6 +45,7 @@ export class PasswordPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<Worker, Job>();
   private readonly queue: Job[] = [];
+  private readonly urgentQueue: Job[] = [];
   private readonly all: Worker[] = [];
   private serial = 0;
   private closed = false;
@@ -73,25 +77,25 @@ export class PasswordPool {
   }
 
   private pump(): void {
-    while (this.queue.length > 0) {
+    while (this.urgentQueue.length > 0 || this.queue.length > 0) {
       const w = this.idle.pop() ?? (this.all.length < this.size ? this.spawn() : undefined);
       if (!w) return;
-      const job = this.queue.shift()!;
+      const job = (this.urgentQueue.length > 0 ? this.urgentQueue : this.queue).shift()!;
       this.busy.set(w, job);
       w.postMessage({ id: job.id, password: job.password, salt: job.salt, keyLength: KEY_LENGTH, options: SCRYPT_OPTIONS });
     }
   }
 
-  derive: PasswordDerivation = (password, saltHex) =>
+  derive: PasswordDerivation = (password, saltHex, urgent = false) =>
     new Promise((resolve, reject) => {
       if (this.closed) return reject(new Error('password pool closed'));
-      this.queue.push({ id: ++this.serial, password: password.normalize('NFC'), salt: saltHex, resolve, reject });
+      (urgent ? this.urgentQueue : this.queue).push({ id: ++this.serial, password: password.normalize('NFC'), salt: saltHex, resolve, reject });
       this.pump();
     });
 
   async close(): Promise<void> {
     this.closed = true;
-    for (const job of this.queue.splice(0)) job.reject(new Error('password pool closed'));
+    for (const job of [...this.urgentQueue.splice(0), ...this.queue.splice(0)]) job.reject(new Error('password pool closed'));
     await Promise.all(this.all.splice(0).map((w) => w.terminate()));
     this.idle.length = 0;
   }
@@ -103,35 +107,31 @@ export class PasswordPool {
  */
 export interface PasswordChecks {
   hashPassword(password: string): Promise<{ hash: string; salt: string }>;
-  /** Compares in constant time; a malformed stored hash never matches. */
-  verifyPassword(password: string, hash: string, salt: string): Promise<boolean>;
+  /** Compares in constant time; a malformed stored hash never matches. `urgent`: see `PasswordDerivation`. */
+  verifyPassword(password: string, hash: string, salt: string, urgent?: boolean): Promise<boolean>;
   /** Runs the same derivation as `verifyPassword` against a stand-in hash; the answer is always false. */
   burnPasswordCheck(password: string): Promise<false>;
 }
 
 export function passwordChecks(derive: PasswordDerivation): PasswordChecks {
-  // the stand-in is made at once, with a random password nobody knows, so that the first unknown
-  // e-mail costs no more than any other
-  let decoy: Promise<{ hash: string; salt: string }> | null = null;
+  // the stand-in: a random salt and a random key that no password derives to, so the check runs the
+  // same derivation as a real one without costing one to make
+  const decoy = { hash: randomBytes(KEY_LENGTH).toString('hex'), salt: randomBytes(16).toString('hex') };
   const checks: PasswordChecks = {
     async hashPassword(password) {
       const salt = randomBytes(16).toString('hex');
       return { hash: await derive(password, salt), salt };
     },
-    async verifyPassword(password, hash, salt) {
+    async verifyPassword(password, hash, salt, urgent = false) {
       const expected = Buffer.from(hash, 'hex');
-      const actual = Buffer.from(await derive(password, salt), 'hex');
+      const actual = Buffer.from(await derive(password, salt, urgent), 'hex');
       return expected.length === KEY_LENGTH && actual.length === KEY_LENGTH && timingSafeEqual(expected, actual);
     },
     async burnPasswordCheck(password) {
-      const d = await decoy!;
-      await checks.verifyPassword(password, d.hash, d.salt);
+      await checks.verifyPassword(password, decoy.hash, decoy.salt);
       return false;
     },
   };
-  decoy = checks.hashPassword(randomBytes(16).toString('hex'));
-  // a failure shows on first use, not as an unhandled rejection
-  decoy.catch(() => undefined);
   return checks;
 }
 

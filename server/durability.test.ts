@@ -116,9 +116,17 @@ describe.each(ENGINES)('on $name', (engine) => {
       const db = await engine.database();
       const server = await startServerProcess({ ...db.env, ...LOAD_TEST_LIMITS });
       const agent = new http.Agent({ keepAlive: true, maxSockets: 200 });
-      const inFlight = Array.from({ length: 200 }, (_, i) => postJson(agent, server.port, '/api/progress', uploadNumbered(i)).catch(() => null));
-      // let the requests reach the server before it is told to stop
-      await new Promise((r) => setTimeout(r, 30));
+      let firstAnswered!: () => void;
+      const serving = new Promise<void>((resolve) => (firstAnswered = resolve));
+      const inFlight = Array.from({ length: 200 }, (_, i) =>
+        postJson(agent, server.port, '/api/progress', uploadNumbered(i)).then(
+          (a) => (firstAnswered(), a),
+          () => null,
+        ),
+      );
+      // the server is told to stop once it is answering them, with the rest still in flight (waiting for
+      // a fixed time instead left a loaded machine's server with none reached yet)
+      await serving;
       server.child.kill('SIGTERM');
       const answers = await Promise.all(inFlight);
       expect(await server.exited).toBe(0);

@@ -61,9 +61,9 @@ async function harness(db: TestDatabase, overrides: Partial<ServiceSettings> = {
   const derivations: string[] = [];
   const hooks: ServerHooks = {
     now: () => clock.now,
-    derive: (password, salt) => {
+    derive: (password, salt, urgent) => {
       derivations.push(salt);
-      return pool.derive(password, salt);
+      return pool.derive(password, salt, urgent);
     },
   };
   const services = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), ...overrides };
@@ -258,7 +258,7 @@ describe.each(ENGINES)('on $name', (engine) => {
         expect(own.statusCode).toBe(201);
         const rows = await owners();
         expect(rows.filter(([o]) => o === `account:${victim.user_id}`)).toEqual([[`account:${victim.user_id}`, 10]]);
-        expect(rows.find(([, xp]) => xp === 999_999)?.[0]).toMatch(/^device:[0-9a-f]{64}$/);
+        expect(rows.find(([, xp]) => xp === 999_999)?.[0]).toMatch(/^device:[0-9a-f]{32}$/);
         // the device id itself is not kept
         expect(JSON.stringify(rows)).not.toContain('perangkat-asing-1');
       });

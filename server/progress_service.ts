@@ -6,7 +6,7 @@
 // - with session credentials that do not verify (forged, expired, revoked): refused, 401.
 // Each upload carries a client-made id ("Idempotency-Key"); an owner's upload with an id it already
 // stored is answered as stored and not kept twice. Each owner keeps only its newest uploads.
-import { randomUUID } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
@@ -57,6 +57,11 @@ interface ProgressBody {
   lastUpdated: string;
 }
 
+/** An id for an upload that came without one: the time in base 36, then 80 random bits. */
+export function timeOrderedId(now: number): string {
+  return `${now.toString(36).padStart(9, '0')}${randomBytes(10).toString('base64url')}`;
+}
+
 /**
  * Whether this upload also deletes its owner's uploads beyond the newest `keep`. Compacting reads the
  * owner's newest `keep` rows, so it runs for about one upload in `keep / 8` (always when `keep` ≤ 8):
@@ -81,11 +86,13 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       }
       const check = await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true });
       if (check.kind === 'refused') return refuseSession(reply, check.reason);
+      // kept short: it leads the index every upload adds to (128 bits of a hash name a device)
       let ownerKey: string;
       if (check.kind === 'verified') ownerKey = `account:${check.session.userId}`;
       else {
         const device = req.headers[DEVICE_ID_HEADER];
-        ownerKey = typeof device === 'string' && CLIENT_ID.test(device) ? `device:${tokenHash(`id\n${device}`)}` : `device:${tokenHash(`address\n${req.ip}`)}`;
+        const named = typeof device === 'string' && CLIENT_ID.test(device) ? `id\n${device}` : `address\n${req.ip}`;
+        ownerKey = `device:${tokenHash(named).slice(0, 32)}`;
       }
       const b = req.body;
       const stored = await storage.appendProgress(
@@ -103,7 +110,7 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
           completedUnits: b.completedUnits,
           lastUpdated: b.lastUpdated,
           ownerKey,
-          uploadId: givenId ?? randomUUID(),
+          uploadId: givenId ?? timeOrderedId(hooks.now()),
         },
         compactNow(settings.progressHistoryPerOwner) ? settings.progressHistoryPerOwner : null,
       );

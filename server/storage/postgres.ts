@@ -158,24 +158,17 @@ export class PostgresStorage implements Storage {
     return (await this.pool.query(SWEEP_SESSIONS_SQL, [now, revokedBefore])).rowCount ?? 0;
   }
 
-  /** The INSERT and the compaction in one transaction: settles after PostgreSQL reports the COMMIT. */
+  /**
+   * One INSERT in autocommit (the promise settles after PostgreSQL reports the COMMIT), then, when asked,
+   * the compaction in its own statement: an upload never waits for a transaction of several round trips.
+   */
   async appendProgress(u: ProgressUpload, keep: number | null): Promise<boolean> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
-      const res = await client.query(INSERT_PROGRESS_SQL, [
-        u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
-      ]);
-      const stored = res.rowCount === 1;
-      if (stored && keep !== null) await client.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
-      await client.query('COMMIT');
-      return stored;
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
-    } finally {
-      client.release();
-    }
+    const res = await this.pool.query(INSERT_PROGRESS_SQL, [
+      u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
+    ]);
+    const stored = res.rowCount === 1;
+    if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
+    return stored;
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {

@@ -49,6 +49,8 @@ export function migrate(db: Database.Database, migrations: readonly Migration[] 
 export class SqliteStorage implements Storage {
   readonly engine = 'sqlite' as const;
   private readonly db: Database.Database;
+  private readonly fast: Database.Database;
+  private readonly preparedFast = new Map<string, Database.Statement>();
   /** Statements prepared on first use: a database opened with an older migration list lacks later columns. */
   private readonly prepared = new Map<string, Database.Statement>();
   /** Uploads waiting for the next group commit, with their callers' settle functions. */
@@ -80,6 +82,15 @@ export class SqliteStorage implements Storage {
       this.db.close();
       throw err;
     }
+    // a second connection for what a power cut may take back without harm (attempt counters, sessions,
+    // known devices: at worst a learner signs in again): NORMAL, so its commits wait for no disk sync
+    // and a flood of sign-ins never holds the event loop on fsync
+    this.fast = file === ':memory:' ? this.db : new Database(file);
+    if (this.fast !== this.db) {
+      this.fast.pragma('synchronous = NORMAL');
+      this.fast.pragma('foreign_keys = ON');
+      this.fast.pragma('busy_timeout = 5000');
+    }
     this.insertQueued = this.db.transaction(() =>
       this.queued.map((q) => {
         const stored = this.stmt(INSERT_PROGRESS_SQL).run(...q.row).changes === 1;
@@ -89,12 +100,16 @@ export class SqliteStorage implements Storage {
     );
   }
 
-  /** The statement for `sql`; its `$n` parameters take the n-th value given (bound by name as `@pn`). */
-  private stmt(sql: string): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown } {
-    let s = this.prepared.get(sql);
+  /**
+   * The statement for `sql` on the durable connection (or, with `fast`, the other); its `$n` parameters
+   * take the n-th value given (bound by name as `@pn`).
+   */
+  private stmt(sql: string, fast = false): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown } {
+    const cache = fast ? this.preparedFast : this.prepared;
+    let s = cache.get(sql);
     if (!s) {
-      s = this.db.prepare(sql.replace(/\$(\d+)/g, '@p$1'));
-      this.prepared.set(sql, s);
+      s = (fast ? this.fast : this.db).prepare(sql.replace(/\$(\d+)/g, '@p$1'));
+      cache.set(sql, s);
     }
     const st = s;
     const named = (values: unknown[]) => Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
@@ -139,26 +154,27 @@ export class SqliteStorage implements Storage {
     this.stmt(
       `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, access_expires_at, revoked_at)
        VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      true,
     ).run(s.handleHash, s.userId, s.tenant, s.accessTokenHash, s.refreshTokenHash, s.antiCsrfTokenHash, s.createdAt, s.expiresAt, s.accessExpiresAt, s.revokedAt);
   }
 
   async findSession(handleHash: string): Promise<SessionRecord | null> {
-    const r = this.stmt('SELECT * FROM sessions WHERE handle_hash = $1').get(handleHash) as SessionRow | undefined;
+    const r = this.stmt('SELECT * FROM sessions WHERE handle_hash = $1', true).get(handleHash) as SessionRow | undefined;
     return r ? sessionFromRow(r) : null;
   }
 
   async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {
-    return this.stmt('UPDATE sessions SET revoked_at = $1 WHERE handle_hash = $2 AND tenant = $3 AND revoked_at IS NULL').run(at, handleHash, tenant).changes === 1;
+    return this.stmt('UPDATE sessions SET revoked_at = $1 WHERE handle_hash = $2 AND tenant = $3 AND revoked_at IS NULL', true).run(at, handleHash, tenant).changes === 1;
   }
 
   async rotateSession(handleHash: string, refreshTokenHash: string, next: RotatedTokens, now: number): Promise<boolean> {
     return (
-      this.stmt(ROTATE_SESSION_SQL).run(handleHash, refreshTokenHash, next.accessTokenHash, next.refreshTokenHash, next.antiCsrfTokenHash, next.accessExpiresAt, now).changes === 1
+      this.stmt(ROTATE_SESSION_SQL, true).run(handleHash, refreshTokenHash, next.accessTokenHash, next.refreshTokenHash, next.antiCsrfTokenHash, next.accessExpiresAt, now).changes === 1
     );
   }
 
   async sweepSessions(now: number, revokedBefore: number): Promise<number> {
-    return this.stmt(SWEEP_SESSIONS_SQL).run(now, revokedBefore).changes;
+    return this.stmt(SWEEP_SESSIONS_SQL, true).run(now, revokedBefore).changes;
   }
 
   /** Uploads that arrive together are committed together (one transaction per turn of the event loop). */
@@ -175,29 +191,29 @@ export class SqliteStorage implements Storage {
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
-    const row = this.stmt(COUNT_ATTEMPT_SQL).get(keyHash, now, now + windowMs) as { attempts: number };
-    if (row.attempts === 1) this.stmt(SWEEP_ATTEMPTS_SQL).run(now);
+    const row = this.stmt(COUNT_ATTEMPT_SQL, true).get(keyHash, now, now + windowMs) as { attempts: number };
+    if (row.attempts === 1) this.stmt(SWEEP_ATTEMPTS_SQL, true).run(now);
     return row.attempts;
   }
 
   async refundAttempt(keyHash: string, now: number): Promise<void> {
-    this.stmt(REFUND_ATTEMPT_SQL).run(keyHash, now);
+    this.stmt(REFUND_ATTEMPT_SQL, true).run(keyHash, now);
   }
 
   async peekAttempts(keyHash: string, now: number): Promise<{ attempts: number; lastAt: number }> {
-    const row = this.stmt(PEEK_ATTEMPTS_SQL).get(keyHash, now) as { attempts: number; last_at: number } | undefined;
+    const row = this.stmt(PEEK_ATTEMPTS_SQL, true).get(keyHash, now) as { attempts: number; last_at: number } | undefined;
     return row ? { attempts: row.attempts, lastAt: row.last_at } : { attempts: 0, lastAt: 0 };
   }
 
   async findDevice(tokenHash: string): Promise<string | null> {
-    const row = this.stmt(FIND_DEVICE_SQL).get(tokenHash) as { user_id: string } | undefined;
+    const row = this.stmt(FIND_DEVICE_SQL, true).get(tokenHash) as { user_id: string } | undefined;
     return row?.user_id ?? null;
   }
 
   async rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void> {
-    this.db.transaction(() => {
-      this.stmt(REMEMBER_DEVICE_SQL).run(tokenHash, userId, now);
-      this.stmt(PRUNE_DEVICES_SQL).run(userId, Math.max(1, keep));
+    this.fast.transaction(() => {
+      this.stmt(REMEMBER_DEVICE_SQL, true).run(tokenHash, userId, now);
+      this.stmt(PRUNE_DEVICES_SQL, true).run(userId, Math.max(1, keep));
     })();
   }
 
@@ -217,6 +233,7 @@ export class SqliteStorage implements Storage {
 
   async close(): Promise<void> {
     if (this.queued.length > 0) this.flushProgress();
+    if (this.fast !== this.db && this.fast.open) this.fast.close();
     if (this.db.open) this.db.close();
   }
 }

@@ -148,7 +148,8 @@ export async function syncProgressToServer(): Promise<void> {
     return;
   }
   const body = storedProgressBody();
-  const uploadId = randomId();
+  // the time first, so the server's index of each owner's ids grows at its end
+  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   // the one client exists once start-up made it
   const auth = stClient as typeof stClient | null;
   const send = () => {
