@@ -1,7 +1,15 @@
 // The text a certificate's signature covers: one JSON object with its fields in a fixed order, made by
 // the server that issues it and read back (repaired, never trusted) by the app and the verification
-// page. Pure: no DOM, no store, no network, so the server and the app share it.
-import { isCefrLevel, type CefrLevel } from '../engines/cefr';
+// page. Pure: no DOM, no store, no network and no import, so the server and the app share it.
+
+/** A CEFR level as a certificate states it. */
+export type SignedLevel = 'A1' | 'A2' | 'B1' | 'B2' | 'C1' | 'C2';
+
+const LEVELS: readonly string[] = ['A1', 'A2', 'B1', 'B2', 'C1', 'C2'];
+
+function isLevel(v: unknown): v is SignedLevel {
+  return typeof v === 'string' && LEVELS.includes(v);
+}
 
 /** Version of the signed text's shape. */
 export const CERTIFICATE_FORMAT = 1;
@@ -41,7 +49,7 @@ export interface SignedCertificate {
   score: number;
   max_score: number;
   percentage: number;
-  level: CefrLevel;
+  level: SignedLevel;
   level_title: string;
   pass_mark: number;
   passed: boolean;
@@ -96,7 +104,7 @@ export function parseCertificateText(raw: unknown): SignedCertificate | null {
   if (!r || !b) return null;
   if (
     r.v !== CERTIFICATE_FORMAT || !isCertificateId(r.id) || !text(r.holder) || !text(r.exam_id) || !text(r.exam_name) || !text(r.scale) ||
-    !text(r.issued_at) || !text(r.date) || !count(r.score) || !count(r.max_score) || !percent(r.percentage) || !isCefrLevel(r.level) ||
+    !text(r.issued_at) || !text(r.date) || !count(r.score) || !count(r.max_score) || !percent(r.percentage) || !isLevel(r.level) ||
     !text(r.level_title) || !percent(r.pass_mark) || typeof r.passed !== 'boolean' ||
     !percent(b.listening) || !percent(b.reading) || !percent(b.grammar) || !percent(b.vocab)
   ) {
