@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
 import { standardizedExams } from '../../data/standardized_exams';
+import { blocking, runAudit } from './axe';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
 
 const AUTH = 'api/auth/supertokens';
@@ -105,6 +106,18 @@ test.describe('certificates', () => {
     const box = /\/MediaBox\s*\[\s*0\s+0\s+([\d.]+)\s+([\d.]+)\s*\]/.exec(pdf.toString('latin1'));
     expect([Math.round(Number(box![1])), Math.round(Number(box![2]))]).toEqual([842, 595]);
 
+    // the issued card on a narrow phone: nothing scrolls sideways, and no serious accessibility fault
+    await page.setViewportSize({ width: 320, height: 640 });
+    const overflow = await page.evaluate(() =>
+      ['officialCertificateModal', 'officialCertificateCard'].map((elId) => {
+        const el = document.getElementById(elId)!;
+        return el.scrollWidth - el.clientWidth;
+      }),
+    );
+    expect(overflow.every((d) => d <= 1), `sideways overflow ${overflow.join(', ')}`).toBe(true);
+    expect(blocking(await runAudit(page))).toEqual([]);
+    await page.setViewportSize({ width: 420, height: 860 });
+
     // reopened from the profile: checked again, still verified
     await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
     await page.locator('#bottomNav [data-tab="profile"]').click();
@@ -125,6 +138,7 @@ test.describe('certificates', () => {
     await expect(details).toContainText('B2 — Mandiri — Menengah Atas');
     await expect(details).toContainText('75%');
     expect(await phone.locator('script').count()).toBe(0);
+    expect(blocking(await runAudit(phone))).toEqual([]);
     // one changed character of the id: not found
     await phone.goto(url!.replace(/.$/, (c) => (c === 'A' ? 'B' : 'A')));
     await expect(phone.locator('#verdict')).toHaveText('✕ Sertifikat tidak ditemukan / telah diubah');
