@@ -147,7 +147,7 @@ test.describe('certificates', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test("a guest's certificate is a simulation: no verification claim, no code", async ({ page }) => {
+  test("a guest's certificate is a simulation: no verification claim, no code; after signing in, a sync has it issued", async ({ page, pageErrors }) => {
     recordDialogs(page);
     let issued = 0;
     page.on('request', (r) => void (r.url().includes('/api/certificates') && issued++));
@@ -164,6 +164,19 @@ test.describe('certificates', () => {
     const stored = JSON.parse((await storeValue(page, 'velmorind_user_certificates'))!)[0];
     expect(stored.issued).toBeUndefined();
     expect(stored.answers).toHaveLength(12);
+    await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
+
+    // signed in later, the manual sync sends the waiting answers and the server issues the certificate
+    page.removeAllListeners('dialog');
+    await signUpAndIn(page, 'Dewi Lestari');
+    recordDialogs(page);
+    await page.getByRole('button', { name: '☁️ Sinkronkan' }).click();
+    await expect.poll(async () => JSON.parse((await storeValue(page, 'velmorind_user_certificates'))!)[0].issued?.id ?? null).toMatch(/^LIN-/);
+    await page.locator('#profileCertsList .cert-row').first().click();
+    await expect(page.locator('#certProof')).toHaveText(VERIFIED);
+    await expect(page.locator('#certLearnerName')).toHaveText('Dewi Lestari');
+    await expect(page.locator('#certPercentage')).toHaveText('100%');
+    expect(pageErrors).toEqual([]);
   });
 
   test('a browser that cannot check Ed25519 shows the issued certificate but does not call it verified', async ({ page }) => {
