@@ -3,7 +3,7 @@ import path from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { APP_ICONS, BRAND_GREEN } from './tools/assets/app_icon_files.ts';
-import { appFallbackFaces, fallbackFacesModule, type FallbackFace } from './tools/assets/fallback_faces.ts';
+import { appCjkFallbackFaces, appFallbackFaces, fallbackFacesModule, type FallbackFace } from './tools/assets/fallback_faces.ts';
 import { pictographModuleSource, pictographSprite, symbolsUsedIn, type SymbolsInPage } from './tools/assets/pictographs.ts';
 import { bundle, renderFirstFrame, withFirstFrame, type FirstFrame } from './tools/first_frame/prerender.ts';
 import { FIRST_FRAME_ATTR } from './src/shell/first_frame_marks.ts';
@@ -25,26 +25,31 @@ function curriculumFile(): Plugin {
  * dev server serves them from memory.
  */
 function fallbackFaces(): Plugin {
-  const id = 'virtual:fallback-faces';
+  // the Japanese and Chinese faces have a module of their own, fetched after the page has loaded
+  const modules = new Map<string, () => Promise<FallbackFace[]>>();
   let faces: Promise<FallbackFace[]> | undefined;
+  let cjk: Promise<FallbackFace[]> | undefined;
+  modules.set('virtual:fallback-faces', () => (faces ??= appFallbackFaces(import.meta.dirname)));
+  modules.set('virtual:cjk-faces', () => (cjk ??= appCjkFallbackFaces(import.meta.dirname)));
+  const all = async () => (await Promise.all([...modules.values()].map((m) => m()))).flat();
   let building = false;
-  const built = () => (faces ??= appFallbackFaces(import.meta.dirname));
   return {
     name: 'lintara-fallback-faces',
     configResolved(config) {
       building = config.command === 'build';
     },
-    resolveId: (source) => (source === id ? `\0${id}` : null),
+    resolveId: (source) => (modules.has(source) ? `\0${source}` : null),
     async load(resolved) {
-      if (resolved !== `\0${id}`) return null;
-      const all = await built();
-      if (building) for (const f of all) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
-      return fallbackFacesModule(all);
+      const made = resolved.startsWith('\0') ? modules.get(resolved.slice(1)) : undefined;
+      if (!made) return null;
+      const list = await made();
+      if (building) for (const f of list) this.emitFile({ type: 'asset', fileName: f.fileName, source: f.source });
+      return fallbackFacesModule(list);
     },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        built().then((all) => {
-          const face = all.find((f) => req.url?.split('?')[0] === `/${f.fileName}`);
+        all().then((list) => {
+          const face = list.find((f) => req.url?.split('?')[0] === `/${f.fileName}`);
           if (!face) return next();
           res.setHeader('content-type', 'font/woff2');
           res.end(face.source);

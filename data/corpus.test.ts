@@ -115,3 +115,50 @@ describe('grammar rules', () => {
     expect(R.filter((r) => !used.has(r.code)).map((r) => r.code)).toEqual([]);
   });
 });
+
+// English items rewritten so that exactly one of their four options is grammatical: the sentence as
+// shown with its blank, the one right option, the words of the sentence that rule the others out, and why.
+const ONE_RIGHT_OPTION: [string, string, string, string][] = [
+  ['My sister now ____ mathematics at a university in Yogyakarta and lives near the campus.', 'studies', 'now',
+    'without "now" the past "studied" fitted as well; "study" and "studying" do not agree with "my sister"'],
+  ['Today, pencak silat ____ self-defence, art and spiritual values.', 'combines', 'Today,',
+    'without "today" the past "combined" fitted as well'],
+  ['All the ferry tickets were ____ by the agency a week before the holiday.', 'sold', 'by the agency',
+    '"were selling out a week before" was a grammatical past progressive; an agent with "by" needs the passive'],
+  ['The feed is ____ with minerals by the workers to help the young bulls grow faster.', 'mixed', 'by the workers',
+    '"the feed is mixing with minerals" could be read as intransitive; the agent needs the passive'],
+  ['Your passport must be ____ to the officer at the immigration counter.', 'shown', 'to the officer',
+    '"must be showing" (must be visible) fitted the shorter sentence; showing it to someone needs the passive'],
+  ['Lost bags are usually ____ to their owners by the airline within two days.', 'returned', 'by the airline',
+    '"bags are returning to their owners" could be read as intransitive; the agent needs the passive'],
+];
+
+describe('English cloze items', () => {
+  const en = S.filter((s) => s.lang === 'en');
+  const shown = (s: (typeof S)[number]) => s.native.replace(s.target, '____');
+
+  it.each(ONE_RIGHT_OPTION)('"%s": only "%s" fits', (sentence, right, cue) => {
+    const s = en.find((x) => shown(x) === sentence);
+    expect(s, sentence).toBeDefined();
+    expect(s!.options[s!.correct_idx]).toBe(right);
+    expect(sentence).toContain(cue);
+    // the Indonesian line still translates the whole sentence, agent included
+    if (cue.startsWith('by ')) expect(s!.id).toMatch(/\boleh\b/);
+  });
+
+  it('offer, with a form of "be" before the blank, a participle as the only right answer', () => {
+    for (const s of en.filter((x) => /\b(is|are|was|were|be|been)\s+(\w+\s+)?____/.test(shown(x)))) {
+      expect(s.target, s.native).toMatch(/(ed|wn|en|ght|lt|ld|ne)$/);
+      expect(s.rule, s.native).toBe('EN_PASSIVE_VOICE');
+    }
+  });
+});
+
+describe('levels', () => {
+  it('rate the passé composé with être, taught in the first year of French, at A2 with its sentences', () => {
+    expect(R.find((r) => r.code === 'FR_PASSE_COMPOSE_ETRE')!.cefr).toBe('A2');
+    const practising = S.filter((s) => s.rule === 'FR_PASSE_COMPOSE_ETRE');
+    expect(practising.length).toBeGreaterThan(0);
+    for (const s of practising) expect(s.cefr, s.native).toBe('A2');
+  });
+});

@@ -85,7 +85,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('The results of the survey were published in an international journal last spring.', 'Hasil survei itu diterbitkan dalam sebuah jurnal internasional pada musim semi lalu.', PASSIVE, 'B2', AK, 'published', ['publish', 'publishing', 'published', 'publishes'], 2),
   en('Plants absorb carbon dioxide and release oxygen during the day.', 'Tumbuhan menyerap karbon dioksida dan melepaskan oksigen pada siang hari.', SIMPLE, 'A2', AK, 'absorb', ['absorbs', 'absorb', 'absorbing', 'absorbed'], 1),
   en('Scientists have discovered a new species of frog in the forests of Papua.', 'Para ilmuwan telah menemukan spesies katak baru di hutan-hutan Papua.', PERFECT, 'B1', AK, 'discovered', ['discovering', 'discovers', 'discover', 'discovered'], 3),
-  en('My sister studies mathematics at a university in Yogyakarta and lives near the campus.', 'Kakak perempuan saya kuliah matematika di sebuah universitas di Yogyakarta dan tinggal di dekat kampus.', SIMPLE, 'A1', AK, 'studies', ['study', 'studies', 'studying', 'studied'], 1),
+  en('My sister now studies mathematics at a university in Yogyakarta and lives near the campus.', 'Kakak perempuan saya kini kuliah matematika di sebuah universitas di Yogyakarta dan tinggal di dekat kampus.', SIMPLE, 'A1', AK, 'studies', ['study', 'studies', 'studying', 'studied'], 1),
   en('The thesis must be submitted to the faculty office before the end of June.', 'Tesis itu harus diserahkan ke kantor fakultas sebelum akhir bulan Juni.', PASSIVE, 'B1', AK, 'submitted', ['submitted', 'submit', 'submitting', 'submits'], 0),
   en('Have you ever seen a total eclipse of the sun?', 'Pernahkah kamu melihat gerhana matahari total?', PERFECT, 'A2', AK, 'seen', ['saw', 'seen', 'see', 'seeing'], 1),
   en('The library opens at eight and closes at nine on weekdays.', 'Perpustakaan buka pukul delapan dan tutup pukul sembilan pada hari kerja.', SIMPLE, 'A1', AK, 'closes', ['close', 'closing', 'closes', 'closed'], 2),
@@ -120,7 +120,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('The drinking troughs are cleaned every morning to prevent disease.', 'Tempat minum ternak dibersihkan setiap pagi untuk mencegah penyakit.', PASSIVE, 'A2', PF, 'cleaned', ['cleaned', 'cleaning', 'cleans', 'clean'], 0),
   en('Our cooperative has sold more than five hundred sheep this year.', 'Koperasi kami telah menjual lebih dari lima ratus ekor domba tahun ini.', PERFECT, 'B1', PF, 'sold', ['sell', 'sells', 'sold', 'selling'], 2),
   en('A dairy cow produces around twenty litres of milk a day and needs plenty of water.', 'Seekor sapi perah menghasilkan sekitar dua puluh liter susu per hari dan membutuhkan banyak air.', SIMPLE, 'B1', PF, 'produces', ['producing', 'produces', 'produce', 'produced'], 1),
-  en('The feed is mixed with minerals to help the young bulls grow faster.', 'Pakan itu dicampur dengan mineral agar sapi-sapi jantan muda tumbuh lebih cepat.', PASSIVE, 'B2', PF, 'mixed', ['mix', 'mixes', 'mixing', 'mixed'], 3),
+  en('The feed is mixed with minerals by the workers to help the young bulls grow faster.', 'Pakan itu dicampur dengan mineral oleh para pekerja agar sapi-sapi jantan muda tumbuh lebih cepat.', PASSIVE, 'B2', PF, 'mixed', ['mix', 'mixes', 'mixing', 'mixed'], 3),
   en('The ranch workers have moved the herd to the northern pasture.', 'Para pekerja peternakan telah memindahkan kawanan ternak ke padang rumput di utara.', PERFECT, 'B1', PF, 'moved', ['moved', 'move', 'moving', 'moves'], 0),
   en('Ducks swim in the pond while the geese rest in the shade.', 'Bebek-bebek berenang di kolam sementara angsa-angsa beristirahat di tempat teduh.', SIMPLE, 'A1', PF, 'swim', ['swims', 'swim', 'swimming', 'swam'], 1),
   en('Every animal is given an ear tag with its own number.', 'Setiap hewan diberi penanda telinga dengan nomornya sendiri.', PASSIVE, 'A2', PF, 'given', ['give', 'gave', 'given', 'giving'], 2),
@@ -157,7 +157,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('In many regions, guests remove their shoes before they enter a home.', 'Di banyak daerah, tamu melepas alas kaki sebelum masuk ke rumah.', SIMPLE, 'A2', BT, 'remove', ['removes', 'removed', 'remove', 'removing'], 2),
   en('The old songs are taught to children by the village elders.', 'Lagu-lagu lama itu diajarkan kepada anak-anak oleh para tetua desa.', PASSIVE, 'B1', BT, 'taught', ['teach', 'teaches', 'taught', 'teaching'], 2),
   en('The craftsman has carved this wooden mask by hand.', 'Perajin itu telah mengukir topeng kayu ini dengan tangan.', PERFECT, 'B1', BT, 'carved', ['carved', 'carve', 'carving', 'carves'], 0),
-  en('Pencak silat combines self-defence, art and spiritual values.', 'Pencak silat memadukan bela diri, seni, dan nilai-nilai spiritual.', SIMPLE, 'B2', BT, 'combines', ['combine', 'combined', 'combines', 'combining'], 2),
+  en('Today, pencak silat combines self-defence, art and spiritual values.', 'Kini pencak silat memadukan bela diri, seni, dan nilai-nilai spiritual.', SIMPLE, 'B2', BT, 'combines', ['combine', 'combined', 'combines', 'combining'], 2),
   en('Every year the sacred heirlooms are washed in a ceremony called jamasan.', 'Setiap tahun pusaka-pusaka keramat dicuci dalam upacara yang disebut jamasan.', PASSIVE, 'B2', BT, 'washed', ['washed', 'wash', 'washing', 'washes'], 0),
 
   // Percakapan & Relasi
@@ -178,7 +178,7 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
 
   // Perjalanan & Bandara
   en('The flight to Makassar leaves from gate twelve, so we still have time for coffee.', 'Penerbangan ke Makassar berangkat dari gerbang dua belas, jadi kita masih punya waktu untuk minum kopi.', SIMPLE, 'A2', PB, 'leaves', ['leave', 'leaves', 'leaving', 'left'], 1),
-  en('Your passport must be shown at the immigration counter.', 'Paspor Anda harus ditunjukkan di loket imigrasi.', PASSIVE, 'A2', PB, 'shown', ['show', 'showed', 'shown', 'showing'], 2),
+  en('Your passport must be shown to the officer at the immigration counter.', 'Paspor Anda harus ditunjukkan kepada petugas di loket imigrasi.', PASSIVE, 'A2', PB, 'shown', ['show', 'showed', 'shown', 'showing'], 2),
   en('We have checked in our luggage and are waiting at the gate.', 'Kami sudah menyerahkan bagasi dan sedang menunggu di gerbang keberangkatan.', PERFECT, 'A2', PB, 'checked', ['check', 'checked', 'checking', 'checks'], 1),
   en('The airport bus departs every thirty minutes and stops at four hotels.', 'Bus bandara berangkat setiap tiga puluh menit dan berhenti di empat hotel.', SIMPLE, 'A2', PB, 'departs', ['depart', 'departs', 'departing', 'departed'], 1),
   en('All liquids must be placed in a clear plastic bag at the security check.', 'Semua cairan harus dimasukkan ke dalam kantong plastik bening di pemeriksaan keamanan.', PASSIVE, 'B1', PB, 'placed', ['placed', 'place', 'placing', 'places'], 0),
@@ -187,10 +187,10 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   en('The departure was delayed because of heavy fog.', 'Keberangkatan itu ditunda karena kabut tebal.', PASSIVE, 'A2', PB, 'delayed', ['delay', 'delays', 'delayed', 'delaying'], 2),
   en('I have lost my boarding pass somewhere in the terminal.', 'Kartu naik pesawat saya hilang di suatu tempat di terminal.', PERFECT, 'A2', PB, 'lost', ['lose', 'lost', 'losing', 'loses'], 1),
   en('Travellers need a visa when they visit some countries for work.', 'Para pelancong memerlukan visa ketika mengunjungi beberapa negara untuk bekerja.', SIMPLE, 'B1', PB, 'need', ['needs', 'need', 'needing', 'needed'], 1),
-  en('Lost bags are usually returned to their owners within two days.', 'Tas yang hilang biasanya dikembalikan kepada pemiliknya dalam waktu dua hari.', PASSIVE, 'B1', PB, 'returned', ['returned', 'return', 'returning', 'returns'], 0),
+  en('Lost bags are usually returned to their owners by the airline within two days.', 'Tas yang hilang biasanya dikembalikan kepada pemiliknya oleh maskapai dalam waktu dua hari.', PASSIVE, 'B1', PB, 'returned', ['returned', 'return', 'returning', 'returns'], 0),
   en('The tour guide has booked a boat to the Komodo islands for tomorrow.', 'Pemandu wisata itu sudah memesan perahu ke Kepulauan Komodo untuk besok.', PERFECT, 'B1', PB, 'booked', ['book', 'books', 'booked', 'booking'], 2),
   en('Passengers fasten their seat belts whenever the sign is on.', 'Para penumpang mengencangkan sabuk pengaman setiap kali tandanya menyala.', SIMPLE, 'A2', PB, 'fasten', ['fastens', 'fasten', 'fastening', 'fastened'], 1),
-  en('The ferry tickets were sold out a week before the holiday.', 'Tiket kapal feri sudah terjual habis seminggu sebelum hari libur.', PASSIVE, 'B2', PB, 'sold', ['sell', 'sold', 'selling', 'sells'], 1),
+  en('All the ferry tickets were sold by the agency a week before the holiday.', 'Semua tiket kapal feri sudah dijual oleh agen perjalanan seminggu sebelum hari libur.', PASSIVE, 'B2', PB, 'sold', ['sell', 'sold', 'selling', 'sells'], 1),
 
   // Japanese
   other({ lang: 'ja', native: '私は毎朝コーヒーを飲みます。', rom: 'Watashi wa maiasa kōhī o nomimasu.', id: 'Saya minum kopi setiap pagi.', en: 'I drink coffee every morning.', rule: 'JA_PARTICLE_WA_GA', cefr: 'A1', domain: PR, target: 'は', options: ['を', 'に', 'は', 'で'], correct_idx: 2 }),
@@ -214,8 +214,8 @@ export const masterCorpusSentences: readonly CorpusSentence[] = [
   other({ lang: 'de', native: 'Am Wochenende besuchen wir unsere Großeltern.', id: 'Pada akhir pekan kami mengunjungi kakek dan nenek kami.', en: 'At the weekend we visit our grandparents.', rule: 'DE_V2_WORD_ORDER', cefr: 'A2', domain: PR, target: 'besuchen', options: ['besucht', 'besuchst', 'besuche', 'besuchen'], correct_idx: 3 }),
 
   // French
-  other({ lang: 'fr', native: 'Nous sommes arrivés à Paris hier soir.', rom: 'Nous sommes arrives a Paris hier soir.', id: 'Kami tiba di Paris tadi malam.', en: 'We arrived in Paris last night.', rule: 'FR_PASSE_COMPOSE_ETRE', cefr: 'B1', domain: PB, target: 'sommes', options: ['avons', 'sommes', 'êtes', 'ont'], correct_idx: 1 }),
-  other({ lang: 'fr', native: 'Elle est allée au marché ce matin.', rom: 'Elle est allee au marche ce matin.', id: 'Dia (perempuan) pergi ke pasar tadi pagi.', en: 'She went to the market this morning.', rule: 'FR_PASSE_COMPOSE_ETRE', cefr: 'B1', domain: PR, target: 'allée', options: ['allé', 'allés', 'allées', 'allée'], correct_idx: 3 }),
+  other({ lang: 'fr', native: 'Nous sommes arrivés à Paris hier soir.', rom: 'Nous sommes arrives a Paris hier soir.', id: 'Kami tiba di Paris tadi malam.', en: 'We arrived in Paris last night.', rule: 'FR_PASSE_COMPOSE_ETRE', cefr: 'A2', domain: PB, target: 'sommes', options: ['avons', 'sommes', 'êtes', 'ont'], correct_idx: 1 }),
+  other({ lang: 'fr', native: 'Elle est allée au marché ce matin.', rom: 'Elle est allee au marche ce matin.', id: 'Dia (perempuan) pergi ke pasar tadi pagi.', en: 'She went to the market this morning.', rule: 'FR_PASSE_COMPOSE_ETRE', cefr: 'A2', domain: PR, target: 'allée', options: ['allé', 'allés', 'allées', 'allée'], correct_idx: 3 }),
 
   // Indonesian
   other({ lang: 'id', native: 'Ibu sedang membaca koran di teras rumah.', id: 'Ibu sedang membaca koran di teras rumah.', en: 'Mother is reading the newspaper on the front porch.', rule: 'ID_PREFIX_MEN', cefr: 'A2', domain: PR, target: 'membaca', options: ['pembaca', 'membaca', 'dibaca', 'bacaan'], correct_idx: 1 }),

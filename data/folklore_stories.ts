@@ -146,7 +146,7 @@ export const folkloreStories: readonly FolkloreStory[] = [
     moral: 'Kejujuran lebih baik daripada tipu daya, dan kekuatan tidak dapat memaksakan cinta.',
     paragraphs: [
       {
-        id: 'Dahulu di Jawa Tengah berdiri Kerajaan Prambanan yang dipimpin oleh Prabu Baka. Ia mempunyai seorang putri yang sangat cantik bernama Roro Jonggrang. Suatu hari kerajaan itu diserang dan dikalahkan oleh Bandung Bondowoso, seorang ksatria sakti dari Kerajaan Pengging.',
+        id: 'Dahulu di Jawa Tengah berdiri Kerajaan Prambanan yang dipimpin oleh Prabu Baka. Ia mempunyai seorang putri yang sangat cantik bernama Roro Jonggrang. Suatu hari kerajaan itu diserang dan dikalahkan oleh Bandung Bondowoso, seorang kesatria sakti dari Kerajaan Pengging.',
         en: 'Long ago in Central Java stood the Kingdom of Prambanan, ruled by King Baka. He had a very beautiful daughter named Roro Jonggrang. One day the kingdom was attacked and defeated by Bandung Bondowoso, a knight of great power from the Kingdom of Pengging.',
         su: 'Baheula di Jawa Tengah aya Karajaan Prambanan nu dipingpin ku Prabu Baka. Anjeunna kagungan putri nu geulis pisan nu jenenganana Roro Jonggrang. Dina hiji poé éta karajaan diserang sarta dielehkeun ku Bandung Bondowoso, hiji satria sakti ti Karajaan Pengging.',
         audio: folkloreClipPath('roro', 1),

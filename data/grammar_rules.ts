@@ -193,7 +193,7 @@ export const masterGrammarRules: readonly GrammarRule[] = [
       'Kata kerja gerak dan perubahan keadaan (aller, venir, arriver, partir, naître, mourir, dan lain-lain) serta semua kata kerja refleksif membentuk passé composé dengan être; participe passé-nya menyesuaikan jenis dan jumlah subjek.',
     desc_en:
       'Verbs of motion and change of state (aller, venir, arriver, partir, naître, mourir and others) and all reflexive verbs form the passé composé with être; the past participle agrees with the subject in gender and number.',
-    cefr: 'B1',
+    cefr: 'A2',
     examples: [
       { ex: 'Elle est partie à huit heures.', tr: 'Dia (perempuan) berangkat pukul delapan.' },
       { ex: 'Nous sommes venus en train.', tr: 'Kami datang naik kereta.' },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { collectClipInventory } from '../tools/assets/clip_inventory';
 import { folkloreStories } from './folklore_stories';
+import { japaneseReading } from '../tools/assets/japanese_readings';
 import { examListeningClip, standardizedExams } from './standardized_exams';
 
 const NAMES = ['malin', 'sang', 'roro', 'toba'];
@@ -67,7 +68,8 @@ describe('exam catalogue', () => {
         section.questions.forEach((q, i) => {
           if (q.audio_text === undefined) return;
           const file = examListeningClip(exam.id, s, i);
-          expect(jobs.get(file)?.text, file).toBe(q.audio_text);
+          // Japanese is given its reading: a particle は or へ is spoken as it sounds
+          expect(jobs.get(file)?.text, file).toBe(exam.target_lang === 'ja' ? japaneseReading(q.audio_text) : q.audio_text);
           expect(jobs.get(file)?.voice, file).toBe({ en: 'en-us', ja: 'ja', id: 'id', zh: 'cmn', fr: 'fr-fr' }[exam.target_lang]);
         }),
       );

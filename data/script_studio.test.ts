@@ -26,8 +26,8 @@ const SYSTEMS: [string, string, string, string, number, 'romaji' | 'pinyin' | 'n
   ['bug_lontara', 'Aksara Lontara (ᨅᨔ ᨕᨘᨁᨗ)', '⛵', 'id-ID', 23, 'name', [1, 3], /^\p{Script=Buginese}$/u],
   ['bug_anaksure', "Anak Sure' (Vokal Lontara)", '⛵', 'id-ID', 5, 'name', [1, 1], /^\p{Script=Buginese}$/u],
   ['su_swara', 'Aksara Swara Sunda (ᮃᮊ᮪ᮞᮛ ᮞ᮪ᮝᮛ)', '🍃', 'id-ID', 7, 'name', [2, 3], /^\p{Script=Sundanese}$/u],
-  ['su_ngalagena', 'Aksara Ngalagena Sunda (ᮃᮊ᮪ᮞᮛ ᮍᮜᮌᮨᮔ)', '🍃', 'id-ID', 18, 'name', [1, 3], /^\p{Script=Sundanese}$/u],
-  ['su_rarangken', 'Rarangken Sunda (ᮛᮛᮀᮊᮦᮔ᮪)', '🍃', 'id-ID', 9, 'name', [1, 1], /^\p{Script=Sundanese}$/u],
+  ['su_ngalagena', 'Aksara Ngalagena Sunda (ᮃᮊ᮪ᮞᮛ ᮍᮜᮌᮨᮔ)', '🍃', 'id-ID', 18, 'name', [1, 4], /^\p{Script=Sundanese}$/u],
+  ['su_rarangken', 'Rarangken Sunda (ᮛᮛᮀᮊᮦᮔ᮪)', '🍃', 'id-ID', 9, 'name', [1, 2], /^\p{Script=Sundanese}$/u],
   ['latin_diacritics', 'Diakritik Khusus Latin', '🇩🇪', 'de-DE', 8, 'name', [2, 6], /^[äöüßéèêç]$/u],
 ];
 
@@ -110,5 +110,55 @@ describe('SCRIPT_STUDIO_DATA', () => {
     }
     expect(covered.size).toBeGreaterThan(0);
     expect(new Set(STROKE_DATA_CHARS)).toEqual(covered);
+  });
+});
+
+// The Javanese, Buginese and Sundanese guides are written from the letters as the fallback faces draw
+// them; these letters' shapes are what tells one from another.
+describe('the guides of the Indonesian scripts', () => {
+  const OWN_SCRIPTS = ['jv_carakan', 'jv_sandhangan', 'bug_lontara', 'bug_anaksure', 'su_swara', 'su_ngalagena', 'su_rarangken'];
+  it.each(OWN_SCRIPTS)('%s: every guide differs from every other guide of the system', (key) => {
+    const chars = scriptSystem(key)!.chars;
+    for (const [i, a] of chars.entries()) {
+      for (const b of chars.slice(i + 1)) {
+        expect(a.guide, `${a.char} ${b.char}`).not.toBe(b.guide);
+      }
+    }
+  });
+
+  // system, glyph, strokes, what the guide must say, what it must not say, and why
+  const SHAPES: [string, string, number, RegExp[], RegExp[], string][] = [
+    ['bug_lontara', 'ᨀ', 2, [/sejajar/], [/titik/i, /puncak/], 'two parallel slanting strokes, no peak'],
+    ['bug_lontara', 'ᨁ', 2, [/Titik di bawah/], [/Titik di atas/], 'pa with a dot below'],
+    ['bug_lontara', 'ᨄ', 1, [/tanpa titik/], [/Titik/], 'the same wave as ga, without its dot'],
+    ['bug_lontara', 'ᨆ', 1, [/berbentuk V/], [/titik/i], 'a plain V in one line'],
+    ['bug_lontara', 'ᨉ', 2, [/Titik di atas/], [/Titik di bawah/], 'a V with a dot above'],
+    ['bug_lontara', 'ᨊ', 2, [/atap/, /Titik di bawah/], [/Titik di atas/, /lembah/], 'a peak with a dot below'],
+    ['bug_lontara', 'ᨐ', 3, [/Titik di bawah puncak kiri/, /Titik di bawah puncak kanan/], [], 'two peaks, a dot under each'],
+    ['bug_lontara', 'ᨕ', 2, [/Satu titik di bawah puncak kanan/], [/puncak kiri/], 'two peaks, one dot on the right'],
+    ['bug_lontara', 'ᨔ', 1, [/belah ketupat/], [/titik/i], 'one lozenge'],
+    ['bug_lontara', 'ᨖ', 2, [/belah ketupat kiri/, /belah ketupat kanan/], [], 'two lozenges side by side'],
+    ['bug_anaksure', 'ᨙ', 1, [/siku/, /depan/], [/titik/i], 'an angle before the letter, not a dot'],
+    ['bug_anaksure', 'ᨚ', 1, [/atap/, /belakang/], [/titik/i], 'a peak after the letter, not a dot'],
+    ['su_swara', 'ᮄ', 2, [/ngagolér pondok di luhur/], [/nangtung/], 'a slanted L under a short top bar'],
+    ['su_ngalagena', 'ᮔ', 1, [/hurup Z/], [/ngabeulit/], 'a Z in one line'],
+    ['su_ngalagena', 'ᮛ', 3, [/di luhur/, /di tengah/, /meuntas/], [], 'three bars, the lowest crossing the slant'],
+    ['su_ngalagena', 'ᮞ', 4, [/meuntas gurat miring kénca/, /meuntas gurat miring katuhu/], [], 'ka with each seven crossed'],
+    ['su_rarangken', 'ᮤ', 1, [/di luhur aksara/], [/Buleudan/], 'a small squared hook, not a ring'],
+    ['su_rarangken', 'ᮀ', 1, [/^1\. Buleudan leutik di luhur/], [], 'a small ring above'],
+    ['su_rarangken', 'ᮨ', 1, [/hurup v/], [/miring pondok/], 'a plain v above'],
+    ['su_rarangken', 'ᮩ', 2, [/hurup v/, /miring pondok di jero v/], [], 'a v with a short slant inside'],
+    ['jv_carakan', 'ꦏ', 3, [/lingkaran kecil/, /dua lengkung/], [], 'na with a double roof'],
+    ['jv_carakan', 'ꦤ', 3, [/lingkaran kecil/, /Satu lengkung atap besar/], [/dua lengkung/], 'a single roof on the right'],
+    ['jv_carakan', 'ꦒ', 3, [/melengkung ke dalam/], [/ekor/], 'three roofs, the first curling in'],
+    ['jv_sandhangan', 'ꦂ', 1, [/Garis miring lurus/], [/kait/], 'layar is one straight slant'],
+  ];
+
+  it.each(SHAPES)('%s %s: %i strokes named in the guide (%s)', (key, glyph, strokes, must, mustNot) => {
+    const c = scriptSystem(key)!.chars.find((x) => x.char === glyph)!;
+    expect(c.strokes).toBe(strokes);
+    expect(numberedSteps(c.guide)).toHaveLength(strokes);
+    for (const re of must) expect(c.guide).toMatch(re);
+    for (const re of mustNot) expect(c.guide).not.toMatch(re);
   });
 });

@@ -42,6 +42,9 @@ function sessionHeaders(s: Pick<Session, 'access_token' | 'anti_csrf_token' | 's
   return { authorization: `Bearer ${s.access_token}`, 'anti-csrf': s.anti_csrf_token, 'session-handle': s.session_handle, 'x-velmorind-tenant': 'general' };
 }
 
+const CARD = { due: 1773140400000, stability: 2.3, difficulty: 5.1, scheduledDays: 2, learningSteps: 0, reps: 1, lapses: 0, state: 2, lastReview: 1772967600000 };
+const REVIEW = { id: 'r1', lang: 'de', headword: 'Haus', front: 'Haus', back: 'rumah', at: 1772967600000, grade: 3, retention: 0.9, before: CARD, after: CARD };
+
 const upload = (xp: number, email = 'tamu@lintara.app') => ({
   user: { name: 'Pelajar', email, authProvider: 'Guest', avatar: 'img/owl_mascot_3d.jpg' },
   xp,
@@ -386,6 +389,8 @@ describe.each(ENGINES)('on $name', (engine) => {
         ['upload e-mail', '/api/progress', (x) => ({ ...upload(1), user: { ...upload(1).user, email: `si${x}ti@contoh.id` } })],
         ['upload language', '/api/progress', (x) => ({ ...upload(1), currentLang: `e${x}n` })],
         ['upload unit', '/api/progress', (x) => ({ ...upload(1), completedUnits: [`u${x}1`] })],
+        ['review id', '/api/progress', (x) => ({ ...upload(1), reviews: [{ ...REVIEW, id: `r${x}1` }] })],
+        ['review headword', '/api/progress', (x) => ({ ...upload(1), reviews: [{ ...REVIEW, headword: `Ha${x}us` }] })],
       ];
       const cases = places.flatMap(([place, url, body]) => bad.map(([what, ch]) => [`${what} in the ${place}`, url, body(ch)] as const));
 
@@ -402,8 +407,8 @@ describe.each(ENGINES)('on $name', (engine) => {
         const res = await h.post(url, JSON.stringify(body));
         expect(res.statusCode).toBe(400);
         expect(res.json().status).toBe('FIELD_ERROR');
-        const counts = await db.rows('SELECT (SELECT COUNT(*) FROM accounts) AS a, (SELECT COUNT(*) FROM progress_uploads) AS p');
-        expect(counts.map((r) => [Number(r.a), Number(r.p)])).toEqual([[0, 0]]);
+        const counts = await db.rows('SELECT (SELECT COUNT(*) FROM accounts) AS a, (SELECT COUNT(*) FROM progress_uploads) AS p, (SELECT COUNT(*) FROM review_log) AS r');
+        expect(counts.map((r) => [Number(r.a), Number(r.p), Number(r.r)])).toEqual([[0, 0, 0]]);
       });
 
       it('takes a full-width look-alike of an e-mail as that e-mail', async () => {
@@ -451,7 +456,7 @@ describe.each(ENGINES)('on $name', (engine) => {
         [`${AUTH}/signin`, auth, 8 * 1024],
         [`${AUTH}/signout`, { session_handle: 'x', tenant_id: 'general' }, 8 * 1024],
         [`${AUTH}/refresh`, { session_handle: 'x', refresh_token: 'y', tenant_id: 'general' }, 8 * 1024],
-        ['/api/progress', upload(1), 16 * 1024],
+        ['/api/progress', upload(1), 768 * 1024],
       ])('%s takes a body of its limit and refuses one byte more with 413', async (url, body, limit) => {
         expect(Buffer.byteLength(padded(body, limit))).toBe(limit);
         expect((await h.post(url, padded(body, limit))).statusCode).not.toBe(413);

@@ -6,6 +6,8 @@
 // - with session credentials that do not verify (forged, expired, revoked): refused, 401.
 // Each upload carries a client-made id ("Idempotency-Key"); an owner's upload with an id it already
 // stored is answered as stored and not kept twice. Each owner keeps only its newest uploads.
+// An upload may carry review log records (at most a batch); they join the log of the same owner, each
+// id stored once, and the answer names the ids now stored, so the device sends them no more.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
@@ -25,11 +27,53 @@ export const PROGRESS_PATH = '/api/progress';
 const COUNT = { type: 'integer', minimum: 0, maximum: 1_000_000_000 } as const;
 const text = plainText;
 
+/** Review records one upload may carry. */
+export const REVIEWS_PER_UPLOAD = 500;
+
+const NUMBER = (minimum: number, maximum: number) => ({ type: 'number', minimum, maximum }) as const;
+
+const cardState = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['due', 'stability', 'difficulty', 'scheduledDays', 'learningSteps', 'reps', 'lapses', 'state', 'lastReview'],
+  properties: {
+    due: NUMBER(0, 8.64e15),
+    stability: NUMBER(0, 1e6),
+    difficulty: NUMBER(0, 10),
+    scheduledDays: NUMBER(0, 1e6),
+    learningSteps: { type: 'integer', minimum: 0, maximum: 1000 },
+    reps: COUNT,
+    lapses: COUNT,
+    state: { type: 'integer', enum: [0, 1, 2, 3] },
+    lastReview: { type: ['number', 'null'], minimum: 0, maximum: 8.64e15 },
+  },
+} as const;
+
+export const reviewRecord = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'lang', 'headword', 'front', 'back', 'at', 'grade', 'retention', 'before', 'after'],
+  properties: {
+    id: { ...plainText(64), minLength: 1 },
+    lang: { type: 'string', pattern: '^[a-z]{2,3}$' },
+    headword: { ...plainText(200), minLength: 1 },
+    front: text(200),
+    back: text(400),
+    at: NUMBER(0, 8.64e15),
+    grade: { type: 'integer', minimum: 1, maximum: 4 },
+    retention: NUMBER(0.7, 0.97),
+    before: cardState,
+    after: cardState,
+    source: { type: 'string', enum: ['sm2'] },
+  },
+} as const;
+
 export const progressBody = {
   type: 'object',
   additionalProperties: false,
   required: ['user', 'xp', 'streak', 'hearts', 'currentLang', 'sourceLang', 'completedUnits', 'lastUpdated'],
   properties: {
+    reviews: { type: 'array', maxItems: REVIEWS_PER_UPLOAD, items: reviewRecord },
     user: {
       type: 'object',
       additionalProperties: false,
@@ -55,6 +99,16 @@ interface ProgressBody {
   sourceLang: string;
   completedUnits: string[];
   lastUpdated: string;
+  reviews?: ReviewBody[];
+}
+
+interface ReviewBody {
+  id: string;
+  lang: string;
+  headword: string;
+  at: number;
+  grade: number;
+  [field: string]: unknown;
 }
 
 /** An id for an upload that came without one: the time in base 36, then 80 random bits. */
@@ -76,7 +130,8 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
     PROGRESS_PATH,
     {
       schema: { body: progressBody },
-      bodyLimit: 16 * 1024,
+      // a full batch of review records with every text at its longest is about 700 KB of JSON
+      bodyLimit: 768 * 1024,
       config: { rateLimit: { max: settings.uploadsPerAddressPerMinute, timeWindow: 60_000 } },
     },
     async (req, reply) => {
@@ -114,7 +169,15 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
         },
         compactNow(settings.progressHistoryPerOwner) ? settings.progressHistoryPerOwner : null,
       );
-      return reply.code(stored ? 201 : 200).send({ status: 'OK', ...(stored ? {} : { repeated: true }) });
+      // the records join the log of the upload's owner (never of the e-mail it names), also when the
+      // upload itself is a repeat: an acknowledgement that was lost is given again
+      const reviews = b.reviews ?? [];
+      await storage.appendReviews(
+        ownerKey,
+        reviews.map((r) => ({ recordId: r.id, lang: r.lang, headword: r.headword, reviewedAt: r.at, grade: r.grade, record: JSON.stringify(r) })),
+        hooks.now(),
+      );
+      return reply.code(stored ? 201 : 200).send({ status: 'OK', reviewsStored: reviews.map((r) => r.id), ...(stored ? {} : { repeated: true }) });
     },
   );
 }

@@ -188,6 +188,77 @@ describe.each(ENGINES)('on $name', (engine) => {
       });
     });
 
+    describe('review log records with the upload', () => {
+      const state = { due: 1773140400000, stability: 2.3, difficulty: 5.1, scheduledDays: 2, learningSteps: 0, reps: 1, lapses: 0, state: 2, lastReview: 1772967600000 };
+      const fresh = { ...state, due: 1772967600000, stability: 0, difficulty: 0, scheduledDays: 0, reps: 0, state: 0, lastReview: null };
+      const review = (id: string, extra: Record<string, unknown> = {}) => ({
+        id,
+        lang: 'de',
+        headword: 'Haus',
+        front: 'Haus',
+        back: 'rumah',
+        at: 1772967600000,
+        grade: 3,
+        retention: 0.9,
+        before: fresh,
+        after: state,
+        ...extra,
+      });
+      /** The log of the device that sent the upload with this XP (its owner read from the stored upload). */
+      const logOf = async (xp: number) => {
+        const owner = (await rows(`SELECT owner_key FROM progress_uploads WHERE xp = ${xp}`))[0]?.owner_key;
+        return rows(`SELECT * FROM review_log WHERE owner = '${String(owner)}' ORDER BY record_id`);
+      };
+      const fromDevice = (device: string) => ({ 'x-lintara-device': device });
+
+      it('stores each record once per owner, whatever is sent again, and names what it stored', async () => {
+        const first = await post('/api/progress', { ...upload, xp: 7001, reviews: [review('r1'), review('r2', { grade: 1, headword: 'Baum' })] }, fromDevice('perangkat-sari'));
+        expect(first.statusCode).toBe(201);
+        expect(first.json().reviewsStored).toEqual(['r1', 'r2']);
+        // sent again (an acknowledgement lost), with one new record and a changed copy of an old one
+        const again = await post('/api/progress', { ...upload, reviews: [review('r2', { grade: 4 }), review('r3')] }, fromDevice('perangkat-sari'));
+        expect(again.json().reviewsStored).toEqual(['r2', 'r3']);
+        const stored = await logOf(7001);
+        expect(stored.map((r) => [r.record_id, r.headword, Number(r.grade)])).toEqual([['r1', 'Haus', 3], ['r2', 'Baum', 1], ['r3', 'Haus', 3]]);
+        expect(JSON.parse(String(stored[0]!.record))).toEqual(review('r1'));
+        // the same id from another device is that device's own record
+        await post('/api/progress', { ...upload, xp: 7002, reviews: [review('r1', { grade: 2 })] }, fromDevice('perangkat-dewi'));
+        expect((await logOf(7002)).map((r) => Number(r.grade))).toEqual([2]);
+        expect((await logOf(7001)).map((r) => Number(r.grade))).toEqual([3, 1, 3]);
+      });
+
+      it("records naming another learner's e-mail join the sender's log, never that learner's", async () => {
+        await post('/api/progress', { ...upload, xp: 7003, user: { ...upload.user, email: 'korban@contoh.id' }, reviews: [review('k1')] }, fromDevice('perangkat-korban'));
+        await post('/api/progress', { ...upload, xp: 7004, user: { ...upload.user, email: 'korban@contoh.id' }, reviews: [review('k1', { grade: 1 })] }, fromDevice('perangkat-asing'));
+        expect((await logOf(7003)).map((r) => Number(r.grade))).toEqual([3]);
+        expect((await logOf(7004)).map((r) => Number(r.grade))).toEqual([1]);
+        expect(await rows("SELECT owner FROM review_log WHERE owner LIKE '%korban%'")).toEqual([]);
+      });
+
+      it('a full batch with every text at its longest fits the body limit', async () => {
+        const long = (n: number, i: number) => `${i}-${'y'.repeat(n - String(i).length - 1)}`;
+        const batch = Array.from({ length: 500 }, (_, i) => review(long(64, i), { headword: long(200, i), front: long(200, i), back: long(400, i) }));
+        const res = await post('/api/progress', { ...upload, xp: 7005, reviews: batch }, fromDevice('perangkat-batch'));
+        expect(res.statusCode).toBe(201);
+        expect(await logOf(7005)).toHaveLength(500);
+      });
+
+      it.each([
+        ['more than a batch', Array.from({ length: 501 }, (_, i) => review(`m${i}`))],
+        ['a grade of 5', [review('g', { grade: 5 })]],
+        ['a language that is no code', [review('l', { lang: 'Deutsch' })]],
+        ['an empty id', [review('')]],
+        ['a state with a null inside', [review('n', { after: { ...state, stability: null } })]],
+        ['a record that is null', [null]],
+        ['reviews that are no list', { r1: review('r1') }],
+      ])('%s: the upload is refused whole, nothing stored', async (_name, reviews) => {
+        const counts = [await count('progress_uploads'), await count('review_log')];
+        const res = await post('/api/progress', { ...upload, reviews });
+        expect(res.statusCode).toBe(400);
+        expect([await count('progress_uploads'), await count('review_log')]).toEqual(counts);
+      });
+    });
+
     describe('bad input', () => {
       const huge = 'a'.repeat(100_000);
       it.each([

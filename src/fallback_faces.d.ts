@@ -13,3 +13,9 @@ declare module 'virtual:fallback-faces' {
   const faces: readonly FallbackFaceFile[];
   export default faces;
 }
+// The Japanese and Chinese faces, in a module of their own that the app fetches after its load.
+declare module 'virtual:cjk-faces' {
+  import type { FallbackFaceFile } from 'virtual:fallback-faces';
+  const faces: readonly FallbackFaceFile[];
+  export default faces;
+}

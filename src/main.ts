@@ -59,7 +59,7 @@ registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.rende
 
 // overlays, each loaded on its first opening
 installEntryPoints({
-  openSrsDrillModal: () => lazily(withVocabulary(import('./vocab/srs_drill')), (m) => m.openSrsDrillModal()),
+  openSrsDrillModal: () => lazily(import('./vocab/srs_drill'), (m) => m.openSrsDrillModal()),
   openDictationModal: () => lazily(withVocabulary(import('./dictation/dictation_modal')), (m) => m.openDictationModal()),
   openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
   openStandardizedExamsModal: () => lazily(withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
@@ -84,6 +84,11 @@ handOver();
 // the content tables: the active language's vocabulary, fetched as soon as the first frame is on the
 // screen (a lesson or a tab that reads it before then waits for it); the others load when first needed
 afterNextPaint(() => loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err)));
+// the learning memory (its review log and scheduler) follows the first frame too: answers judged
+// before it has loaded are held and handed to it
+afterNextPaint(() => {
+  import('./engines/memory_store').then((m) => m.startMemory()).catch((err: unknown) => logWarn('learning memory could not be loaded', err));
+});
 
 bindKeyboardShortcuts();
 bindModalKeys();

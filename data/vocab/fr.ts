@@ -375,8 +375,8 @@ export const frVocab: BuiltinVocabRecord[] = [
 
   // Tindakan & Aktivitas
   {
-    target: "Manger",
-    script: "Manger",
+    target: "manger",
+    script: "manger",
     ipa: "/mɑ̃ʒe/",
     id: "makan",
     en: "to eat",
@@ -393,8 +393,8 @@ export const frVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Verba -er yang teratur, tetapi di depan akhiran berawalan 'a' atau 'o' disisipkan 'e' agar 'g' tetap dibaca 'zh': 'nous mangeons', 'je mangeais'.",
   },
   {
-    target: "Boire",
-    script: "Boire",
+    target: "boire",
+    script: "boire",
     ipa: "/bwaʁ/",
     id: "minum",
     en: "to drink",
@@ -411,8 +411,8 @@ export const frVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Verba tak beraturan: je bois, nous buvons, ils boivent; bentuk lampaunya 'j'ai bu'.",
   },
   {
-    target: "Parler",
-    script: "Parler",
+    target: "parler",
+    script: "parler",
     ipa: "/paʁle/",
     id: "berbicara",
     en: "to speak",
@@ -429,8 +429,8 @@ export const frVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Contoh verba -er teratur: je parle, tu parles, nous parlons; nama bahasa sesudah 'parler' biasanya tanpa artikel ('parler français').",
   },
   {
-    target: "Aller",
-    script: "Aller",
+    target: "aller",
+    script: "aller",
     ipa: "/ale/",
     id: "pergi",
     en: "to go",
@@ -447,8 +447,8 @@ export const frVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Walau berakhiran -er, 'aller' sangat tak beraturan: je vais, tu vas, il va, nous allons, ils vont; 'aller' + infinitif juga membentuk masa depan dekat ('je vais manger').",
   },
   {
-    target: "Écrire",
-    script: "Écrire",
+    target: "écrire",
+    script: "écrire",
     ipa: "/ekʁiʁ/",
     id: "menulis",
     en: "to write",
@@ -465,8 +465,8 @@ export const frVocab: BuiltinVocabRecord[] = [
     grammar_tip: "Verba tak beraturan: j'écris, nous écrivons; bentuk lampaunya 'j'ai écrit'.",
   },
   {
-    target: "Se réveiller",
-    script: "Se réveiller",
+    target: "se réveiller",
+    script: "se réveiller",
     ipa: "/sə ʁeveje/",
     id: "bangun tidur",
     en: "to wake up",
@@ -554,7 +554,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     cefr: "A1",
     lang_code: "fr",
     lang_name: "Perancis",
-    grammar_tip: nounTip("École"),
+    grammar_tip: "'École' berjenis feminin; di depan vokal artikel 'la' menjadi 'l'', sehingga gendernya tampak pada artikel tak tentu dan kata sifatnya: 'une école', 'la nouvelle école'.",
   },
   {
     target: "Livre",
@@ -722,7 +722,7 @@ export const frVocab: BuiltinVocabRecord[] = [
     cefr: "A2",
     lang_code: "fr",
     lang_name: "Perancis",
-    grammar_tip: nounTip("Université"),
+    grammar_tip: "'Université' berjenis feminin, seperti hampir semua nomina berakhiran '-té'; di depan vokal 'la' menjadi 'l'', tetapi gendernya tampak pada 'une université publique'.",
   },
   {
     target: "Thèse",
@@ -745,8 +745,8 @@ export const frVocab: BuiltinVocabRecord[] = [
 
   // Waktu & Kalender
   {
-    target: "Aujourd'hui",
-    script: "Aujourd'hui",
+    target: "aujourd'hui",
+    script: "aujourd'hui",
     ipa: "/oʒuʁdɥi/",
     id: "hari ini",
     en: "today",
@@ -896,6 +896,6 @@ export const frVocab: BuiltinVocabRecord[] = [
     cefr: "A2",
     lang_code: "fr",
     lang_name: "Perancis",
-    grammar_tip: nounTip("Ordinateur"),
+    grammar_tip: "'Ordinateur' berjenis maskulin, seperti kebanyakan nomina berakhiran '-eur' yang menamai alat; di depan vokal 'le' menjadi 'l'', tetapi gendernya tampak pada 'un ordinateur portable' dan 'mon nouvel ordinateur'.",
   },
 ];

@@ -170,14 +170,24 @@ describe('built-in records', () => {
     }
   });
 
-  it('German verbs, adjectives and adverbs are lower case; greetings and set phrases keep their capital', () => {
-    const isFormula = (r: VocabRecord) => /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/.test(r.pos!);
-    const others = deVocab.filter((r) => !isNoun(r) && !isFormula(r));
+  it.each([
+    ['German', deVocab, /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam)/],
+    // a French phrase ("Je m'appelle") starts with its capital; a term is a noun
+    ['French', frVocab, /^(Greeting|Expression|Kata Sapaan|Ungkapan|Salam|Phrase|Istilah)/],
+  ] as const)('%s verbs, adjectives and adverbs are lower case; greetings and set phrases keep their capital', (_name, list, formula) => {
+    const isFormula = (r: VocabRecord) => formula.test(r.pos!);
+    const others = list.filter((r) => !isNoun(r) && !isFormula(r));
     expect(others.length).toBeGreaterThan(5);
     for (const r of others) {
       expect(r.target, r.pos).toMatch(/^\p{Ll}/u);
       expect(r.script).toBe(r.target);
     }
+  });
+
+  it('the French nouns written with l\' name their gender in the tip, since the article no longer shows it', () => {
+    const elided = frVocab.filter((r) => isNoun(r) && r.script!.startsWith("l'"));
+    expect(elided.map((r) => r.script)).toEqual(expect.arrayContaining(["l'école", "l'université", "l'ordinateur"]));
+    for (const r of elided) expect(r.grammar_tip, r.target).toMatch(/\b(feminin|maskulin)\b|'(une|un) |femininnya|'amie'/);
   });
 
   it('Latin-script headwords agree with their target', () => {

@@ -66,6 +66,24 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 3,
+    name: 'review log records, append-only, one per record id of each owner',
+    statements: [
+      // owner: whose log the record belongs to; record: the whole record as the client sent it (JSON)
+      `CREATE TABLE review_log (
+        owner TEXT NOT NULL,
+        record_id TEXT NOT NULL,
+        lang TEXT NOT NULL,
+        headword TEXT NOT NULL,
+        reviewed_at BIGINT NOT NULL,
+        grade INTEGER NOT NULL,
+        record TEXT NOT NULL,
+        received_at BIGINT NOT NULL,
+        PRIMARY KEY (owner, record_id)
+      )`,
+    ],
+  },
+  {
+    version: 4,
     name: 'access expiry, device records and upload ids, known devices, time of the last attempt',
     statements: [
       // NULL on sessions opened before: their access lasts as long as the session
@@ -89,7 +107,7 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
   },
   {
-    version: 4,
+    version: 5,
     name: 'signed certificates, appended and never changed',
     statements: [
       // body: the exact signed text (JSON); signature: Ed25519 over its UTF-8 bytes, base64url;
@@ -107,6 +125,11 @@ export const MIGRATIONS: readonly Migration[] = [
     ],
   },
 ];
+
+/** Stores one review record unless its owner already has one under that id (the first one stays). */
+export const INSERT_REVIEW_SQL = `INSERT INTO review_log (owner, record_id, lang, headword, reviewed_at, grade, record, received_at)
+  VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+  ON CONFLICT (owner, record_id) DO NOTHING`;
 
 export const SCHEMA_TABLE_SQL =
   'CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at BIGINT NOT NULL)';

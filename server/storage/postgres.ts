@@ -11,6 +11,7 @@ import {
   FIND_DEVICE_SQL,
   INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
+  INSERT_REVIEW_SQL,
   MIGRATIONS,
   PEEK_ATTEMPTS_SQL,
   pendingMigrations,
@@ -23,7 +24,7 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, CertificateRecord, ProgressUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
 import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
@@ -169,6 +170,22 @@ export class PostgresStorage implements Storage {
     const stored = res.rowCount === 1;
     if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
     return stored;
+  }
+
+  /** All of an upload's records in one transaction on one connection. */
+  async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
+    if (reviews.length === 0) return;
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      for (const r of reviews) await client.query(INSERT_REVIEW_SQL, [owner, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, receivedAt]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {

@@ -10,6 +10,7 @@ import {
   FIND_DEVICE_SQL,
   INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
+  INSERT_REVIEW_SQL,
   MIGRATIONS,
   PEEK_ATTEMPTS_SQL,
   pendingMigrations,
@@ -22,7 +23,7 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, CertificateRecord, ProgressUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
 import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /**
@@ -184,6 +185,13 @@ export class SqliteStorage implements Storage {
       const row = [u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId];
       this.queued.push({ row, ownerKey: u.ownerKey, keep, resolve, reject });
     });
+  }
+
+  async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
+    if (reviews.length === 0) return;
+    this.db.transaction(() => {
+      for (const r of reviews) this.stmt(INSERT_REVIEW_SQL).run(owner, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, receivedAt);
+    })();
   }
 
   async ping(): Promise<void> {

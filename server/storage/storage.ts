@@ -74,6 +74,17 @@ export interface CertificateRecord {
   keyId: string;
 }
 
+/** One record of a learner's review log as uploaded: its id, what it reviews, and the whole record. */
+export interface ReviewUpload {
+  recordId: string;
+  lang: string;
+  headword: string;
+  reviewedAt: number;
+  grade: number;
+  /** The record as JSON text. */
+  record: string;
+}
+
 export type EngineName = 'sqlite' | 'postgresql';
 
 export interface Storage {
@@ -102,6 +113,11 @@ export interface Storage {
   findDevice(tokenHash: string): Promise<string | null>;
   /** Records a device of the account (or refreshes it), keeping the account's newest `keep`. */
   rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void>;
+  /**
+   * Appends review records to `owner`'s log in one transaction; a record id the owner already has is
+   * left as it was (an upload sent twice stores nothing twice). Resolves once committed.
+   */
+  appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void>;
   /**
    * Counts one attempt under `keyHash` in a fixed window of `windowMs` that starts with the key's first
    * attempt; answers the attempts counted in the current window, this one included.

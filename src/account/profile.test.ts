@@ -207,3 +207,29 @@ describe('account action', () => {
     expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
   });
 });
+
+describe('the learning memory card', () => {
+  const choices = () => [...content().querySelectorAll<HTMLButtonElement>('.retention-choice')];
+  const pressed = () => choices().filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.dataset.retention);
+
+  it.each([
+    ['nothing stored', {}, '0.9', ['80%', '85%', '90% (bawaan)', '95%']],
+    ['a stored 0.85', { memory_retention: '0.85' }, '0.85', ['80%', '85%', '90% (bawaan)', '95%']],
+    ['garbage', { memory_retention: 'banyak' }, '0.9', ['80%', '85%', '90% (bawaan)', '95%']],
+    ['a value above the range', { memory_retention: '5' }, '0.97', ['80%', '85%', '90% (bawaan)', '95%', '97%']],
+  ])('%s: the retention shown is %s', (_name, stored, value, labels) => {
+    show(stored);
+    expect(pressed()).toEqual([value]);
+    expect(choices().map((b) => b.textContent?.trim())).toEqual(labels);
+  });
+
+  it('a choice is stored and shown on the next drawing', () => {
+    const store = memoryStore();
+    show();
+    installStoreBackend(store);
+    choices().find((b) => b.dataset.retention === '0.95')!.click();
+    expect(store.data.get('memory_retention')).toBe('0.95');
+    renderProfile(content());
+    expect(pressed()).toEqual(['0.95']);
+  });
+});

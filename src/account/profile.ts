@@ -11,6 +11,7 @@ import { renderCurrentView } from '../shell/shell';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
 import { OFFLINE_MODE, ServiceRefusal, stClient } from './supertokens_client';
+import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
 import './account.css';
 
 export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';
@@ -100,11 +101,44 @@ export function profileView(): TemplateResult {
       </button>
     </div>
 
+    ${memoryCard()}
+
     <div class="profile-tiles">
       <div class="card profile-tile"><span class="tile-label">🔥 STREAK</span><span class="tile-value">${learner.streak} Hari</span></div>
       <div class="card profile-tile"><span class="tile-label">⚡ TOTAL XP</span><span class="tile-value">${learner.xp} XP</span></div>
     </div>
   </section>`;
+}
+
+/** The desired retentions offered; a stored value between them is offered too. */
+export const RETENTION_CHOICES: readonly number[] = [0.8, 0.85, 0.9, 0.95];
+
+const percent = (r: number) => `${Math.round(r * 100)}%`;
+
+function chooseRetention(value: number): void {
+  setDesiredRetention(value);
+  renderCurrentView();
+}
+
+/** The learning memory's card: the desired retention, and what the memory holds once it has loaded. */
+function memoryCard(): TemplateResult {
+  const current = desiredRetention();
+  const choices = RETENTION_CHOICES.includes(current) ? RETENTION_CHOICES : [...RETENTION_CHOICES, current].sort((a, b) => a - b);
+  const held = memoryPending() === null ? memoryState().cards.size : null;
+  return html`<div class="card profile-memory">
+    <h2 class="profile-card-title"><span aria-hidden="true">🧠</span> Memori Belajar (FSRS)</h2>
+    <p class="profile-line" id="retentionLabel">Target ingatan saat kartu diulang:</p>
+    <div class="profile-retention" role="group" aria-labelledby="retentionLabel">
+      ${choices.map(
+        (r) =>
+          html`<button type="button" class=${`btn retention-choice${r === current ? ' is-current' : ''}`} aria-pressed=${r === current ? 'true' : 'false'} data-retention=${String(r)} @click=${() => chooseRetention(r)}>
+            ${percent(r)}${r === 0.9 ? ' (bawaan)' : ''}
+          </button>`,
+      )}
+    </div>
+    <p class="profile-line">Semakin tinggi targetnya, semakin sering kartu diulang.</p>
+    ${held === null ? null : html`<p class="profile-line" id="memorySummary">${held} kata di memori • ${dueTodayCount()} kartu jatuh tempo hari ini</p>`}
+  </div>`;
 }
 
 /** The "Profil" tab's screen. */

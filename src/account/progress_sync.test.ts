@@ -17,6 +17,7 @@ import {
   syncProgressToServer,
   triggerManualSync,
 } from './progress_sync';
+import { installLessonMemory } from '../content/lesson_memory';
 
 const PAGE = 'http://127.0.0.1:4650';
 const UPLOAD = `${PAGE}/api/progress`;
@@ -193,5 +194,41 @@ describe('Google account chooser', () => {
     expect(currentUserProfile.name).toBe('Lama');
     expect(fetchFn.calls).toEqual([]);
     expect(store.data.has('velmorind_progress')).toBe(false);
+  });
+});
+
+describe('review log records with the upload', () => {
+  const sent = [{ id: 'r1', headword: 'Haus' }, { id: 'r2', headword: 'Baum' }];
+  let acked: string[][];
+  beforeEach(() => {
+    acked = [];
+    installLessonMemory({ recordAnswer: () => undefined, reviewWords: () => [], toUpload: async () => sent, acknowledge: (ids) => void acked.push([...ids]) });
+  });
+  afterEach(() => installLessonMemory(null));
+
+  it.each([
+    ['the ids it stored', jsonAnswer({ status: 'OK', reviewsStored: ['r2', 'r1'] }, 201), [['r1', 'r2']]],
+    ['some of them', jsonAnswer({ status: 'OK', reviewsStored: ['r2'] }, 201), [['r2']]],
+    ['ids that were not sent, beside one that was', jsonAnswer({ reviewsStored: ['r9', 'r1', 7, null] }, 201), [['r1']]],
+    ['an answer without the list (an older server)', jsonAnswer({ status: 'OK' }, 201), []],
+    ['a list that is no list', jsonAnswer({ reviewsStored: 'r1' }, 201), []],
+    ['an error status naming them', jsonAnswer({ reviewsStored: ['r1', 'r2'] }, 500), []],
+    ['a body that is not JSON', { status: 201, body: '<html>' }, []],
+  ] as const)('go with the record; an answer naming %s acknowledges exactly those', async (_name, answer, expected) => {
+    const fetchFn = setUp({ [UPLOAD]: [answer] });
+    await syncProgressToServer();
+    const body = fetchFn.calls[0]!.body as Record<string, unknown>;
+    expect(body.reviews).toEqual(sent);
+    expect(body.xp).toBe(120);
+    expect(acked.filter((a) => a.length > 0)).toEqual(expected);
+  });
+
+  it('server down: nothing acknowledged, the records go with the next upload', async () => {
+    const fetchFn = setUp({ [UPLOAD]: ['down', jsonAnswer({ reviewsStored: ['r1', 'r2'] }, 201)] });
+    await syncProgressToServer();
+    expect(acked.filter((a) => a.length > 0)).toEqual([]);
+    await syncProgressToServer();
+    expect((fetchFn.calls[1]!.body as Record<string, unknown>).reviews).toEqual(sent);
+    expect(acked.filter((a) => a.length > 0)).toEqual([['r1', 'r2']]);
   });
 });

@@ -9,6 +9,7 @@ import { googleEmailSuggestion } from '../settings';
 import { learner } from '../shell/learner_state';
 import { renderCurrentView, setCloudBadge } from '../shell/shell';
 import { playSelectSound } from '../sound/cues';
+import { acknowledgeReviews, reviewsForUpload } from '../content/lesson_memory';
 import { guestEmail, progressServerOrigin } from './service_origins';
 import { stClient } from './supertokens_client';
 
@@ -123,10 +124,30 @@ async function refusalReason(res: Response): Promise<string> {
   return `HTTP ${res.status}, ${what}${message ? `: ${message}` : ''}`;
 }
 
-function storedProgressBody(): string {
+/**
+ * The stored record as sent, with the review log's records not yet acknowledged (the log lives in its
+ * own database, so they are added here rather than stored in the record).
+ */
+function storedProgressBody(reviews: readonly unknown[]): string {
   // unreadable or not an object: nothing to send
   const value = asPlainObject(parseStoredJson(storeGet(KEY_PROGRESS)));
-  return value ? JSON.stringify(value) : '{}';
+  if (!value) return '{}';
+  return JSON.stringify(reviews.length > 0 ? { ...value, reviews } : value);
+}
+
+/** The ids the server names as stored, of those sent; none from an answer that is not its own. */
+export async function acknowledgedIds(res: Response, sent: readonly { id: string }[]): Promise<string[]> {
+  if (sent.length === 0 || !res.ok) return [];
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    return [];
+  }
+  const stored = asPlainObject(body)?.reviewsStored;
+  if (!Array.isArray(stored)) return [];
+  const named = new Set(stored.filter((id): id is string => typeof id === 'string'));
+  return sent.map((r) => r.id).filter((id) => named.has(id));
 }
 
 /**
@@ -147,7 +168,8 @@ export async function syncProgressToServer(): Promise<void> {
     showBadge('local');
     return;
   }
-  const body = storedProgressBody();
+  const reviews = await reviewsForUpload();
+  const body = storedProgressBody(reviews);
   // the time first, so the server's index of each owner's ids grows at its end
   const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   // the one client exists once start-up made it
@@ -160,6 +182,7 @@ export async function syncProgressToServer(): Promise<void> {
     let res = await send();
     if (res.status === 401 && auth?.isLoggedIn() && (await auth.refresh())) res = await send();
     if (res.ok) {
+      acknowledgeReviews(await acknowledgedIds(res, reviews));
       serverOutcomes.set(origin, 'answered');
       showBadge('synced');
       // results finished as a guest or offline: their answers go for a certificate now there is a session

@@ -97,6 +97,20 @@ describe('the cloze drill', () => {
     expect(marks).toEqual([0, 1, 2, 3].map((i) => (i === s.correct_idx ? 'green' : i === wrongIdx ? 'red' : '-')));
   });
 
+  it.each([
+    ['an English sentence hides its English line, which holds the answer, until the first pick', 'en', 0, false],
+    ['a Japanese sentence shows its English translation from the start', 'ja', 100, true],
+  ])('%s; the Indonesian line always shows', (_, lang, position, englishBeforePick) => {
+    start(lang);
+    for (let i = 0; i < position; i++) button('Lanjut Kalimat Berikutnya ➔').click();
+    const s = masterCorpusSentences.filter((x) => x.lang === lang)[0]!;
+    const lines = () => $$('.corpus-translation').map(text);
+    expect(lines()).toEqual([`🇮🇩 "${s.id}"`, ...(englishBeforePick ? [`🇬🇧 "${s.en}"`] : [])]);
+    if (!englishBeforePick) expect(text($('#modalRoot'))).not.toContain(s.native);
+    $$('.cloze-option')[(s.correct_idx + 1) % 4]!.click();
+    expect(lines()).toEqual([`🇮🇩 "${s.id}"`, `🇬🇧 "${s.en}"`]);
+  });
+
   it('returns to sentence 1 after the last, with the pick cleared', () => {
     start('en');
     for (let i = 0; i < 99; i++) button('Lanjut Kalimat Berikutnya ➔').click();

@@ -1,7 +1,7 @@
 // The corpus and grammar workstation: an overlay with the cloze drill, the grammar rule cards and the
 // corpus figures. Its state lives for the whole run (never stored): the tab, the drill position and
 // the pick made on the current sentence.
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { masterCorpusSentences, type CorpusSentence } from '../../data/corpus_sentences';
 import { masterGrammarRules, type GrammarRule } from '../../data/grammar_rules';
@@ -113,7 +113,9 @@ function sentencesTab(): TemplateResult {
         >${picked === null ? '____' : s.options[picked]}</span
       >${after}</p>
     <p class="corpus-translation"><span aria-hidden="true">🇮🇩</span> "${s.id}"</p>
-    <p class="corpus-translation"><span aria-hidden="true">🇬🇧</span> "${s.en}"</p>
+    ${s.lang === 'en' && picked === null
+      ? nothing // an English sentence's English line is the sentence with its answer: shown once picked
+      : html`<p class="corpus-translation"><span aria-hidden="true">🇬🇧</span> "${s.en}"</p>`}
     <p class="corpus-prompt">Pilih kata yang tepat untuk melengkapi kalimat di atas:</p>
     <div class="cloze-options">
       ${s.options.map(

@@ -8,7 +8,7 @@ import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from '../lessons/generator';
 import type { Question } from '../lessons/question_types';
 import { buildVoiceLessonQuestions } from '../lessons/voice_lesson';
-import { isDay } from '../vocab/sm2';
+import { isDay } from '../engines/sm2_schedule';
 import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
 
 export type SkillKey = 'vocabulary' | 'sentences' | 'speaking' | 'reading' | 'grammar' | 'listening';

@@ -9,6 +9,8 @@ import { installStoreBackend } from '../platform/store';
 import { loadLearnerState } from '../shell/learner_state';
 import { registerTab } from '../shell/shell';
 import { flipSrsCard, gradeSrs, openSrsDrillModal } from '../vocab/srs_drill';
+import { startMemory } from '../engines/memory_store';
+import type { MemoryGrade } from '../engines/memory';
 import { bootcampView, renderBootcamp } from './bootcamp';
 
 vi.mock('../sound/cues');
@@ -71,23 +73,28 @@ describe('the hub', () => {
 });
 
 describe('the drill card', () => {
-  it('announces as many cards as one run of the drill serves, before and after a run', () => {
+  it('announces as many cards as the drill then serves, run after run as the grades move them', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     registerTab('bootcamp', renderBootcamp);
     installStoreBackend(memoryStore());
     loadLearnerState();
-    // the second run follows the first on the same day, its grades stored
-    for (let run = 0; run < 2; run++) {
+    await startMemory();
+    // run 1 serves the four starter cards; the grades keep two of them today (Lagi, Sulit), then none
+    const grades: readonly MemoryGrade[] = [1, 2, 3, 4];
+    const counts: number[] = [];
+    for (let run = 0; run < 3; run++) {
       render(bootcampView(), content());
-      const announced = Number(/^(\d+) kartu per putaran latihan$/.exec(content().querySelector('.hub-status')!.textContent!)![1]);
+      const announced = Number(/^(\d+) kartu jatuh tempo hari ini$/.exec(content().querySelector('.hub-status')!.textContent!)![1]);
       openSrsDrillModal();
       let served = 0;
       while (content().querySelector('.srs-card')) {
-        served++;
         flipSrsCard();
-        gradeSrs(5);
+        gradeSrs(run === 0 ? grades[served]! : 3);
+        served++;
       }
-      expect(content().querySelector('.srs-done-title')!.textContent).toBe('Semua Kartu SRS Selesai!');
       expect(served).toBe(announced);
+      counts.push(served);
     }
+    expect(counts).toEqual([4, 2, 0]);
   });
 });

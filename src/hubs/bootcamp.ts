@@ -12,7 +12,8 @@ import { vocabularyPending } from '../vocab/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { cssomStyle } from '../ui/cssom_style';
 import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
-import { cardsServedPerRun, today } from '../vocab/srs_schedule';
+import { today } from '../engines/sm2_schedule';
+import { dueTodayCount, memoryPending } from '../engines/memory_store';
 import {
   ASSESSMENT_LEVEL,
   ASSESSMENT_SKILLS,
@@ -73,10 +74,10 @@ const HUB_CARDS: readonly HubCard[] = [
   {
     icon: '🧠',
     title: 'Flashcards Spaced Repetition (SRS)',
-    desc: 'Algoritma SM-2 menjadwalkan ulang setiap kartu agar kosakata melekat di memori jangka panjang.',
+    desc: 'Algoritma FSRS menjadwalkan ulang setiap kata yang kamu temui agar melekat di memori jangka panjang.',
     open: () => entryPoints.openSrsDrillModal(),
-    // what one run of the drill serves (every card of the deck), not a due count it would not keep to
-    status: () => `${cardsServedPerRun().length} kartu per putaran latihan`,
+    // exactly what the drill serves when opened now: the cards due today
+    status: () => `${dueTodayCount()} kartu jatuh tempo hari ini`,
   },
   {
     icon: '🎓',
@@ -141,7 +142,10 @@ export function bootcampView(): TemplateResult {
 /** Draws the hub into the content area, replacing what it held. */
 export function renderBootcamp(container: HTMLElement): void {
   // its drills are built from the active language's words: a table still on its way is waited for
-  if (waitBeforeDrawing(container, vocabularyPending([learner.currentLang]))) return;
+  // and its due count from the learning memory: a log still being read is waited for too
+  const vocab = vocabularyPending([learner.currentLang]);
+  const memory = memoryPending();
+  if (waitBeforeDrawing(container, vocab || memory ? Promise.all([vocab, memory]) : null)) return;
   render(bootcampView(), container);
 }
 

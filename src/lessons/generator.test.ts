@@ -448,3 +448,61 @@ describe('fallbacks of the generator', () => {
     }
   });
 });
+
+describe('the words a question reviews, and the words a lesson brings back', () => {
+  const db = () => ({ xx: vocab(40, (i) => ({ cefr: i % 4 === 3 ? 'C1' : 'A1', category: i < 20 ? 'Salam & Etiket' : 'Hewan & Alam' })), en: vocab(10, (i) => ({ target: `En${i}` })) });
+  const gen = (level: number, reviewWords: readonly string[], opts: { lang?: string; seed?: number; d?: Record<string, VocabRecord[]> } = {}) =>
+    generateDynamicQuestionsForLevel(opts.lang ?? 'xx', 0, level, 30, seededRandom(opts.seed ?? 3), opts.d ?? db(), [STORY], undefined, reviewWords);
+  const wordOf = (q: Question) => q.review?.[0]?.headword;
+
+  it.each([1, 3, 5, 8, 10])('level %i: every question but a folklore passage names its words, as its cards show them', (level) => {
+    const d = db();
+    const byTarget = new Map(d.xx.map((r) => [r.target, r]));
+    for (const q of gen(level, [], { d })) {
+      const isFolklore = q.type === 'mc' && typeof q.q !== 'string';
+      if (isFolklore) {
+        expect(q.review).toBeUndefined();
+        continue;
+      }
+      expect(q.review!.length).toBeGreaterThan(0);
+      for (const r of q.review!) {
+        const rec = byTarget.get(r.headword)!;
+        expect(r).toEqual({ lang: 'xx', headword: rec.target, front: rec.script, back: rec.id });
+      }
+      if (q.type === 'matching') expect(q.review!.map((r) => r.front)).toEqual(q.pairs.map((p) => p.left));
+      if (q.type === 'mc' && typeof q.q === 'string' && q.q.startsWith('Apa arti')) expect(q.q).toContain(`"${q.review![0]!.front}"`);
+    }
+  });
+
+  it('a word builder reviews its word and every other word of the table among its tiles', () => {
+    const d = { xx: vocab(10, (i) => (i === 0 ? { example: 'Kata1 dan Kata2 pergi.' } : {})), en: [] };
+    const qs = generateDynamicQuestionsForLevel('xx', 0, 3, 30, constant(0.7), d, [STORY]).filter((q): q is WordBuilderQuestion => q.type === 'wb');
+    const withSentence = qs.find((q) => q.correct.join(' ') === 'Kata1 dan Kata2 pergi.')!;
+    expect(withSentence.review!.map((r) => r.headword)).toEqual(['Kata0', 'Kata1', 'Kata2']);
+  });
+
+  it('brings back due words of the band first, in the order given, at most a third of the lesson', () => {
+    // Kata3, Kata7, … are C1 and do not fit level 1's band; Kata99 is not in the table
+    const due = ['Kata25', 'Kata3', 'Kata99', 'Kata1', 'Kata25', ...Array.from({ length: 15 }, (_, i) => `Kata${20 + i * 1}`)];
+    const qs = gen(1, due);
+    const picked = ['Kata25', 'Kata1', 'Kata20', 'Kata21', 'Kata22', 'Kata24', 'Kata26', 'Kata28', 'Kata29', 'Kata30'];
+    const pool = buildWordPool(db().xx, 0, 1, 30, seededRandom(3), due);
+    expect(pool.slice(0, 10).map((r) => r.target)).toEqual(picked);
+    // the rest of the pool still holds the whole vocabulary once, the picked words not again
+    expect(new Set(pool.slice(0, 40).map((r) => r.target)).size).toBe(40);
+    const asked = qs.slice(0, 10).map(wordOf).filter((x) => x !== undefined);
+    // the questions that take their word from the pool at positions 0–9 ask about the picked words
+    qs.slice(0, 10).forEach((q, i) => {
+      if (q.type !== 'matching') expect(wordOf(q)).toBe(picked[i]);
+    });
+    expect(asked.length).toBeGreaterThan(0);
+  });
+
+  it('a new learner\'s lesson is unchanged; a lesson served from another table brings nothing back', () => {
+    const plain = generateDynamicQuestionsForLevel('xx', 0, 3, 30, seededRandom(9), db(), [STORY]);
+    expect(gen(3, [], { seed: 9 })).toEqual(plain);
+    const fallback = gen(1, ['Kata1'], { lang: 'zz' });
+    expect(fallback.every((q) => !q.review || q.review.every((r) => r.lang === 'en'))).toBe(true);
+    expect(buildWordPool(db().en, 0, 1, 30, seededRandom(3)).length).toBeGreaterThanOrEqual(30);
+  });
+});

@@ -112,15 +112,53 @@ function explanationOf(w: VocabRecord): string {
   return `Perhatikan kelas kata "${w.target}" (${has(w.pos) ? w.pos : 'Kosakata'}) dan keselarasan makna dalam kalimat.`;
 }
 
-/** The word pool of a lesson: the unit's level words first, then the rest of the vocabulary. */
-export function buildWordPool(vocab: readonly VocabRecord[], unitIdx: number, levelNum: number, totalCount: number, rnd: RandomSource): VocabRecord[] {
+/** The share of a lesson that words brought back from the learning memory may take. */
+export const REVIEW_SHARE = 1 / 3;
+
+/**
+ * The words a lesson brings back: of `reviewWords` (the memory's due and recently lapsed words, most
+ * pressing first), those of the vocabulary that fit the level's band, at most a third of the lesson.
+ */
+export function reviewPicks(vocab: readonly VocabRecord[], levelNum: number, totalCount: number, reviewWords: readonly string[]): VocabRecord[] {
+  if (reviewWords.length === 0) return [];
+  const band = levelBand(levelNum);
+  const byTarget = new Map<string, VocabRecord>();
+  for (const r of vocab) if (!byTarget.has(r.target)) byTarget.set(r.target, r);
+  const limit = Math.floor(totalCount * REVIEW_SHARE);
+  const out: VocabRecord[] = [];
+  const seen = new Set<string>();
+  for (const w of reviewWords) {
+    if (out.length >= limit) break;
+    const rec = byTarget.get(w);
+    if (!rec || seen.has(w) || !inBand(rec, band.accepted)) continue;
+    seen.add(w);
+    out.push(rec);
+  }
+  return out;
+}
+
+/**
+ * The word pool of a lesson: the words brought back from the memory first (if any), then the unit's
+ * level words, then the rest of the vocabulary.
+ */
+export function buildWordPool(
+  vocab: readonly VocabRecord[],
+  unitIdx: number,
+  levelNum: number,
+  totalCount: number,
+  rnd: RandomSource,
+  reviewWords: readonly string[] = [],
+): VocabRecord[] {
   const cats = UNIT_CATEGORY_MAP[mod(Math.trunc(unitIdx), UNIT_CATEGORY_MAP.length)]!;
   const unitWords = vocab.filter((r) => has(r.category) && cats.some((c) => categoryMatches(r.category!, c)));
   const band = levelBand(levelNum);
   let levelWords = unitWords.filter((r) => inBand(r, band.accepted));
   if (levelWords.length < 8) levelWords = unitWords;
+  const picks = reviewPicks(vocab, levelNum, totalCount, reviewWords);
+  const picked = new Set(picks.map((r) => r.target));
+  if (picked.size > 0) levelWords = levelWords.filter((r) => !picked.has(r.target));
   const taken = new Set(levelWords.map((r) => r.target));
-  const pool = [...shuffle(levelWords, rnd), ...shuffle(vocab.filter((r) => !taken.has(r.target)), rnd)];
+  const pool = [...picks, ...shuffle(levelWords, rnd), ...shuffle(vocab.filter((r) => !taken.has(r.target) && !picked.has(r.target)), rnd)];
   while (pool.length < totalCount && vocab.length > 0) pool.push(...shuffle(vocab, rnd));
   return pool;
 }
@@ -135,13 +173,20 @@ export function generateDynamicQuestionsForLevel(
   stories: readonly FolkloreStory[] = MEGA_FOLKLORE_DATABASE,
   /** Modes to use in turn instead of the level's random mix (a drill that needs certain kinds). */
   plan?: readonly QuestionMode[],
+  /** The learner's due and recently lapsed words of `lang`, most pressing first. */
+  reviewWords: readonly string[] = [],
 ): Question[] {
   const own = ownEntry(db, lang);
+  const vocabLang = own && own.length > 0 ? lang : 'en';
   const vocab: readonly VocabRecord[] = own && own.length > 0 ? own : (db.en ?? []);
   if (vocab.length === 0) return [];
   const N = ownEntry(languages, lang)?.name ?? 'Bahasa Asing';
   const band = levelBand(levelNum);
-  const pool = buildWordPool(vocab, unitIdx, levelNum, totalCount, rnd);
+  // a lesson served from another language's words reviews none of the learner's own
+  const pool = buildWordPool(vocab, unitIdx, levelNum, totalCount, rnd, vocabLang === lang ? reviewWords : []);
+  const reviewOf = (r: VocabRecord) => ({ lang: vocabLang, headword: r.target, front: headwordOf(r), back: meaningOf(r) });
+  const byTarget = new Map<string, VocabRecord>();
+  for (const r of vocab) if (!byTarget.has(r.target)) byTarget.set(r.target, r);
   const H = `Tingkat ${levelNum} (${band.tag}) • `;
   const out: Question[] = [];
 
@@ -178,6 +223,7 @@ export function generateDynamicQuestionsForLevel(
           grammar_tip: G,
           image: ownImage ?? getIllustrationForQuestion({ q: meaning }),
           audio_text: w.target,
+          review: [reviewOf(w)],
         };
         if (tip !== undefined) q.tip = tip;
         out.push(q);
@@ -199,6 +245,7 @@ export function generateDynamicQuestionsForLevel(
           tip: `Bentuk asli: ${headword}${pinyin ? ` • Pinyin: ${pinyin}` : ''} • Pelafalan: ${ipa}`,
           image: ownImage ?? getIllustrationForQuestion({ q: meaning }),
           audio_text: w.target,
+          review: [reviewOf(w)],
         });
         break;
       }
@@ -215,6 +262,7 @@ export function generateDynamicQuestionsForLevel(
           grammar_tip: G,
           tip: `Frasa: "${headword}" berarti "${meaning}"`,
           image: ownImage ?? HEADPHONE,
+          review: [reviewOf(w)],
         };
         out.push(q);
         break;
@@ -234,6 +282,8 @@ export function generateDynamicQuestionsForLevel(
           grammar_tip: G,
           tip: `Susunan yang tepat: ${sentenceOf(w)} ${meaning}`,
           image: ownImage ?? PUZZLE,
+          // the word whose sentence it is, and every other word of the table that is one of its tiles
+          review: [w, ...correct.map((t) => byTarget.get(t)).filter((r): r is VocabRecord => r !== undefined && r.target !== w.target)].map(reviewOf),
         };
         out.push(q);
         break;
@@ -273,15 +323,15 @@ export function generateDynamicQuestionsForLevel(
           grammar_tip: G,
           tip: `Ejaan tepat: "${sentence}" • Pelafalan: ${ipa}`,
           image: ownImage ?? HEADPHONE,
+          review: [reviewOf(w)],
         };
         out.push(q);
         break;
       }
       case 'matching': {
         const candidates = pool.filter((r) => has(r.id) && has(r.target));
-        const pairs = shuffle(candidates, rnd)
-          .slice(0, band.matchingPairs)
-          .map((r) => ({ left: headwordOf(r), right: meaningOf(r) }));
+        const chosen = shuffle(candidates, rnd).slice(0, band.matchingPairs);
+        const pairs = chosen.map((r) => ({ left: headwordOf(r), right: meaningOf(r) }));
         const q: MatchingQuestion = {
           type: 'matching',
           prompt: `${H}🧩 Pasangkan ${pairs.length} kata yang sesuai:`,
@@ -289,6 +339,7 @@ export function generateDynamicQuestionsForLevel(
           grammar_tip: MATCHING_GRAMMAR,
           tip: MATCHING_TIP,
           image: PUZZLE,
+          review: chosen.map(reviewOf),
         };
         out.push(q);
         break;

@@ -5,6 +5,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type UnitTheme } from '../../data/curriculum';
 import { targetEntry } from '../shell/catalogue';
 import { learner } from '../shell/learner_state';
+import { lessonReviewWordsOf } from '../content/lesson_memory';
 import { generateDynamicQuestionsForLevel } from './generator';
 import type { Question } from './question_types';
 import { beginQuizSession } from './quiz_session';
@@ -153,7 +154,10 @@ export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions 
   }
   learner.activeUnitIndex = unitIdx;
   learner.activeLevelIndex = levelNum;
-  const questions = opts.questions ?? generateDynamicQuestionsForLevel(learner.currentLang, unitIdx, levelNum, QUESTIONS_PER_LESSON);
+  const lang = learner.currentLang;
+  const questions =
+    opts.questions ??
+    generateDynamicQuestionsForLevel(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, undefined, undefined, undefined, undefined, lessonReviewWordsOf(lang));
   const label = `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}`;
   beginQuizSession(questions, opts.drill ? { label, drill: opts.drill } : { label });
 }

@@ -1,4 +1,5 @@
 // The question record: the one shape in which questions reach the quiz session.
+import type { ReviewedWord } from '../content/lesson_memory';
 
 /** A run of the one inline formatting a choice question's text may carry. */
 export type RichPart =
@@ -15,6 +16,8 @@ interface QuestionBase {
   tip?: string;
   grammar_tip?: string;
   image?: string;
+  /** The words the question asks about: judging it reviews each of them in the learning memory. */
+  review?: ReviewedWord[];
 }
 
 export interface ChoiceQuestion extends QuestionBase {

@@ -7,7 +7,8 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
-import { setTimer } from '../platform/timers';
+import { now, setTimer } from '../platform/timers';
+import { recordJudgedAnswer } from '../content/lesson_memory';
 import { speechTagOf, textLangOf } from '../shell/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../shell/keyboard';
 import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state';
@@ -526,6 +527,7 @@ export function loadQuestion(): void {
     session.totalPairsNeeded = q.pairs.length;
   }
   session.loadCount++;
+  questionShownAt = now();
   drawQuiz();
   setActionLook('neutral');
 
@@ -556,6 +558,9 @@ export function onActionClick(): void {
 export function dictationIsRight(typed: string, target: string): boolean {
   return calculateStringSimilarity(normalizeAnswer(typed), normalizeAnswer(target)) >= DICTATION_PASS;
 }
+
+/** When the current question was drawn (the time its answer took is judged from it). */
+let questionShownAt: number | null = null;
 
 /** Judges the current answer and shows the feedback. */
 export function verifyAnswer(): void {
@@ -588,6 +593,10 @@ export function verifyAnswer(): void {
       return;
   }
   session.outcomes[session.qIndex] = right;
+  if (q.review && q.review.length > 0) {
+    const at = now();
+    recordJudgedAnswer({ words: q.review, right, type: q.type, elapsedMs: questionShownAt === null ? null : at - questionShownAt, at });
+  }
   if (right) {
     playCorrect();
     showCorrectBanner(CORRECT_MESSAGE);

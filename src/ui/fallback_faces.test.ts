@@ -55,6 +55,28 @@ describe('fallback faces', () => {
     expect(added).toHaveLength(faces.length);
   });
 
+  it('list the Japanese and Chinese faces only when the page is idle after its load, and load them then', async () => {
+    const { doc, added, fireLoad } = fakeDocument('interactive');
+    const idle: (() => void)[] = [];
+    (doc.defaultView as unknown as { requestIdleCallback: (fn: () => void) => void }).requestIdleCallback = (fn) => idle.push(fn);
+    const cjk = [{ family: 'Lintara Japanese', locals: ['Noto Sans CJK JP'], href: 'assets/cjk-japanese-1.woff2', unicodeRange: 'U+3042' }];
+    let listed = 0;
+    loadFallbackFaces(doc, faces.slice(0, 1), () => (listed++, Promise.resolve(cjk)));
+    expect([listed, added.length, idle.length]).toEqual([0, 0, 0]);
+    fireLoad();
+    expect(added.map((f) => f.family)).toEqual([faces[0]!.family]);
+    expect([listed, idle.length]).toEqual([0, 1]);
+    idle.shift()!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(listed).toBe(1);
+    expect(added.map((f) => [f.family, f.range, f.loads])).toEqual([
+      [faces[0]!.family, faces[0]!.unicodeRange, 1],
+      ['Lintara Japanese', 'U+3042', 1],
+    ]);
+    expect(added[1]!.source).toBe('local("Noto Sans CJK JP"), url("https://example.test/app/assets/cjk-japanese-1.woff2") format("woff2")');
+  });
+
   it('leave a browser without the font loading interface as it is', () => {
     const doc = { baseURI: 'https://example.test/', defaultView: {} } as unknown as Document;
     expect(addFallbackFaces(doc)).toEqual([]);

@@ -1,5 +1,6 @@
 // The faces of what a device may have no font for: the emoji the screens write (a desktop without an
-// emoji font would draw them as empty boxes) and the Indonesian scripts the tracing studio teaches.
+// emoji font would draw them as empty boxes), the Indonesian scripts the tracing studio teaches, and the
+// Japanese and Chinese characters of the studio, the vocabulary and the exams.
 // The page's font lists name them last, so a face is only asked for characters no face before it has;
 // its sources are the system fonts that draw the same characters first, so a device that has one draws
 // with it, and only one that has none fetches the app's file. The faces are added once the first frame
@@ -16,33 +17,59 @@ export function faceSources(face: Pick<FallbackFaceFile, 'locals' | 'href'>, bas
   return [...face.locals.map((name) => `local("${name}")`), `url("${own}") format("woff2")`].join(', ');
 }
 
-const added = new WeakMap<Document, FontFace[]>();
+const added = new WeakMap<Document, Map<readonly FallbackFaceFile[], FontFace[]>>();
 
 /**
- * Adds the fallback faces to `doc`'s fonts, once, and gives them with their files' entries; a browser
- * without the font loading interface is left as it is.
+ * Adds the fallback faces to `doc`'s fonts, once for each list, and gives them with their files'
+ * entries; a browser without the font loading interface is left as it is.
  */
 export function addFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): FontFace[] {
   const FontFaceCtor = doc.defaultView?.FontFace;
   if (typeof FontFaceCtor !== 'function' || !doc.fonts) return [];
-  let list = added.get(doc);
+  let lists = added.get(doc);
+  if (!lists) added.set(doc, (lists = new Map()));
+  let list = lists.get(files);
   if (!list) {
     list = files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
     for (const face of list) doc.fonts.add(face);
-    added.set(doc, list);
+    lists.set(files, list);
   }
   return list;
 }
 
+function loadAll(doc: Document, files: readonly FallbackFaceFile[]): void {
+  addFallbackFaces(doc, files).forEach((face, i) => {
+    face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
+  });
+}
+
+/** The Japanese and Chinese faces' list: a module of its own, so the first frame never carries it. */
+const cjkFaces = (): Promise<readonly FallbackFaceFile[]> => import('virtual:cjk-faces').then((m) => m.default);
+
 /**
  * Loads the fallback faces (a system font where the device has one) once the page has loaded, so they
- * never hold its load event up; a failure is only logged.
+ * never hold its load event up, and then, when the page is idle, fetches the list of the Japanese and
+ * Chinese faces and loads those; a failure is only logged.
  */
-export function loadFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): void {
-  const load = () =>
-    addFallbackFaces(doc, files).forEach((face, i) => {
-      face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
+export function loadFallbackFaces(
+  doc: Document = document,
+  files: readonly FallbackFaceFile[] = faces,
+  later: () => Promise<readonly FallbackFaceFile[]> = cjkFaces,
+): void {
+  const win = doc.defaultView;
+  const whenIdle = (fn: () => void): void => {
+    if (typeof win?.requestIdleCallback === 'function') win.requestIdleCallback(fn, { timeout: 2000 });
+    else if (typeof win?.setTimeout === 'function') win.setTimeout(fn, 0);
+  };
+  const load = () => {
+    loadAll(doc, files);
+    whenIdle(() => {
+      later().then(
+        (list) => loadAll(doc, list),
+        (err: unknown) => logWarn('the Japanese and Chinese faces could not be listed', err),
+      );
     });
+  };
   if (doc.readyState === 'complete') load();
-  else doc.defaultView?.addEventListener('load', load, { once: true });
+  else win?.addEventListener('load', load, { once: true });
 }

@@ -1,5 +1,5 @@
 // The bootcamp hub and its drills in the production build: the hub, the 60-second Speed Blitz on a
-// clock the test controls, the six-skill assessment, and the SM-2 scheduled card drill.
+// clock the test controls, the six-skill assessment, and the card drill of the learning memory.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
 import { masterVocabDatabase } from '../../src/vocab/vocab_db';
@@ -306,8 +306,17 @@ test.describe('spaced-repetition drill', () => {
   const grades = (page: Page) => page.locator('#content .srs-grade');
   const grade = (page: Page, label: string) => page.locator('#content .srs-grade', { hasText: label });
   const due = (page: Page) => hubCard(page, 'Flashcards').locator('.hub-status');
+  const card = (page: Page) => page.locator('#content .srs-card');
 
-  test('grades only after a flip, four cards once each, then the completion screen', async ({ page }) => {
+  async function gradeCards(page: Page, labels: readonly string[]): Promise<void> {
+    for (const label of labels) {
+      await card(page).click();
+      await grade(page, label).click();
+    }
+  }
+
+  test('a new learner: the four starter cards once each, graded only after a flip with four grades and their intervals', async ({ page }) => {
+    await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await openApp(page);
     await openHub(page);
     for (let run = 0; run < 2; run++) {
@@ -317,70 +326,98 @@ test.describe('spaced-repetition drill', () => {
       await expect(page.locator('#content .hub-heading')).toBeVisible();
     }
     await hubCard(page, 'Flashcards').click();
-    const card = page.locator('#content .srs-card');
     const fronts = ['Good morning', 'Water', 'Nice to meet you', 'Thank you very much'];
+    const labels = ['Lagi', 'Sulit', 'Baik', 'Mudah'];
     for (let i = 0; i < 4; i++) {
       await expect(header(page)).toHaveText(`🧠 Kartu SRS ${i + 1} dari 4`);
-      await expect(card).toContainText('KATA ASLI (KETUK UNTUK MEMBALIK)');
-      await expect(card.locator('.srs-text')).toHaveText(fronts[i]!);
+      await expect(card(page)).toContainText('KATA ASLI (KETUK UNTUK MEMBALIK)');
+      await expect(card(page).locator('.srs-text')).toHaveText(fronts[i]!);
       await expect(grades(page)).toHaveCount(0);
-      await card.click();
-      await expect(card).toContainText('ARTI (INDONESIA)');
-      await expect(grades(page)).toHaveCount(3);
+      await card(page).click();
+      await expect(card(page)).toContainText('ARTI (INDONESIA)');
+      await expect(grades(page).locator('.grade-label')).toHaveText(labels);
+      // a new card: Again and Hard keep it minutes, Good and Easy give FSRS's first intervals in days
+      await expect(grades(page).locator('.grade-note')).toHaveText(['10 menit', '15 menit', '2 hari', '8 hari']);
       if (i === 0) {
         // turning it back hides the grades again
-        await card.click();
+        await card(page).click();
         await expect(grades(page)).toHaveCount(0);
-        await card.click();
+        await card(page).click();
       }
-      await grade(page, '🔴 Lupa').click();
+      await grade(page, labels[i]!).click();
       await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Bootcamp');
     }
     await expect(page.locator('#content .srs-done-title')).toHaveText('Semua Kartu SRS Selesai!');
-    await expect(page.locator('#content .srs-card')).toHaveCount(0);
+    await expect(page.locator('#content .srs-done-line')).toHaveText('4 kartu diulang: 1 Lagi • 1 Sulit • 1 Baik • 1 Mudah.');
+    await expect(card(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
     await expect(page.locator('#content .hub-heading')).toBeVisible();
   });
 
-  test('the card announces the cards one run serves; each run serves them, and the grades are stored as SM-2 records', async ({ page }) => {
+  test('the hub\'s count is the drill\'s deck at every step, from day to day', async ({ page }) => {
     await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await openApp(page);
-    await openHub(page);
-    for (let run = 0; run < 2; run++) {
-      await expect(due(page)).toHaveText('4 kartu per putaran latihan');
+    await page.clock.pauseAt(new Date(2026, 2, 10, 9, 30));
+
+    /** The hub's count, and the deck the drill then serves (its size, its first card), which must agree. */
+    async function countAndDeck(expected: number, first?: string): Promise<void> {
+      await page.locator('#bottomNav [data-tab="learn"]').click();
+      await openHub(page);
+      await expect(due(page)).toHaveText(`${expected} kartu jatuh tempo hari ini`);
       await hubCard(page, 'Flashcards').click();
-      let served = 0;
-      for (const label of ['🔴 Lupa', '🟡 Sedang', '🟢 Mudah', '🟢 Mudah']) {
-        await expect(header(page)).toHaveText(`🧠 Kartu SRS ${served + 1} dari 4`);
-        await page.locator('#content .srs-card').click();
-        await grade(page, label).click();
-        served++;
+      if (expected === 0) {
+        await expect(page.locator('#content .srs-done-title')).toHaveText('Tidak ada kartu jatuh tempo hari ini');
+      } else {
+        await expect(header(page)).toHaveText(`🧠 Kartu SRS 1 dari ${expected}`);
+        if (first) await expect(card(page).locator('.srs-text')).toHaveText(first);
       }
-      await expect(page.locator('#content .srs-done-title')).toHaveText('Semua Kartu SRS Selesai!');
-      expect(served).toBe(4);
-      await page.getByRole('button', { name: 'Kembali ke Bootcamp' }).click();
     }
-    const stored = JSON.parse((await storeValue(page, 'srs_schedule'))!);
-    expect(Object.values(stored).map((r) => (r as { repetitions: number }).repetitions)).toEqual([0, 2, 2, 2]);
-    // "Lupa" twice: relearned, due tomorrow; "Sedang" twice: 3 days, then max(3 + 1, 3 × 2.36) = 7 days
-    expect(stored['Good morning']).toMatchObject({ repetitions: 0, interval: 1, due: '2026-03-11' });
-    expect(stored['Water']).toMatchObject({ repetitions: 2, interval: 7, due: '2026-03-17' });
+
+    await countAndDeck(4, 'Good morning');
+    await gradeCards(page, ['Lagi', 'Sulit', 'Baik', 'Mudah']);
+    // the two cards kept minutes are due again today, the one forgotten first
+    await countAndDeck(2, 'Good morning');
+    await gradeCards(page, ['Baik', 'Baik']);
+    await countAndDeck(0);
+    for (const [day, count, first] of [
+      [11, 2, 'Good morning'],
+      [12, 3, 'Good morning'],
+      [17, 3, 'Good morning'],
+      [18, 4, 'Good morning'],
+    ] as const) {
+      await page.clock.setSystemTime(new Date(2026, 2, day, 9, 30));
+      await countAndDeck(count, first);
+    }
+    // reviewed on the 18th: only what is due again that day stays
+    await gradeCards(page, ['Lagi', 'Baik', 'Baik', 'Baik']);
+    await countAndDeck(1, 'Good morning');
   });
 
-  test('garbage under the schedule and result keys is no history; the hub and the drill still work', async ({ page, pageErrors }) => {
+  test('the old SM-2 schedule is carried over once; garbage inside it is no history', async ({ page, pageErrors }) => {
+    await page.clock.install({ time: new Date(2026, 2, 10, 9, 0) });
     await openApp(page, {
-      srs_schedule: '{"Good morning":{"repetitions":2,"ease":2.5,"interval":-4,"due":"2026-13-40"},"Water":"x"',
+      srs_schedule: JSON.stringify({
+        'Good morning': { repetitions: 2, ease: 2.5, interval: 6, due: '2026-03-14' },
+        Water: null,
+        'Nice to meet you': { repetitions: 1, ease: null, interval: 3, due: '2026-03-12' },
+        'Thank you very much': 'x',
+      }),
       bootcamp_assessment_result: '{"date":"not a day","skills":[]}',
     });
     await openHub(page);
-    await expect(due(page)).toHaveText('4 kartu per putaran latihan');
+    // one card carried over, due on its SM-2 day: no starter cards any more, nothing due yet
+    await expect(due(page)).toHaveText('0 kartu jatuh tempo hari ini');
     await expect(hubCard(page, 'Assessment').locator('.hub-status')).toHaveCount(0);
+    await expect.poll(() => storeValue(page, 'srs_schedule')).toBeNull();
+    await page.clock.setSystemTime(new Date(2026, 2, 14, 8, 0));
+    await page.reload();
+    await openHub(page);
+    await expect(due(page)).toHaveText('1 kartu jatuh tempo hari ini');
     await hubCard(page, 'Flashcards').click();
-    await page.locator('#content .srs-card').click();
-    await grade(page, '🟢 Mudah').click();
-    await expect(header(page)).toHaveText('🧠 Kartu SRS 2 dari 4');
-    const stored = JSON.parse((await storeValue(page, 'srs_schedule'))!);
-    expect(stored['Good morning']).toMatchObject({ repetitions: 1, interval: 7 });
+    await expect(header(page)).toHaveText('🧠 Kartu SRS 1 dari 1');
+    await expect(card(page).locator('.srs-text')).toHaveText('Good morning');
+    await card(page).click();
+    await expect(card(page).locator('.srs-text')).toHaveText('Selamat pagi');
     expect(pageErrors).toEqual([]);
   });
 });

@@ -80,7 +80,7 @@ test.describe('app shell', () => {
     // the faces load when the page is idle, before a learner's first tap
     await expect
       .poll(() => page.evaluate(() => [...document.fonts].filter((f) => f.family.startsWith('"Lintara') || f.family.startsWith('Lintara')).map((f) => f.status)))
-      .toEqual(['loaded', 'loaded', 'loaded', 'loaded']);
+      .toEqual(['loaded', 'loaded', 'loaded', 'loaded', 'loaded', 'loaded']);
     await page.locator('#bottomNav [data-tab="script"]').click();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('DOM.enable');
@@ -100,6 +100,49 @@ test.describe('app shell', () => {
           return (await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((f) => f.familyName).join(' + ');
         }, { message: tab })
         .toMatch(face);
+    }
+  });
+
+  test("the studio's Hiragana grid and a Kanji card are drawn by a Japanese face, the app's own where the device has none", async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('response', (r) => {
+      if (/\/assets\/cjk-[a-z]+-[0-9a-f]+\.woff2$/.test(r.url()) && r.ok()) fetched.push(r.url());
+    });
+    await openApp(page);
+    // the Japanese and Chinese faces are listed and loaded when the page is idle after its load
+    const status = (family: string) => page.evaluate((f) => [...document.fonts].filter((x) => x.family.replace(/"/g, '') === f).map((x) => x.status), family);
+    await expect.poll(() => status('Lintara Japanese')).toEqual(['loaded']);
+    await expect.poll(() => status('Lintara Chinese')).toEqual(['loaded']);
+    await page.locator('#bottomNav [data-tab="script"]').click();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    /** The faces that draw the text of each node matching `selector`, with the glyphs each drew. */
+    const facesOf = async (selector: string) => {
+      const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+      const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+      const out: string[] = [];
+      for (const nodeId of nodeIds) out.push((await cdp.send('CSS.getPlatformFontsForNode', { nodeId })).fonts.map((f) => f.familyName).join(' + '));
+      return out;
+    };
+    // one Japanese face per node (the app's cut is Noto Sans JP): never a fallback's empty box beside it
+    const japanese = /^(Noto Sans (CJK )?JP( [A-Za-z]+)?|Source Han Sans JP|Hiragino[^+]*|Yu Gothic|Meiryo)$/;
+    await expect(page.locator('.studio-char-glyph')).toHaveCount(46);
+    const grid = await facesOf('.studio-char-glyph');
+    expect(grid).toHaveLength(46);
+    for (const face of grid) expect(face).toMatch(japanese);
+    // the first Kanji's card: the large glyph and the watermark under the board
+    await page.locator('.studio-tab', { hasText: 'Kanji N5' }).click();
+    await page.locator('.studio-char').first().click();
+    await expect(page.locator('#studioTargetGlyph')).toHaveText('日');
+    for (const face of await facesOf('#studioTargetGlyph, #studioWatermark')) expect(face).toMatch(japanese);
+    // where the app's face was fetched, it was fetched after the page's load
+    if (fetched.length > 0) {
+      const [loaded, first] = await page.evaluate(() => [
+        performance.getEntriesByType('navigation')[0]!.toJSON().loadEventStart as number,
+        Math.min(...performance.getEntriesByType('resource').filter((r) => /\/assets\/cjk-/.test(r.name)).map((r) => r.startTime)),
+      ]);
+      expect(first).toBeGreaterThanOrEqual(loaded);
     }
   });
 

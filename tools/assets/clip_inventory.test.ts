@@ -12,6 +12,7 @@ import {
   voiceFor,
   collectClipInventory,
   spokenLineText,
+  spokenTextOf,
   type ClipSource,
   type InventoryInput,
 } from './clip_inventory';
@@ -188,5 +189,41 @@ describe('sentence clips', () => {
     ['ja', '今日は日曜日です。', 'きょうわにちようびです。'],
   ])('a %s sentence is spoken as written, without what the voice cannot read', (lang, text, spoken) => {
     expect(spokenSentence(text, lang)).toBe(spoken);
+  });
+});
+
+describe('Japanese particles', () => {
+  // text, what the voice is given, and why
+  it.each([
+    ['このラーメンはとてもおいしいです。', 'このラーメンわとてもおいしいです。', 'a kana-only sentence: the topic particle は is "wa"'],
+    ['ケーキは いかがですか。いいえ、けっこうです。', 'ケーキわ いかがですか。いいえ、けっこうです。', 'spaced phrases: the phrase-final は is "wa"'],
+    ['ごご さんじは どうですか。', 'ごご さんじわ どうですか。', 'spaced phrases again'],
+    ['あした がっこうへ いきます。', 'あした がっこうえ いきます。', 'the direction particle へ is "e"'],
+    ['みずをいっぱいください。', 'みずをいっぱいください。', 'を is left: the voice already says "o"'],
+    ['はじめまして、リナです。インドネシアから来ました。', 'はじめまして、リナです。インドネシアからきました。', 'a は that starts a word stays "ha"'],
+    ['ごはんを たべます。', 'ごはんを たべます。', 'a は inside a word stays "ha"'],
+  ])('%s → %s (%s)', (text, spoken) => {
+    expect(spokenSentence(text, 'ja')).toBe(spoken);
+  });
+
+  it.each([
+    ['こんにちは', 'こんにちわ'],
+    ['はは', 'はは'],
+    ['はなす', 'はなす'],
+  ])('the word %s is spoken as %s', (target, spoken) => {
+    expect(spokenTextOf({ target, script: target } as VocabRecord, 'ja')).toBe(spoken);
+  });
+
+  it('gives the exam texts and the packaged words and sentences their readings, under the same clip names', () => {
+    const jobs = collectClipInventory().jobs;
+    const text = (file: string) => jobs.find((j) => j.file === file)?.text;
+    expect(text('audio/ja_konnichiwa.wav')).toBe('こんにちわ');
+    expect(text('audio/ja_oishii_sent.wav')).toBe('このラーメンわとてもおいしいです。');
+    expect(text('audio/exam_jlpt_n5_s3_q1.wav')).toContain('ケーキわ いかがですか');
+    expect(text('audio/exam_jlpt_n5_s3_q3.wav')).toContain('さんじわ どうですか');
+    // no Japanese clip is left with a phrase-final は or へ
+    for (const j of jobs.filter((x) => x.voice.startsWith('ja') && /[\s、。！？]/.test(x.text))) {
+      expect(j.text, j.file).not.toMatch(/[\p{Script=Hiragana}\p{Script=Katakana}ー][はへ](?=[\s、。！？]|$)/u);
+    }
   });
 });

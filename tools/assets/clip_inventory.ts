@@ -8,6 +8,7 @@ import { isPackagedClipName } from '../../src/sound/clip_names';
 import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_db';
 import { ownEntry } from '../../src/own_key';
 import { hasKanji, romajiToHiragana } from './kana';
+import { japaneseReading } from './japanese_readings';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';
 import { examListeningClip, standardizedExams, type StandardizedExam } from '../../data/standardized_exams';
 import { dictationCorpusSource, lessonSentenceSource } from './sentence_clips';
@@ -69,6 +70,7 @@ export function spokenTextOf(rec: VocabRecord, lang: string): string {
     // the Japanese voice cannot read kanji: speak the romanisation, written in kana
     return romajiToHiragana(target) ?? script;
   }
+  if (lang === 'ja') return japaneseReading(script);
   return script;
 }
 
@@ -119,7 +121,7 @@ export function examListeningSource(exams: readonly StandardizedExam[]): ClipSou
       exams.flatMap((exam) =>
         exam.sections.flatMap((section, s) =>
           section.questions.flatMap((q, i) =>
-            q.audio_text === undefined ? [] : [{ file: examListeningClip(exam.id, s, i), text: q.audio_text, voice: voiceFor(exam.target_lang) }],
+            q.audio_text === undefined ? [] : [{ file: examListeningClip(exam.id, s, i), text: exam.target_lang === 'ja' ? japaneseReading(q.audio_text) : q.audio_text, voice: voiceFor(exam.target_lang) }],
           ),
         ),
       ),

@@ -12,9 +12,18 @@ import * as hb from 'harfbuzzjs';
 import { inputKey, sha256, writeAtomic } from './output_store';
 
 const require = createRequire(import.meta.url);
-const woff2 = require('wawoff2') as {
+const wasmWoff2 = require('wawoff2') as {
   compress(src: Uint8Array): Promise<Uint8Array>;
   decompress(src: Uint8Array): Promise<Uint8Array>;
+};
+
+/**
+ * WOFF2 packing and unpacking. The package's results are views into its WebAssembly memory, which its
+ * next call writes over: each is copied out before anything else runs.
+ */
+export const woff2 = {
+  compress: async (src: Uint8Array): Promise<Uint8Array> => (await wasmWoff2.compress(src)).slice(),
+  decompress: async (src: Uint8Array): Promise<Uint8Array> => (await wasmWoff2.decompress(src)).slice(),
 };
 
 // raised when the cut itself changes, so cached faces are cut anew
@@ -265,7 +274,7 @@ export async function buildEmojiFont(sequences: readonly string[], source: Uint8
 }
 
 /** The texts the app writes: its sources and content files (tests left out). */
-function appTexts(root: string): string {
+export function appTexts(root: string): string {
   const texts: string[] = [];
   for (const dir of ['src', 'data'].map((d) => path.join(root, d)).filter((d) => fs.existsSync(d))) {
     for (const file of fs.readdirSync(dir, { recursive: true, encoding: 'utf8' }).sort()) {

@@ -1,11 +1,14 @@
-// The faces the page falls back on for what a device may have no font for: the emoji the app writes
-// and the Indonesian scripts the tracing studio teaches (Javanese, Sundanese, Buginese). Each has the
-// system fonts that draw it as its first sources, so a device that has one draws with it and the page
-// does not fetch the app's file (the installed app's worker keeps a copy of each for offline use).
+// The faces the page falls back on for what a device may have no font for: the emoji the app writes,
+// the Indonesian scripts the tracing studio teaches (Javanese, Sundanese, Buginese), and the Japanese
+// and Chinese characters of the studio, the vocabulary and the exams (cut at build time, cjk_font.ts).
+// Each has the system fonts that draw it as its first sources, so a device that has one draws with it
+// and the page does not fetch the app's file (the installed app's worker keeps a copy of each for
+// offline use).
 // The script faces are the Noto faces' own files for their script, as packaged (a few kilobytes
 // each); the emoji face is cut at build time (see emoji_font.ts).
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
+import { appCjkFaces, CJK_FACES } from './cjk_font';
 import { appEmojiFace, EMOJI_SOURCE_PKG } from './emoji_font';
 import { sha256 } from './output_store';
 
@@ -52,7 +55,7 @@ export const SCRIPT_FACES = [
 export function fallbackFaceLicences(): { from: string; name: string }[] {
   return [
     { from: require.resolve(`${EMOJI_SOURCE_PKG}/LICENSE`), name: 'TWEMOJI-OFL.txt' },
-    ...SCRIPT_FACES.map((f) => ({ from: require.resolve(`${f.pkg}/LICENSE`), name: `${f.pkg.replace(/^@fontsource\//, '').toUpperCase()}-OFL.txt` })),
+    ...[...SCRIPT_FACES, ...CJK_FACES].map((f) => ({ from: require.resolve(`${f.pkg}/LICENSE`), name: `${f.pkg.replace(/^@fontsource\//, '').toUpperCase()}-OFL.txt` })),
   ];
 }
 
@@ -68,6 +71,15 @@ export async function appFallbackFaces(root: string): Promise<FallbackFace[]> {
     return { family: f.family, locals: f.locals, fileName: `assets/script-${name}-${sha256(source).slice(0, 8)}.woff2`, source, unicodeRange: f.unicodeRange };
   });
   return [{ family: 'Lintara Emoji', locals: SYSTEM_EMOJI_FONTS, ...emoji }, ...scripts];
+}
+
+/**
+ * The Japanese and Chinese faces of the app under `root` (see cjk_font.ts). The app reads their list
+ * from a module of its own, fetched after the page has loaded: their ranges are long, and the first
+ * frame does not need them.
+ */
+export async function appCjkFallbackFaces(root: string): Promise<FallbackFace[]> {
+  return (await appCjkFaces(root)).map(({ family, locals, fileName, source, unicodeRange }) => ({ family, locals, fileName, source, unicodeRange }));
 }
 
 /** The module the app reads the faces from (no file contents, only where they are). */

@@ -54,3 +54,28 @@ export const JAPANESE_SENTENCE_READINGS: ReadonlyMap<string, string> = new Map([
   ['毎朝、電車で会社に行きます。', 'まいあさ、でんしゃでかいしゃにいきます。'],
   ['環境を守るためにごみを分別しましょう。', 'かんきょうをまもるためにごみをぶんべつしましょう。'],
 ]);
+
+/**
+ * Texts written in kana only whose particles the voice would read as written (は as "ha", へ as
+ * "he"), with what it is to say. を needs no reading: the voice already says "o".
+ */
+export const JAPANESE_KANA_READINGS: ReadonlyMap<string, string> = new Map([
+  ['こんにちは', 'こんにちわ'],
+  ['このラーメンはとてもおいしいです。', 'このラーメンわとてもおいしいです。'],
+]);
+
+/** A kana (or the long-vowel mark) ending a phrase that the particle follows. */
+const PHRASE_FINAL_PARTICLE = /([\p{Script=Hiragana}\p{Script=Katakana}ー])([はへ])(?=[\s、。！？!?]|$)/gu;
+
+/**
+ * What the Japanese voice is to say for a text: the reading given above, else the text with every
+ * phrase-final は and へ of a sentence written as it sounds (わ, え). Japanese written with spaces
+ * between phrases (as the listening texts of the exams are) puts a particle at the end of its
+ * phrase; a single word is left as written, since a word may end in は (はは, mother).
+ */
+export function japaneseReading(text: string): string {
+  const given = JAPANESE_SENTENCE_READINGS.get(text) ?? JAPANESE_KANA_READINGS.get(text);
+  if (given !== undefined) return given;
+  if (!/[\s、。！？!?]/.test(text.trim())) return text;
+  return text.replace(PHRASE_FINAL_PARTICLE, (_, before: string, particle: string) => before + (particle === 'は' ? 'わ' : 'え'));
+}

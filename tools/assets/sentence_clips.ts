@@ -5,7 +5,7 @@ import { dictationCorpus, DICTATION_SPOKEN_FORMS } from '../../data/dictation_co
 import { phraseClipForLang } from '../../src/sound/audio_mapping';
 import { isPackagedClipName } from '../../src/sound/clip_names';
 import type { VocabDatabase } from '../../src/vocab/vocab_db';
-import { JAPANESE_SENTENCE_READINGS } from './japanese_readings';
+import { japaneseReading } from './japanese_readings';
 
 /** The eSpeak voice of a language (the inventory's choice, handed in). */
 export type VoiceOf = (lang: string) => string;
@@ -30,7 +30,7 @@ const APOSTROPHES = /['’ʼ‘`]/g;
 export function spokenSentence(text: string, lang: string): string {
   if (lang === 'ar') return text.replace(ARABIC_VOWEL_MARKS, '');
   if (lang === 'bug') return text.replace(APOSTROPHES, '');
-  if (lang === 'ja') return JAPANESE_SENTENCE_READINGS.get(text) ?? text;
+  if (lang === 'ja') return japaneseReading(text);
   return text;
 }
 
