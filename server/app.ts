@@ -16,7 +16,7 @@ import { registerProgressService } from './progress_service';
 import { loadOrCreateSigner, type CertificateSigner } from './certificate_keys';
 import { registerCertificateService } from './certificate_service';
 import type { Storage } from './storage/storage';
-import { allowedExternalOrigins } from '../src/settings';
+import { allowedExternalOrigins } from '../src/state/settings';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',

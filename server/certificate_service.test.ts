@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { standardizedExams } from '../data/standardized_exams';
 import { parseCertificateText } from '../src/content/signed_certificate';
-import { paperItems } from '../src/reading/exam_scoring';
+import { paperItems } from '../src/engines/exam_scoring';
 import { buildServer } from './app';
 import { loadOrCreateSigner, verifyWithPublicKey } from './certificate_keys';
 import { GENUINE_LINE, NOT_FOUND_LINE } from './certificate_page';

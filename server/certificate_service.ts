@@ -19,7 +19,7 @@ import {
   verificationPath,
   type SignedCertificate,
 } from '../src/content/signed_certificate';
-import { answersFit, gradeAttempt, indonesianLongDateAt, scoreAnswers } from '../src/reading/exam_scoring';
+import { answersFit, gradeAttempt, indonesianLongDateAt, scoreAnswers } from '../src/engines/exam_scoring';
 import { attemptLimit } from './attempt_limits';
 import type { ServiceHooks } from './auth_service';
 import type { CertificateSigner } from './certificate_keys';

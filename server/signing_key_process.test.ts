@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { standardizedExams } from '../data/standardized_exams';
-import { paperItems } from '../src/reading/exam_scoring';
+import { paperItems } from '../src/engines/exam_scoring';
 import { getJson, postJson, startServerProcess } from './testing/server_process';
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'lintara-keyproc-'));

@@ -7,7 +7,7 @@ import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
 import { installSignatureCheck } from '../platform/signature';
 import { installStoreBackend } from '../platform/store';
-import { readCertificateList, type ExamResult } from '../reading/exam_results';
+import { readCertificateList, type ExamResult } from '../engines/exam_results';
 import { jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
 import { forgetServedKey, issueAndStore, issueCertificate, submitAwaitingCertificates } from './certificate_client';
 import { startAuthClient } from './supertokens_client';

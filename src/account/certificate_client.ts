@@ -7,7 +7,7 @@ import { fetchWithTimeout } from '../platform/http';
 import { verifyEd25519 } from '../platform/signature';
 import { isCertificateId, parseCertificateText, verificationPath } from '../content/signed_certificate';
 import { asPlainObject } from '../platform/stored_json';
-import { attachIssuedCertificate, resultsAwaitingCertificate, type CertificateCheck, type ExamResult, type IssuedCertificate, type IssueOutcome } from '../reading/exam_results';
+import { attachIssuedCertificate, resultsAwaitingCertificate, type CertificateCheck, type ExamResult, type IssuedCertificate, type IssueOutcome } from '../engines/exam_results';
 import { progressServerOrigin } from './service_origins';
 import { stClient } from './supertokens_client';
 

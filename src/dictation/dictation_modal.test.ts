@@ -7,9 +7,11 @@ import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
 import { installSpeechSynth } from '../platform/speech_synth';
 import { installStoreBackend } from '../platform/store';
-import { isPackagedClipName } from '../sound/clip_names';
+import { isPackagedClipName } from '../content/clip_names';
 import { playCorrect, playWrong } from '../sound/cues';
-import { learner } from '../shell/learner_state';
+import { learner } from '../state/learner_state';
+// the frame, which draws the top bar's XP badge after an award
+import '../shell/shell';
 import {
   appendDictationWord,
   clearDictationInput,

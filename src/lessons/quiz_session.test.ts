@@ -4,15 +4,15 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs, type Dialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { handleShortcutKey } from '../shell/keyboard';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { handleShortcutKey } from '../ui/keyboard';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab, updateHeader } from '../shell/shell';
 import { playCorrect, playTapSound, playWrong } from '../sound/cues';
 import { cleanupSpeechRecording, initWaveformCanvas } from '../sound/recorder';
 import { speakTargetText } from '../sound/speech';
 import { playClip } from '../sound/clips';
 import { beginQuizSession, dictationIsRight, HEARTS_EMPTY_ALERT, session } from './quiz_session';
-import type { Question } from './question_types';
+import type { Question } from '../state/question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFetch, requestJson } from './http';
-import { askPassword, installDialogs } from './dialogs';
+import { installDialogs } from './dialogs';
+import { askPassword } from '../ui/password_entry';
 import { installStoreBackend, storeGet, storeRemove, storeSet } from './store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 

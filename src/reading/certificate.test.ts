@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAudioContextFactory } from '../platform/audio';
 import { installPrinter } from '../platform/print';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
+import { installEntryPoints } from '../state/entry_points';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { certificateText, type SignedCertificate } from '../content/signed_certificate';
@@ -16,7 +16,7 @@ import {
   UNCHECKED_LINE,
   VERIFIED_LINE,
 } from './certificate';
-import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from './exam_results';
+import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from '../engines/exam_results';
 
 const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   examId: 'delf_a2',

@@ -8,13 +8,26 @@ import { html, nothing, render } from 'lit-html';
 import { parseCertificateText, type SignedCertificate } from '../content/signed_certificate';
 import { qrCodeSvg } from '../ui/qr_code';
 import { printPage } from '../platform/print';
-import { entryPoints } from '../shell/entry_points';
+import { entryPoints } from '../state/entry_points';
 import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import type { ExamResult, IssuedCertificate } from './exam_results';
+import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from '../engines/exam_results';
 import './reading.css';
+
+declare module '../state/entry_points' {
+  interface EntryPoints {
+    /** Shows the certificate of one exam result. */
+    showOfficialCertificate: (record: ExamResult) => void;
+    /** Whether a certificate can be issued now (a verified session and a server). */
+    canIssueCertificates: () => boolean;
+    /** Asks the server for a stored result's certificate and records it with the result. */
+    issueCertificate: (record: ExamResult) => Promise<IssueOutcome>;
+    /** Checks an issued certificate's signature against the server's key. */
+    checkCertificate: (issued: IssuedCertificate) => Promise<CertificateCheck>;
+  }
+}
 
 export const CERTIFICATE_MODAL_ID = 'officialCertificateModal';
 export const NAMELESS_LEARNER = 'Pelajar Tangguh Velmorind';

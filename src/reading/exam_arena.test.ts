@@ -7,13 +7,13 @@ import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
 import { installSpeechSynth, type SpeechSynth } from '../platform/speech_synth';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
-import { learner } from '../shell/learner_state';
+import { installEntryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore, recordingClips } from '../../tests/fakes/platform_fakes';
-import { gradeAttempt, scoreAnswers } from './exam_scoring';
+import { gradeAttempt, scoreAnswers } from '../engines/exam_scoring';
 import { checkExamAnswer, finishExamSimulation, installExamCatalogue, openStandardizedExamsModal, startExamSimulation } from './exam_arena';
-import type { ExamResult } from './exam_results';
+import type { ExamResult } from '../engines/exam_results';
 
 let store: ReturnType<typeof memoryStore>;
 let syncs: number;

@@ -1,7 +1,7 @@
 // The learning memory in the production build: the words a learner misses in a lesson are in the
 // drill at once, and still there after a reload (the review log lives in the page's IndexedDB).
 import type { Page } from '@playwright/test';
-import { vocabFor } from '../../src/vocab/vocab_db';
+import { vocabFor } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, test } from './fixtures';
 
 const hubCard = (page: Page, title: string) => page.locator('#content .hub-card', { hasText: title });

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { PROJECT_ROOT } from '../../server/config';
-import { offlineClipPaths } from '../../src/sound/offline_clip_list';
+import { offlineClipPaths } from '../../src/content/offline_clip_list';
 import { CLIP_CACHE } from '../../src/platform/offline_names';
 import { expect, openApp, playedPaths, recordDialogs, storeValue, test, watchPlayback } from './fixtures';
 

@@ -3,7 +3,7 @@
 // result record. Pure: no DOM, no store.
 import type { ExamCategory, ExamQuestion, StandardizedExam } from '../../data/standardized_exams';
 import type { RandomSource } from '../platform/random';
-import { examLevel, passesExam, passPercent } from '../engines/exam_rules';
+import { examLevel, passesExam, passPercent } from './exam_rules';
 import type { ExamBreakdown, ExamResult } from './exam_results';
 
 export const POINTS_PER_ITEM = 25;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installStoreBackend } from '../platform/store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { KEY_USER_CERTIFICATES, parseCefrRecord, parseCertificateList, readCertificateList, storeExamResult, type ExamResult } from './exam_results';
-import { parseProfileName } from './profile_name';
+import { parseProfileName } from '../state/profile_name';
 
 const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   examId: 'toefl_itp',

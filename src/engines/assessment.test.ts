@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../tests/fakes/platform_fakes';
-import { languages } from '../shell/catalogue';
-import type { Question } from '../lessons/question_types';
-import { plainText } from '../lessons/question_types';
-import { masterVocabDatabase } from '../vocab/vocab_db';
+import { languages } from '../state/catalogue';
+import type { Question } from '../state/question_types';
+import { plainText } from '../state/question_types';
+import { masterVocabDatabase } from '../content/vocab_db';
 import { buildAssessmentPaper, overallScore, parseAssessmentResult, percentOf, scoreAssessment, type AssessmentResult, type SkillKey } from './assessment';
 
 /** What each skill's questions look like. */

@@ -3,7 +3,7 @@
 // all-language search). Lists are enriched as they arrive and kept in the lexicon's fixed key order,
 // so once every language is in, `masterVocabDatabase` is the whole built-in lexicon.
 import type { AppendedVocabRecord, BuiltinVocabRecord, VocabRecord } from '../../data/vocab_types';
-import { ownEntry } from '../own_key';
+import { ownEntry } from '../state/own_key';
 
 export type VocabDatabase = Record<string, readonly VocabRecord[]>;
 

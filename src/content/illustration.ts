@@ -1,5 +1,5 @@
 // Picks a packaged illustration for a question or a word from its texts.
-import { plainText, type RichText } from '../lessons/question_types';
+import { plainText, type RichText } from '../state/question_types';
 
 export const DEFAULT_ILLUSTRATION = 'images/vocab/img_study.svg';
 

@@ -2,7 +2,7 @@
 // clips are loaded beside the page when it is served over the web, and streamed from the clip
 // server when the app runs from packaged files.
 import { pageLocation } from '../platform/page';
-import { clipServerBase } from '../settings';
+import { clipServerBase } from '../state/settings';
 
 const PACKAGED_ASSET_PREFIX = 'file:///android_asset/';
 const AUDIO_PREFIX = /^\.?\/?audio\//;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scoreTracing, type BoardPoint } from './scoring';
+import { scoreTracing, type BoardPoint } from './tracing_score';
 
 /** `count` strokes holding `points` points in all, spread over a box of the given size. */
 function tracing(count: number, points: number, width = 100, height = 100): BoardPoint[][] {

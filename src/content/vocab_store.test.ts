@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { masterVocabDatabase as whole } from './vocab_db';
-import { audioMapping as wholeMapping } from '../sound/audio_mapping';
+import { audioMapping as wholeMapping } from './audio_mapping';
 
 /** A page's own lexicon and clip table: fresh modules, nothing loaded yet. */
 async function freshPage() {
   vi.resetModules();
   const store = await import('./vocab_store');
-  const { audioMapping } = await import('../sound/audio_mapping');
+  const { audioMapping } = await import('./audio_mapping');
   return { ...store, audioMapping };
 }
 

@@ -3,8 +3,8 @@
 // that is not a percentage reads as not measured, and a result stored before exams had pass marks
 // takes its level and verdict from its percentage under its exam's rules.
 import { standardizedExams } from '../../data/standardized_exams';
-import { isCefrLevel, type CefrLevel } from '../engines/cefr';
-import { examLevel, passesExam, passPercent } from '../engines/exam_rules';
+import { isCefrLevel, type CefrLevel } from './cefr';
+import { examLevel, passesExam, passPercent } from './exam_rules';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { isCertificateId, parseCertificateText, type SignedCertificate } from '../content/signed_certificate';

@@ -3,10 +3,10 @@ import type { VocabRecord } from '../../data/vocab_types';
 import type { FolkloreStory } from '../../data/folklore';
 import { seededRandom } from '../../tests/fakes/platform_fakes';
 import { PICTURE_NAMES, pictureNameOf } from '../../data/pictures';
-import { masterVocabDatabase } from '../vocab/vocab_db';
-import { getIllustrationForQuestion } from '../vocab/illustration';
+import { masterVocabDatabase } from '../content/vocab_db';
+import { getIllustrationForQuestion } from '../content/illustration';
 import { buildWordPool, chooseMode, generateDynamicQuestionsForLevel, shuffle } from './generator';
-import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from './question_types';
+import { plainText, type ChoiceQuestion, type MatchingQuestion, type Question, type WordBuilderQuestion } from '../state/question_types';
 
 function word(i: number, extra: Partial<VocabRecord> = {}): VocabRecord {
   return {

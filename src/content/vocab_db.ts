@@ -14,7 +14,7 @@ import { mdnVocab } from '../../data/vocab/mdn';
 import { minVocab } from '../../data/vocab/min';
 import { suVocab } from '../../data/vocab/su';
 import { zhVocab } from '../../data/vocab/zh';
-import { ownEntry } from '../own_key';
+import { ownEntry } from '../state/own_key';
 import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from '../../data/vocab/enrichment';
 import { installVocabTables } from './vocab_store';
 

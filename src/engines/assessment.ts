@@ -5,11 +5,11 @@ import type { VocabRecord } from '../../data/vocab_types';
 import { MEGA_FOLKLORE_DATABASE, type FolkloreStory } from '../../data/curriculum';
 import { random, type RandomSource } from '../platform/random';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
-import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from '../lessons/generator';
-import type { Question } from '../lessons/question_types';
-import { buildVoiceLessonQuestions } from '../lessons/voice_lesson';
+import { buildWordPool, generateDynamicQuestionsForLevel, type QuestionMode } from './generator';
+import type { Question } from '../state/question_types';
+import { buildVoiceLessonQuestions } from './voice_questions';
 import { isDay } from '../engines/sm2_schedule';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
 
 export type SkillKey = 'vocabulary' | 'sentences' | 'speaking' | 'reading' | 'grammar' | 'listening';
 

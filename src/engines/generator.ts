@@ -4,12 +4,12 @@
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { MEGA_FOLKLORE_DATABASE, folklorePassage, type FolkloreStory } from '../../data/curriculum';
-import { languages } from '../shell/catalogue';
-import { ownEntry } from '../own_key';
+import { languages } from '../state/catalogue';
+import { ownEntry } from '../state/own_key';
 import { random, type RandomSource } from '../platform/random';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
-import { getIllustrationForQuestion } from '../vocab/illustration';
-import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from './question_types';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
+import { getIllustrationForQuestion } from '../content/illustration';
+import type { ChoiceQuestion, DictationQuestion, ListeningQuestion, MatchingQuestion, Question, WordBuilderQuestion } from '../state/question_types';
 
 /** The vocabulary categories of each unit position. */
 export const UNIT_CATEGORY_MAP: readonly (readonly string[])[] = [

@@ -1,6 +1,6 @@
 // The phrase-to-clip table, derived from the vocabulary content of the languages loaded so far and
 // rebuilt whenever another language's table arrives.
-import { masterVocabDatabase, onVocabularyChange } from '../vocab/vocab_store';
+import { masterVocabDatabase, onVocabularyChange } from './vocab_store';
 import { deriveClipName, isPackagedClipName, lowerClipKey, phraseClipPath } from './clip_names';
 
 /** Languages whose clips are found by their derived name alone never need the table. */

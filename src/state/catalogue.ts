@@ -1,5 +1,5 @@
 // The language catalogues.
-import { ownEntry } from '../own_key';
+import { ownEntry } from './own_key';
 
 export interface TargetLanguage {
   name: string;

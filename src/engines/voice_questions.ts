@@ -1,14 +1,10 @@
-// The word-level pronunciation exercise that the vocabulary screens open: the learning tab comes
-// to the front and a short session of three speaking questions on the word runs over it — the
-// word, the word again said slowly, and the word inside a sentence.
+// The questions of the word-level pronunciation exercise (opened by src/lessons/pronunciation_test.ts):
+// three speaking questions on the word — the word, the word again said slowly, and the word inside
+// a sentence — with articulation advice drawn from its IPA transcription.
 import type { VocabRecord } from '../../data/vocab_types';
-import { ownEntry } from '../own_key';
-import { learner } from '../shell/learner_state';
-import { markActiveNav } from '../shell/shell';
-import { masterVocabDatabase, type VocabDatabase } from '../vocab/vocab_store';
-import { renderLearnPath } from './learn_path';
-import type { SpeechQuestion } from './question_types';
-import { beginQuizSession } from './quiz_session';
+import { ownEntry } from '../state/own_key';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
+import type { SpeechQuestion } from '../state/question_types';
 
 /** Articulation advice for the sounds of an IPA transcription, in the order they are checked. */
 const MOUTH_RULES: readonly { test: RegExp; guide: string }[] = [
@@ -94,13 +90,4 @@ export function buildVoiceLessonQuestions(targetWord: string, targetIpa: string,
     common({ prompt: '🐢 Uji Suara • Ucapkan sekali lagi secara perlahan:', target_phrase: word, grammar_tip: SLOW_TIP }),
     sentenceQ,
   ];
-}
-
-/** Opens the pronunciation exercise for a word and its IPA transcription (or the word again). */
-export function openVokraPronunciationTest(targetWord: string, targetIpa: string): void {
-  learner.currentTab = 'learn';
-  markActiveNav('learn');
-  const content = document.getElementById('content');
-  if (content) renderLearnPath(content);
-  beginQuizSession(buildVoiceLessonQuestions(targetWord, targetIpa, learner.currentLang), { label: `Uji Suara: ${targetWord}` });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
-import { clipServerBase, DEFAULT_CLIP_SERVER_BASE, parseClipServerBase } from '../settings';
+import { clipServerBase, DEFAULT_CLIP_SERVER_BASE, parseClipServerBase } from '../state/settings';
 import { clipIsPackaged, resolveClipSource, setPackagedClipList } from './clip_resolver';
 import { loadPackagedClipList } from './clip_list';
 
