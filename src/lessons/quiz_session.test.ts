@@ -209,6 +209,23 @@ describe('checking answers', () => {
     expect(store.data.get('hearts')).toBe('5');
   });
 
+  it('with no heart left (a stored 0), a wrong answer stores and shows 0, never fewer, then refills', () => {
+    const badgeAtAlerts: string[] = [];
+    setup({ hearts: '0' }, { ...answeredDialogs(), shown: [], alert: () => void badgeAtAlerts.push($('#heartsBadge').textContent!.trim()) });
+    const written: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = (k, v) => {
+      if (k === 'hearts') written.push(v);
+      setItem(k, v);
+    };
+    beginQuizSession([mc()]);
+    $$('.option-card')[1]!.click();
+    press();
+    expect(written).toEqual(['0', '5']);
+    expect(badgeAtAlerts).toEqual(['❤️ 0', '❤️ 5']);
+    expect(learner.hearts).toBe(5);
+  });
+
   it('shakes the hearts badge for 600 ms after a wrong answer', () => {
     beginQuizSession([mc()]);
     $$('.option-card')[2]!.click();
@@ -542,6 +559,19 @@ describe('quiz keys', () => {
     key('1');
     expect(session.selectedAnswer).toBeNull();
     expect($$('.match-card.selected')).toHaveLength(0);
+  });
+
+  it('a digit typed into a text field is the digit, not a tap on an option', () => {
+    beginQuizSession([mc()]);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    key('2');
+    expect(session.selectedAnswer).toBeNull();
+    expect($$('.option-card.selected')).toHaveLength(0);
+    field.blur();
+    key('2');
+    expect($$('.option-card').map((c) => c.classList.contains('selected'))).toEqual([false, true, false]);
   });
 
   const wb: Question = { type: 'wb', prompt: 'Susun:', q: '"Selamat pagi"', words: ['Good', 'morning'], correct: ['Good', 'morning'] };

@@ -72,4 +72,16 @@ describe('store', () => {
     expect(storeGet('b')).toBeNull();
     warn.mockRestore();
   });
+
+  it('a backend that refuses to be read (a disabled store) reads as absent and never throws', () => {
+    const refused = () => {
+      throw new DOMException('access denied', 'SecurityError');
+    };
+    installStoreBackend({ getItem: refused, setItem: refused, removeItem: refused });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(storeGet('hearts')).toBeNull();
+    expect(storeSet('hearts', '4')).toBe(false);
+    expect(storeGet('hearts')).toBe('4');
+    warn.mockRestore();
+  });
 });

@@ -230,6 +230,18 @@ describe('exam centre', () => {
     expect(finishExamSimulation()).toMatchObject({ score: 25, breakdown: { vocab: 50 } });
   });
 
+  it.each([-1, 4, 99])('a tap on option %i, which the item does not have, leaves the item open', (o) => {
+    const exam = fixture('outside', 'de', 1, ['vocab']);
+    installExamCatalogue([exam]);
+    startExamSimulation(0);
+    const q = exam.sections[0]!.questions[0]!;
+    expect(q.options).toHaveLength(4);
+    checkExamAnswer(0, 0, o);
+    expect(document.querySelectorAll<HTMLButtonElement>('[id^="examOpt_0_0_"]:not([disabled])')).toHaveLength(4);
+    checkExamAnswer(0, 0, q.answer);
+    expect(finishExamSimulation()).toMatchObject({ score: 25, percentage: 100 });
+  });
+
   it('retaking replaces its row and moves it first; two exams of one language share the language key', () => {
     const a = fixture('a', 'en', 4, ['grammar']);
     const b = fixture('b', 'en', 4, ['grammar']);
