@@ -6,7 +6,10 @@ import pg from 'pg';
 import {
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
+  FIND_ACCOUNT_BY_ID_SQL,
+  FIND_CERTIFICATE_SQL,
   FIND_DEVICE_SQL,
+  INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
   INSERT_REVIEW_SQL,
   MIGRATIONS,
@@ -21,8 +24,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
+import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
 const MIGRATION_LOCK = 7_146_825_272;
@@ -220,6 +223,20 @@ export class PostgresStorage implements Storage {
     } finally {
       client.release();
     }
+  }
+
+  async findAccountById(userId: string): Promise<AccountRecord | null> {
+    const { rows } = await this.pool.query<AccountRow>(FIND_ACCOUNT_BY_ID_SQL, [userId]);
+    return rows[0] ? accountFromRow(rows[0]) : null;
+  }
+
+  async appendCertificate(c: CertificateRecord): Promise<boolean> {
+    return (await this.pool.query(INSERT_CERTIFICATE_SQL, certificateParams(c))).rowCount === 1;
+  }
+
+  async findCertificate(certId: string): Promise<CertificateRecord | null> {
+    const { rows } = await this.pool.query<CertificateRow>(FIND_CERTIFICATE_SQL, [certId]);
+    return rows[0] ? certificateFromRow(rows[0]) : null;
   }
 
   async close(): Promise<void> {

@@ -5,7 +5,10 @@ import Database from 'better-sqlite3';
 import {
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
+  FIND_ACCOUNT_BY_ID_SQL,
+  FIND_CERTIFICATE_SQL,
   FIND_DEVICE_SQL,
+  INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
   INSERT_REVIEW_SQL,
   MIGRATIONS,
@@ -20,8 +23,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
+import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /**
  * Brings the database up to date with `migrations` in one immediate (write-locked) transaction, so a
@@ -220,6 +223,20 @@ export class SqliteStorage implements Storage {
       this.stmt(REMEMBER_DEVICE_SQL, true).run(tokenHash, userId, now);
       this.stmt(PRUNE_DEVICES_SQL, true).run(userId, Math.max(1, keep));
     })();
+  }
+
+  async findAccountById(userId: string): Promise<AccountRecord | null> {
+    const r = this.stmt(FIND_ACCOUNT_BY_ID_SQL).get(userId) as AccountRow | undefined;
+    return r ? accountFromRow(r) : null;
+  }
+
+  async appendCertificate(c: CertificateRecord): Promise<boolean> {
+    return this.stmt(INSERT_CERTIFICATE_SQL).run(...certificateParams(c)).changes === 1;
+  }
+
+  async findCertificate(certId: string): Promise<CertificateRecord | null> {
+    const r = this.stmt(FIND_CERTIFICATE_SQL).get(certId) as CertificateRow | undefined;
+    return r ? certificateFromRow(r) : null;
   }
 
   async close(): Promise<void> {

@@ -27,7 +27,7 @@ function certificateRow(record: ExamResult): TemplateResult {
     <button type="button" class="cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
       <span class="cert-main">
         <span class="cert-name">${record.examName}</span>
-        <span class="cert-meta">No: ${record.certId} • ${record.date}</span>
+        <span class="cert-meta">No: ${record.issued?.id ?? record.certId} • ${record.date}</span>
       </span>
       <span class="cert-side">
         <span class="cert-badge">CEFR ${record.cefrLevel}</span>

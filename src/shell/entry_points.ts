@@ -2,6 +2,8 @@
 // another one opens is reached here through one `import()`, loaded on its first opening with what it
 // reads; only the lesson, which is part of the first screen, is connected as it is.
 import { currentUserProfile, syncProgressToServer } from '../account/progress_sync';
+import { progressServerOrigin } from '../account/service_origins';
+import { stClient } from '../account/supertokens_client';
 import { loadVocabulary } from '../content/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { askConfirm } from '../platform/dialogs';
@@ -40,6 +42,10 @@ export function registerEntryPoints(): void {
     openStandardizedExamsModal: () => lazily(() => withVocabulary(import('../reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
     showOfficialCertificate: (record) => lazily(() => import('../reading/certificate'), (m) => m.showOfficialCertificate(record)),
     currentProfileName: () => currentUserProfile.name,
+    // certificates are issued by the server for a verified session only
+    canIssueCertificates: () => stClient.isLoggedIn() && progressServerOrigin() !== '',
+    issueCertificate: (record) => import('../account/certificate_client').then((m) => m.issueAndStore(record)),
+    checkCertificate: (issued) => import('../account/certificate_client').then((m) => m.checkIssuedCertificate(issued)),
     // the corpus reads no language's table: its statistics count the words from the build's counts
     openCorpusModal: () => lazily(() => import('../corpus/corpus_modal'), (m) => m.openCorpusModal()),
   });
