@@ -229,7 +229,7 @@ function mfccFrames(a: Analysis): Float32Array[] {
 }
 
 /** Pitch window: 40 ms, long enough for two and a half periods of the lowest F0 (65 Hz). */
-const PITCH_WINDOW = 320;
+export const PITCH_WINDOW = 320;
 /**
  * The detector sees the window followed by as many zeros. The normalised square difference function
  * of the plain window takes its sum over the overlap only, which at long lags is a handful of samples
@@ -247,7 +247,7 @@ const idealClarity = (lag: number): number => (2 * (PITCH_WINDOW - lag)) / (2 * 
 const MIN_CLARITY = 0.6;
 
 /** The F0 of one window of `PITCH_WINDOW` samples in Hz, or null when it holds no clear period. */
-function detectPitch(win: Float32Array): number | null {
+export function detectPitch(win: Float32Array): number | null {
   pitchInput.set(win);
   const [hz, clarity] = pitchDetector.findPitch(pitchInput, ANALYSIS_RATE);
   if (!(hz > 0) || !Number.isFinite(hz)) return null;
