@@ -137,7 +137,8 @@ test('the review records go with the progress upload until the server has stored
   await badge.click();
   await expect.poll(() => uploads.length).toBe(1);
   await expect(badge).toHaveText('☁️ Synced');
-  expect(uploads[0]!.reviews.map((r) => r.front).sort()).toEqual([...new Set(judged)].sort());
+  // one record per review: a word the lesson asked twice was reviewed twice
+  expect(uploads[0]!.reviews.map((r) => r.front).sort()).toEqual([...judged].sort());
   expect(uploads[0]!.stored).toEqual(uploads[0]!.reviews.map((r) => r.id));
 
   // acknowledged: the next upload carries none of them, also after a reload
