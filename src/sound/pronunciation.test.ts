@@ -103,13 +103,19 @@ describe('detectPitch: the F0 of one window', () => {
     expect(far, `median ${median.toFixed(0)} Hz`).toEqual([]);
   });
 
-  it.each([70, 110, 220, 450])('a harmonic tone at %i Hz is found within 1 %', (f0) => {
-    const win = Float32Array.from({ length: PITCH_WINDOW }, (_, i) => {
+  const harmonic = (f0: number, length = PITCH_WINDOW): Float32Array =>
+    Float32Array.from({ length }, (_, i) => {
       let v = 0;
       for (let h = 1; h * f0 < 3800; h++) v += Math.sin((2 * Math.PI * h * f0 * i) / ANALYSIS_RATE) / (h * h);
       return 0.2 * v;
     });
-    expect(Math.abs(detectPitch(win)! / f0 - 1)).toBeLessThan(0.01);
+
+  it.each([70, 110, 220, 450])('a harmonic tone at %i Hz is found within 1 %', (f0) => {
+    expect(Math.abs(detectPitch(harmonic(f0))! / f0 - 1)).toBeLessThan(0.01);
+  });
+
+  it('a window longer than the detector\'s is measured on its start', () => {
+    expect(Math.abs(detectPitch(harmonic(150, 2 * PITCH_WINDOW))! / 150 - 1)).toBeLessThan(0.01);
   });
 
   it.each([
@@ -121,6 +127,10 @@ describe('detectPitch: the F0 of one window', () => {
       });
     } },
     { name: 'digital silence', win: () => new Float32Array(PITCH_WINDOW) },
+    { name: 'a short stretch of silence measured right after a tone', win: () => {
+      detectPitch(harmonic(150));
+      return new Float32Array(PITCH_WINDOW / 2);
+    } },
   ])('$name has no pitch', ({ win }) => {
     expect(detectPitch(win())).toBeNull();
   });

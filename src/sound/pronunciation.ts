@@ -6,8 +6,8 @@
 // - sound: MFCC frames (meyda) without the energy coefficient, cepstral-mean normalised per
 //   speaker, aligned by dynamic time warping; the mean aligned distance is mapped so that the
 //   clip against itself gives 100;
-// - pitch: the F0 contour of voiced frames (pitchy's McLeod pitch method) in semitones around each speaker's
-//   own median, compared along the same alignment; for a tone language this is the tone;
+// - pitch: the F0 contour of voiced frames (pitchy's McLeod pitch method) in semitones around each
+//   speaker's own median, compared along the same alignment; for a tone language this is the tone;
 // - tempo: the length of the speech against the model's, less the learner's extra long pauses.
 // overall = 0.5 × sound + 0.3 × pitch + 0.2 × tempo: what was said weighs most, then its melody,
 // then its pace.
@@ -246,9 +246,13 @@ const idealClarity = (lag: number): number => (2 * (PITCH_WINDOW - lag)) / (2 * 
 /** A frame is voiced when its clarity reaches this share of the ideal at its lag. */
 const MIN_CLARITY = 0.6;
 
-/** The F0 of one window of `PITCH_WINDOW` samples in Hz, or null when it holds no clear period. */
+/**
+ * The F0 of one window of `PITCH_WINDOW` samples in Hz, or null when it holds no clear period (a
+ * shorter window is padded, a longer one cut).
+ */
 export function detectPitch(win: Float32Array): number | null {
-  pitchInput.set(win);
+  pitchInput.fill(0);
+  pitchInput.set(win.length > PITCH_WINDOW ? win.subarray(0, PITCH_WINDOW) : win);
   const [hz, clarity] = pitchDetector.findPitch(pitchInput, ANALYSIS_RATE);
   if (!(hz > 0) || !Number.isFinite(hz)) return null;
   const lag = ANALYSIS_RATE / hz;
