@@ -129,7 +129,7 @@ describe('detectPitch: the F0 of one window', () => {
     { name: 'digital silence', win: () => new Float32Array(PITCH_WINDOW) },
     { name: 'a short stretch of silence measured right after a tone', win: () => {
       detectPitch(harmonic(150));
-      return new Float32Array(PITCH_WINDOW / 2);
+      return new Float32Array(PITCH_WINDOW / 8);
     } },
   ])('$name has no pitch', ({ win }) => {
     expect(detectPitch(win())).toBeNull();
