@@ -82,7 +82,7 @@ describe.each(ENGINES)('on $name', (engine) => {
 
     it('gives one account for 20 simultaneous sign-ups of one e-mail across two servers, and 1,000 rows for 1,000 simultaneous uploads', async () => {
       const db = await engine.database();
-      const settings = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), signUpsPerAddressPerHour: 1_000, uploadsPerAddressPerMinute: 1_000_000 };
+      const settings = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), signUpsPerAddressPerHour: 1_000, uploadsPerAddressPerMinute: 1_000_000, progressHistoryPerOwner: 1_000_000 };
       const storages = [await db.open(), await db.open()];
       const servers = await Promise.all(storages.map((st) => buildServer({ host: '127.0.0.1', port: 0, distDir: dir, services: settings }, st)));
       try {
