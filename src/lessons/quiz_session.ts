@@ -364,6 +364,18 @@ function drillRowView(): unknown {
   </div>`;
 }
 
+/**
+ * The key of the question's body: a question of the same kind as the last one reuses its nodes (lit
+ * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone), but a
+ * body that holds state outside lit's bindings (the dictation's typed text, the recorder's status line
+ * and result card) is drawn anew for every question.
+ */
+function bodyKey(q: Question | undefined): string {
+  if (!q) return 'none';
+  if (q.type === 'dictation' || q.type === 'speech') return `${q.type}-${session.loadCount}`;
+  return q.type;
+}
+
 function quizView(): TemplateResult {
   const n = session.activeQuestions.length;
   const pct = progressPercent();
@@ -385,7 +397,7 @@ function quizView(): TemplateResult {
       <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
     ${drillRowView()}
-    <div class="quiz-body">${keyed(session.loadCount, bodyView(currentQuestion()))}</div>
+    <div class="quiz-body">${keyed(bodyKey(currentQuestion()), bodyView(currentQuestion()))}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
       <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
