@@ -523,6 +523,43 @@ describe('drawing questions', () => {
   });
 });
 
+describe('moving on between questions', () => {
+  const body = () => $('.quiz-question');
+  const answerAndGoOn = (q: Question) => {
+    if (q.type === 'mc') $$('.option-card')[0]!.click();
+    if (q.type === 'dictation') {
+      const box = $('.dictation-input') as HTMLTextAreaElement;
+      box.value = 'salah ketik';
+      box.dispatchEvent(new Event('input'));
+    }
+    press();
+    press();
+  };
+
+  it.each([
+    ['two choices keep the body and redraw its text', mc(), mc({ q: 'Apa arti dari "Thanks"?', opts: ['Terima kasih', 'Maaf'] }), true],
+    ['a choice after a dictation is drawn anew', dictation, mc(), false],
+    ['two dictations are drawn anew, the typed text gone', dictation, { ...dictation, audio_text: 'Apa kabar?', target_sentence: 'Apa kabar?' }, false],
+    ['two speech questions are drawn anew', speech(), speech('Thanks'), false],
+  ] as const)('%s', (_name, first, second, kept) => {
+    beginQuizSession([first, second]);
+    const before = body();
+    answerAndGoOn(first);
+    expect(session.qIndex).toBe(1);
+    expect(body() === before).toBe(kept);
+    expect(body().classList.contains(`type-${second.type}`)).toBe(true);
+    if (second.type === 'mc') {
+      expect($('.quiz-q').textContent).toBe(second.q);
+      expect($$('.option-card').map((b) => b.querySelector('.option-text')!.textContent)).toEqual(second.opts);
+      expect($$('.option-card.selected')).toHaveLength(0);
+      expect($$('.option-card').map((b) => b.getAttribute('aria-pressed'))).toEqual(second.opts.map(() => 'false'));
+    }
+    if (second.type === 'dictation') expect(($('.dictation-input') as HTMLTextAreaElement).value).toBe('');
+    expect(action().textContent).toBe('PERIKSA');
+    expect($('.quiz-feedback').textContent?.trim()).toBe('');
+  });
+});
+
 describe('the language of what a question shows', () => {
   const langs = (sel: string) => $$(sel).map((el) => el.getAttribute('lang'));
 
