@@ -5,7 +5,7 @@
 // the page is idle.
 import './ui/styles.css';
 import { learner, loadLearnerState } from './shell/learner_state';
-import { preloadTab, registerLazyTab, registerTab, setTopBarActions, type ScreenRenderer } from './shell/shell';
+import { preloadTab, registerLazyTab, renderCurrentView, registerTab, setTopBarActions, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
@@ -41,7 +41,7 @@ loadLearnerState();
 loadUserProfile();
 startAuthClient();
 
-installEntryPoints({ syncProgressToServer: () => void syncProgressToServer() });
+installEntryPoints({ syncProgressToServer: () => void syncProgressToServer(), redrawCurrentView: () => renderCurrentView() });
 setTopBarActions({
   languagePicker: openLanguagePairModal,
   mascot: () => lazily(import('./sound/mascot'), (m) => m.showMascotGreeting()),

@@ -88,7 +88,7 @@ describe('profile screen', () => {
     installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
     const later = cert('toefl', 'TOEFL <i>iBT</i>', { percentage: 91, cefrLevel: 'C1' });
     show({ velmorind_user_certificates: JSON.stringify([later, cert('ielts', 'IELTS'), cert('toefl', 'TOEFL lama'), { junk: 1 }]) });
-    const rows = [...content().querySelectorAll('.cert-row')];
+    const rows = [...content().querySelectorAll('.profile-cert-row')];
     expect(rows.map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
       'TOEFL <i>iBT</i> No: VLM-toefl • 1 Maret 2026 CEFR C1 91% Akurasi',
       'IELTS No: VLM-ielts • 1 Maret 2026 CEFR B2 80% Akurasi',
@@ -111,16 +111,16 @@ describe('profile screen', () => {
     const opened: unknown[] = [];
     installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
     show({ velmorind_user_certificates: JSON.stringify([record]) });
-    const rows = [...content().querySelectorAll<HTMLElement>('.cert-row')];
+    const rows = [...content().querySelectorAll<HTMLElement>('.profile-cert-row')];
     expect(rows).toHaveLength(1);
-    expect(rows[0]!.querySelector('.cert-side')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(side);
+    expect(rows[0]!.querySelector('.profile-cert-side')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(side);
     rows[0]!.click();
     expect(opened).toEqual([record]);
   });
 
   it('a certificate stored before pass marks is listed with its exam\'s level and verdict', () => {
     show({ velmorind_user_certificates: JSON.stringify([cert('jlpt_n5', 'JLPT N5', { percentage: 100, cefrLevel: 'C2', cefrTitle: 'Mastery (Penutur Asli / Unggul Sempurna)' })]) });
-    expect(text('.cert-side')).toBe('CEFR A1 100% Akurasi Lulus');
+    expect(text('.profile-cert-side')).toBe('CEFR A1 100% Akurasi Lulus');
   });
 
   it('a garbage certificate list shows as empty', () => {

@@ -23,17 +23,17 @@ export function levelForXp(xp: number): number {
 
 function certificateRow(record: ExamResult): TemplateResult {
   return html`<li>
-    <button type="button" class="cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
-      <span class="cert-main">
-        <span class="cert-name">${record.examName}</span>
-        <span class="cert-meta">No: ${record.certId} • ${record.date}</span>
+    <button type="button" class="profile-cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
+      <span class="profile-cert-main">
+        <span class="profile-cert-name">${record.examName}</span>
+        <span class="profile-cert-meta">No: ${record.certId} • ${record.date}</span>
       </span>
-      <span class="cert-side">
-        <span class="cert-badge">CEFR ${record.cefrLevel}</span>
-        <span class="cert-meta">${record.percentage}% Akurasi</span>
+      <span class="profile-cert-side">
+        <span class="profile-cert-badge">CEFR ${record.cefrLevel}</span>
+        <span class="profile-cert-meta">${record.percentage}% Akurasi</span>
         ${record.passed === null
           ? null
-          : html`<span class=${`cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
+          : html`<span class=${`profile-cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
       </span>
     </button>
   </li>`;
@@ -77,7 +77,7 @@ export function profileView(): TemplateResult {
       </div>
       ${certificates.length === 0
         ? html`<p id="profileCertsList" class="profile-empty">${NO_CERTIFICATES}</p>`
-        : html`<ul id="profileCertsList" class="cert-list">${certificates.map(certificateRow)}</ul>`}
+        : html`<ul id="profileCertsList" class="profile-cert-list">${certificates.map(certificateRow)}</ul>`}
     </div>
 
     <div class="card profile-sync">

@@ -30,8 +30,10 @@ function layer(): HTMLElement {
   return ensureLayer(CERTIFICATE_MODAL_ID, 'layer layer-dim cert-layer');
 }
 
+/** Hides the certificate; the screen under it is drawn again, so a profile shows the new row and XP. */
 export function closeOfficialCertificate(): void {
   closeLayer(layer());
+  entryPoints.redrawCurrentView();
 }
 
 function learnerName(): string {

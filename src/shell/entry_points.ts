@@ -16,6 +16,8 @@ export interface EntryPoints {
   syncProgressToServer: () => void;
   /** The display profile's name at this moment ('' when it has none). */
   currentProfileName: () => string;
+  /** Draws the active tab's screen again from state (a layer closing over it that changed what it shows). */
+  redrawCurrentView: () => void;
 }
 
 const doors: EntryPoints = {
@@ -27,6 +29,7 @@ const doors: EntryPoints = {
   openSrsDrillModal: () => undefined,
   syncProgressToServer: () => undefined,
   currentProfileName: () => '',
+  redrawCurrentView: () => undefined,
 };
 
 /** Connects features to their doors (called from start-up; tests may connect fakes). */

@@ -9,6 +9,7 @@ import { MASCOT_SYMBOL, pictograph, pictographText } from '../ui/pictograph';
 import { shortName, sourceEntry, targetEntry } from './catalogue';
 import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
 import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
+import { appendActivity, type ActivityRecord } from '../content/activity_log';
 
 export type ScreenRenderer = (container: HTMLElement) => void;
 
@@ -261,9 +262,13 @@ export function refillHearts(): void {
   showAlert('❤️ Nyawa terisi penuh kembali (5/5)!');
 }
 
-/** The one shared way to award XP outside a lesson. */
-export function addXP(amount: number): void {
+/**
+ * The one shared way to award XP outside a lesson; the award joins the activity log (an exam names
+ * its certificate and percentage there).
+ */
+export function addXP(amount: number, detail: Pick<ActivityRecord, 'certId' | 'percentage'> | null = null): void {
   learner.xp += amount;
   saveXp();
+  appendActivity({ kind: detail ? 'exam' : 'xp', xp: Math.max(0, Math.round(amount)), lang: learner.currentLang, ...(detail ?? {}) });
   updateHeader();
 }
