@@ -84,7 +84,7 @@ export function profileView(): TemplateResult {
       <h2 class="profile-card-title">Akun & Dual Cloud Sync</h2>
       <div class="profile-sync-row">
         <span class="profile-status">Status: ${currentUserProfile.authProvider}</span>
-        <button type="button" class="btn btn-primary profile-sync-btn" @click=${() => triggerManualSync()}>☁️ Sinkronkan</button>
+        <button type="button" class="btn btn-primary profile-sync-btn" @click=${() => void triggerManualSync()}>☁️ Sinkronkan</button>
       </div>
       <button type="button" class="btn btn-ghost btn-block google-btn" @click=${() => signInWithGoogle()}>
         ${GOOGLE_G}<span>Masuk dengan Akun Google (Velmorind SSO)</span>

@@ -3,6 +3,7 @@
 // Google account chooser, which only sets the display profile (nothing checks the e-mail).
 import { askPrompt, showAlert } from '../platform/dialogs';
 import { fetchWithTimeout } from '../platform/http';
+import { clearTimer, setTimer } from '../platform/timers';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { googleEmailSuggestion } from '../settings';
@@ -144,7 +145,7 @@ function hostOf(origin: string): string {
   }
 }
 
-/** The manual sync's summary; the server line says only what this run has seen. */
+/** The manual sync's summary; the server line says how the latest upload to finish ended. */
 export function manualSyncSummary(origin: string = progressServerOrigin()): string {
   const outcome = serverOutcomes.get(origin);
   const server = outcome === 'answered' ? 'TERHUBUNG' : outcome === 'unreachable' ? 'TIDAK TERJANGKAU' : 'BELUM DICOBA';
@@ -158,12 +159,27 @@ export function manualSyncSummary(origin: string = progressServerOrigin()): stri
   ].join('\n');
 }
 
-/** The badge's action and the profile's sync button. */
-export function triggerManualSync(): void {
+/**
+ * How long the manual sync waits for its own upload before it tells the outcome: the account client's
+ * bound for its three attempts. An upload still under way then counts as not reached (the badge goes on
+ * to show how it ends).
+ */
+export const MANUAL_SYNC_WAIT_MS = 4500;
+
+/** The badge's action and the profile's sync button: starts a sync, waits for it, then tells how it went. */
+export async function triggerManualSync(): Promise<void> {
   playSelectSound();
-  const summary = manualSyncSummary();
-  void syncProgressToServer();
-  showAlert(summary);
+  const origin = progressServerOrigin();
+  let timer: ReturnType<typeof setTimer> | null = null;
+  const inTime = await Promise.race([
+    syncProgressToServer().then(() => true),
+    new Promise<boolean>((resolve) => {
+      timer = setTimer(() => resolve(false), MANUAL_SYNC_WAIT_MS);
+    }),
+  ]);
+  clearTimer(timer);
+  if (!inTime) serverOutcomes.set(origin, 'unreachable');
+  showAlert(manualSyncSummary(origin));
 }
 
 /** The display name from a chooser answer: before the first "@", first full stop a space, in capitals. */
