@@ -130,20 +130,20 @@ describe('settings', () => {
   });
 
   it.each([
-    // the account service's loopback fallback is always a second base
-    [{}, ['https://clips.lintara.app', 'http://127.0.0.1:8080']],
-    [{ VITE_CLIP_SERVER_BASE: 'https://media.example.net:8443/base/' }, ['https://media.example.net:8443', 'http://127.0.0.1:8080']],
-    [{ VITE_CLIP_SERVER_BASE: 'http://insecure.example.net' }, ['https://clips.lintara.app', 'http://127.0.0.1:8080']],
+    // no built-in second base of the account service: only configured origins are allowed
+    [{}, ['https://clips.lintara.app']],
+    [{ VITE_CLIP_SERVER_BASE: 'https://media.example.net:8443/base/' }, ['https://media.example.net:8443']],
+    [{ VITE_CLIP_SERVER_BASE: 'http://insecure.example.net' }, ['https://clips.lintara.app']],
     [
       {
         VITE_AUTH_API_DOMAIN: 'https://auth.example.net/api/',
-        VITE_AUTH_FALLBACK_DOMAIN: 'https://auth2.example.net',
+        VITE_AUTH_FALLBACK_DOMAINS: 'https://auth2.example.net, https://auth3.example.net:8443',
         VITE_PROGRESS_SERVER_ORIGIN: 'https://progress.example.net',
       },
-      ['https://clips.lintara.app', 'https://auth.example.net', 'https://auth2.example.net', 'https://progress.example.net'],
+      ['https://clips.lintara.app', 'https://auth.example.net', 'https://auth2.example.net', 'https://auth3.example.net:8443', 'https://progress.example.net'],
     ],
     // a service left at the page's own origin adds nothing
-    [{ VITE_AUTH_API_DOMAIN: '', VITE_PROGRESS_SERVER_ORIGIN: 'not an address' }, ['https://clips.lintara.app', 'http://127.0.0.1:8080']],
+    [{ VITE_AUTH_API_DOMAIN: '', VITE_PROGRESS_SERVER_ORIGIN: 'not an address' }, ['https://clips.lintara.app']],
   ])('takes the external origins from the build settings %j', (env, origins) => {
     expect(readConfig(env).externalOrigins).toEqual(origins);
   });

@@ -3,13 +3,15 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import type { ServerConfig, ServiceSettings } from './config';
-import { registerAuthService } from './auth_service';
-import { installErrorAnswers } from './errors';
+import { readConnectionSettings, type ConnectionSettings, type ServerConfig, type ServiceSettings } from './config';
+import { registerAuthService, type ServiceHooks } from './auth_service';
+import { passwordChecks, PasswordPool } from './credentials';
+import { installErrorAnswers, refusalFor } from './errors';
 import { registerProgressService } from './progress_service';
 import type { Storage } from './storage/storage';
 import { allowedExternalOrigins } from '../src/settings';
@@ -143,29 +145,82 @@ async function pingWithin(storage: Storage, ms: number): Promise<boolean> {
   }
 }
 
-async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings): Promise<void> {
+async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks): Promise<void> {
   await app.register(async (api) => {
     // same-origin calls need no CORS; other origins only when listed in the settings
     await api.register(fastifyCors, {
       origin: settings.corsOrigins,
       methods: ['POST'],
-      allowedHeaders: ['Content-Type', 'X-Velmorind-Tenant', 'Authorization', 'anti-csrf', 'session-handle'],
+      allowedHeaders: ['Content-Type', 'X-Velmorind-Tenant', 'Authorization', 'anti-csrf', 'session-handle', 'Idempotency-Key', 'X-Lintara-Device'],
       maxAge: 600,
     });
     await api.register(fastifyRateLimit, { global: false });
-    await registerAuthService(api, storage, settings);
-    await registerProgressService(api, storage, settings);
+    await registerAuthService(api, storage, settings, hooks);
+    await registerProgressService(api, storage, settings, hooks);
   });
 }
 
-export async function buildServer(config: ServerConfig, storage?: Storage): Promise<FastifyInstance> {
+/** The headers every answer carries, the framework's own refusals included. */
+function securityHeaders(reply: FastifyReply, policy: string): void {
+  reply.header('Content-Security-Policy', policy);
+  reply.header('X-Content-Type-Options', 'nosniff');
+  reply.header('Referrer-Policy', 'no-referrer');
+  reply.header('Permissions-Policy', 'microphone=(self), camera=(), geolocation=()');
+}
+
+/**
+ * Closes at once every connection of an address that already holds `max` open ones, so one client
+ * (or one flood of dripping bodies) cannot take every connection the server has.
+ */
+function capConnectionsPerAddress(server: import('node:http').Server, max: number): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const n = (open.get(address) ?? 0) + 1;
+    if (n > max) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, n);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
+
+/** What a test or a benchmark may put in place of the server's own clock and password derivation. */
+export interface ServerHooks {
+  now?: () => number;
+  derive?: import('./credentials').PasswordDerivation;
+}
+
+export async function buildServer(config: ServerConfig, storage?: Storage, hooks: ServerHooks = {}): Promise<FastifyInstance> {
+  const limits: ConnectionSettings = config.connections ?? readConnectionSettings({});
+  const policy = builtPagePolicy(config.distDir, config.externalOrigins ?? allowedExternalOrigins(process.env));
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
+    // a request (headers and body) that does not arrive in time is answered 408 and its connection
+    // closed: a body dripping in a byte at a time holds nothing for long
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
+      // how often Node looks for requests past their time-out (its default is 30 s)
+      connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(limits.requestTimeoutMs / 4))),
+    },
     // wrong types are refused, never coerced; fields a schema does not name are dropped
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
+    // a URL that cannot be decoded is answered like any other malformed request, with every header
+    frameworkErrors: (_err, _req, reply) => {
+      const r = reply as unknown as FastifyReply;
+      securityHeaders(r, policy(undefined));
+      void r.code(400).type('application/json; charset=utf-8').send(refusalFor(400));
+    },
   });
-  const policy = builtPagePolicy(config.distDir, config.externalOrigins ?? allowedExternalOrigins(process.env));
+  capConnectionsPerAddress(app.server, limits.connectionsPerAddress);
   installJsonOnly(app);
   installErrorAnswers(app);
 
@@ -176,10 +231,7 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
 
   app.addHook('onSend', async (req, reply, payload) => {
     const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? req.url : undefined;
-    reply.header('Content-Security-Policy', policy(page));
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'no-referrer');
-    reply.header('Permissions-Policy', 'microphone=(self), camera=(), geolocation=()');
+    securityHeaders(reply, policy(page));
     return payload;
   });
 
@@ -191,7 +243,15 @@ export async function buildServer(config: ServerConfig, storage?: Storage): Prom
     return reply.code(503).send({ status: 'unavailable', engine: storage.engine, database: 'unreachable' });
   });
 
-  if (storage && config.services) await registerServices(app, storage, config.services);
+  if (storage && config.services) {
+    let derive = hooks.derive;
+    if (!derive) {
+      const pool = new PasswordPool(config.services.passwordWorkers);
+      app.addHook('onClose', () => pool.close());
+      derive = pool.derive;
+    }
+    await registerServices(app, storage, config.services, { now: hooks.now ?? Date.now, passwords: passwordChecks(derive) });
+  }
 
   await app.register(fastifyStatic, {
     root: config.distDir,

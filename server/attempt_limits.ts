@@ -1,6 +1,6 @@
-// Limits on attempts (failed sign-ins, sign-ups) counted in the storage, so every server process in front
-// of one database sees the same counts. Each attempt takes a slot of its window; a caller may give the
-// slot back (a successful sign-in does).
+// Limits on attempts (sign-ins, failed sign-ins, sign-ups) counted in the storage, so every server
+// process in front of one database sees the same counts. Each attempt takes a slot of its window; a
+// caller may give the slot back (a successful sign-in does), or only look at the count.
 import { tokenHash } from './credentials';
 import type { Storage } from './storage/storage';
 
@@ -8,6 +8,8 @@ export interface AttemptLimit {
   /** Counts the attempt; answers true when it goes past the limit. */
   take(key: string): Promise<boolean>;
   refund(key: string): Promise<void>;
+  /** The attempts of the key's current window and when the last was counted, counting nothing. */
+  peek(key: string): Promise<{ attempts: number; lastAt: number }>;
 }
 
 export function attemptLimit(storage: Storage, name: string, max: number, windowMs: number, clock: () => number = Date.now): AttemptLimit {
@@ -19,6 +21,9 @@ export function attemptLimit(storage: Storage, name: string, max: number, window
     },
     async refund(key) {
       await storage.refundAttempt(hashOf(key), clock());
+    },
+    peek(key) {
+      return storage.peekAttempts(hashOf(key), clock());
     },
   };
 }

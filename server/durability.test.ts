@@ -78,7 +78,7 @@ describe.each(ENGINES)('on $name', (engine) => {
 
     it('gives one account for 20 simultaneous sign-ups of one e-mail across two servers, and 1,000 rows for 1,000 simultaneous uploads', async () => {
       const db = await engine.database();
-      const settings = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), signUpsPerAddressPerHour: 1_000, uploadsPerAddressPerMinute: 1_000_000 };
+      const settings = { ...readServiceSettings({ LINTARA_DATA_DIR: dir }), signUpsPerAddressPerHour: 1_000, uploadsPerAddressPerMinute: 1_000_000, progressHistoryPerOwner: 1_000_000 };
       const storages = [await db.open(), await db.open()];
       const servers = await Promise.all(storages.map((st) => buildServer({ host: '127.0.0.1', port: 0, distDir: dir, services: settings }, st)));
       try {
@@ -116,9 +116,17 @@ describe.each(ENGINES)('on $name', (engine) => {
       const db = await engine.database();
       const server = await startServerProcess({ ...db.env, ...LOAD_TEST_LIMITS });
       const agent = new http.Agent({ keepAlive: true, maxSockets: 200 });
-      const inFlight = Array.from({ length: 200 }, (_, i) => postJson(agent, server.port, '/api/progress', uploadNumbered(i)).catch(() => null));
-      // let the requests reach the server before it is told to stop
-      await new Promise((r) => setTimeout(r, 30));
+      let firstAnswered!: () => void;
+      const serving = new Promise<void>((resolve) => (firstAnswered = resolve));
+      const inFlight = Array.from({ length: 200 }, (_, i) =>
+        postJson(agent, server.port, '/api/progress', uploadNumbered(i)).then(
+          (a) => (firstAnswered(), a),
+          () => null,
+        ),
+      );
+      // the server is told to stop once it is answering them, with the rest still in flight (waiting for
+      // a fixed time instead left a loaded machine's server with none reached yet)
+      await serving;
       server.child.kill('SIGTERM');
       const answers = await Promise.all(inFlight);
       expect(await server.exited).toBe(0);

@@ -13,6 +13,11 @@ import { ENGINES, guardEngine, releaseEnginesAfterAll, type TestDatabase } from 
 
 const AUTH = '/api/auth/supertokens';
 
+/** The headers the app's authentication client sends with a verified session. */
+function sessionHeaders(s: { access_token: string; anti_csrf_token: string; session_handle: string }): Record<string, string> {
+  return { authorization: `Bearer ${s.access_token}`, 'anti-csrf': s.anti_csrf_token, 'session-handle': s.session_handle, 'x-velmorind-tenant': 'general' };
+}
+
 releaseEnginesAfterAll();
 
 describe.each(ENGINES)('on $name', (engine) => {
@@ -112,9 +117,9 @@ describe.each(ENGINES)('on $name', (engine) => {
         expect(stored).toMatchObject({ access_token_hash: tokenHash(s.access_token), revoked_at: null });
 
         // a wrong tenant revokes nothing; the right one does
-        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'sekolah' });
+        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'sekolah' }, sessionHeaders(s));
         expect((await storage.findSession(tokenHash(s.session_handle)))?.revokedAt).toBeNull();
-        const out = await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' });
+        const out = await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' }, sessionHeaders(s));
         expect(out.json()).toEqual({ status: 'OK' });
         expect((await storage.findSession(tokenHash(s.session_handle)))?.revokedAt).toEqual(expect.any(Number));
       });
@@ -199,30 +204,43 @@ describe.each(ENGINES)('on $name', (engine) => {
         after: state,
         ...extra,
       });
-      const logOf = (owner: string) => rows(`SELECT * FROM review_log WHERE owner = '${owner}' ORDER BY record_id`);
+      /** The log of the device that sent the upload with this XP (its owner read from the stored upload). */
+      const logOf = async (xp: number) => {
+        const owner = (await rows(`SELECT owner_key FROM progress_uploads WHERE xp = ${xp}`))[0]?.owner_key;
+        return rows(`SELECT * FROM review_log WHERE owner = '${String(owner)}' ORDER BY record_id`);
+      };
+      const fromDevice = (device: string) => ({ 'x-lintara-device': device });
 
       it('stores each record once per owner, whatever is sent again, and names what it stored', async () => {
-        const first = await post('/api/progress', { ...upload, reviews: [review('r1'), review('r2', { grade: 1, headword: 'Baum' })] });
+        const first = await post('/api/progress', { ...upload, xp: 7001, reviews: [review('r1'), review('r2', { grade: 1, headword: 'Baum' })] }, fromDevice('perangkat-sari'));
         expect(first.statusCode).toBe(201);
         expect(first.json().reviewsStored).toEqual(['r1', 'r2']);
         // sent again (an acknowledgement lost), with one new record and a changed copy of an old one
-        const again = await post('/api/progress', { ...upload, user: { ...upload.user, email: ' Sari@X.id ' }, reviews: [review('r2', { grade: 4 }), review('r3')] });
+        const again = await post('/api/progress', { ...upload, reviews: [review('r2', { grade: 4 }), review('r3')] }, fromDevice('perangkat-sari'));
         expect(again.json().reviewsStored).toEqual(['r2', 'r3']);
-        const stored = await logOf('sari@x.id');
+        const stored = await logOf(7001);
         expect(stored.map((r) => [r.record_id, r.headword, Number(r.grade)])).toEqual([['r1', 'Haus', 3], ['r2', 'Baum', 1], ['r3', 'Haus', 3]]);
         expect(JSON.parse(String(stored[0]!.record))).toEqual(review('r1'));
-        // the same id in another learner's log is that learner's own record
-        await post('/api/progress', { ...upload, user: { ...upload.user, email: 'dewi@contoh.id' }, reviews: [review('r1', { grade: 2 })] });
-        expect((await logOf('dewi@contoh.id')).map((r) => Number(r.grade))).toEqual([2]);
-        expect((await logOf('sari@x.id')).map((r) => Number(r.grade))).toEqual([3, 1, 3]);
+        // the same id from another device is that device's own record
+        await post('/api/progress', { ...upload, xp: 7002, reviews: [review('r1', { grade: 2 })] }, fromDevice('perangkat-dewi'));
+        expect((await logOf(7002)).map((r) => Number(r.grade))).toEqual([2]);
+        expect((await logOf(7001)).map((r) => Number(r.grade))).toEqual([3, 1, 3]);
+      });
+
+      it("records naming another learner's e-mail join the sender's log, never that learner's", async () => {
+        await post('/api/progress', { ...upload, xp: 7003, user: { ...upload.user, email: 'korban@contoh.id' }, reviews: [review('k1')] }, fromDevice('perangkat-korban'));
+        await post('/api/progress', { ...upload, xp: 7004, user: { ...upload.user, email: 'korban@contoh.id' }, reviews: [review('k1', { grade: 1 })] }, fromDevice('perangkat-asing'));
+        expect((await logOf(7003)).map((r) => Number(r.grade))).toEqual([3]);
+        expect((await logOf(7004)).map((r) => Number(r.grade))).toEqual([1]);
+        expect(await rows("SELECT owner FROM review_log WHERE owner LIKE '%korban%'")).toEqual([]);
       });
 
       it('a full batch with every text at its longest fits the body limit', async () => {
         const long = (n: number, i: number) => `${i}-${'y'.repeat(n - String(i).length - 1)}`;
         const batch = Array.from({ length: 500 }, (_, i) => review(long(64, i), { headword: long(200, i), front: long(200, i), back: long(400, i) }));
-        const res = await post('/api/progress', { ...upload, user: { ...upload.user, email: 'batch@contoh.id' }, reviews: batch });
+        const res = await post('/api/progress', { ...upload, xp: 7005, reviews: batch }, fromDevice('perangkat-batch'));
         expect(res.statusCode).toBe(201);
-        expect(await logOf('batch@contoh.id')).toHaveLength(500);
+        expect(await logOf(7005)).toHaveLength(500);
       });
 
       it.each([
@@ -347,7 +365,13 @@ describe.each(ENGINES)('on $name', (engine) => {
           for (const i of [0, 1, 0, 1]) seen.push((await call(i, 'signin', { email: 'tari@contoh.id', password: 'salah-salah' })).json().status);
           expect(seen).toEqual(['WRONG_CREDENTIALS_ERROR', 'WRONG_CREDENTIALS_ERROR', 'TOO_MANY_ATTEMPTS_ERROR', 'TOO_MANY_ATTEMPTS_ERROR']);
           // a session opened by one is revoked through the other
-          expect((await call(1, 'signout', { session_handle: session.session_handle })).json()).toEqual({ status: 'OK' });
+          const signOut = await servers[1]!.inject({
+            method: 'POST',
+            url: `${AUTH}/signout`,
+            headers: { 'content-type': 'application/json', ...sessionHeaders(session) },
+            payload: JSON.stringify({ tenant_id: 'general', session_handle: session.session_handle }),
+          });
+          expect(signOut.json()).toEqual({ status: 'OK' });
           expect((await storages[0]!.findSession(tokenHash(session.session_handle)))?.revokedAt).toEqual(expect.any(Number));
           // no e-mail or address is kept in the counters
           const counters = await shared.rows('SELECT * FROM attempt_counters');

@@ -4,8 +4,8 @@
 // other tab, overlay and language table is its own chunk, loaded on first use and fetched ahead when
 // the page is idle.
 import './ui/styles.css';
-import { learner, loadLearnerState } from './shell/learner_state';
-import { preloadTab, registerLazyTab, renderCurrentView, registerTab, setTopBarActions, type ScreenRenderer } from './shell/shell';
+import { followOtherTabs, learner, loadLearnerState } from './shell/learner_state';
+import { preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './shell/keyboard';
@@ -40,6 +40,8 @@ function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer, readsVoc
 loadLearnerState();
 loadUserProfile();
 startAuthClient();
+// another open tab's XP, streak and hearts are taken over before this tab writes its own
+followOtherTabs(() => updateHeader());
 
 installEntryPoints({ syncProgressToServer: () => void syncProgressToServer(), redrawCurrentView: () => renderCurrentView() });
 setTopBarActions({

@@ -48,7 +48,7 @@ export function allowedExternalOrigins(env: SettingsEnv = buildEnv): string[] {
   const addresses = [
     parseClipServerBase(env.VITE_CLIP_SERVER_BASE),
     parseServiceOrigin(env.VITE_AUTH_API_DOMAIN),
-    parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || DEFAULT_AUTH_FALLBACK_DOMAIN,
+    ...parseServiceOrigins(env.VITE_AUTH_FALLBACK_DOMAINS),
     parseServiceOrigin(env.VITE_PROGRESS_SERVER_ORIGIN),
   ];
   const origins = new Set<string>();
@@ -84,11 +84,19 @@ const env = buildEnv;
  */
 export const authApiDomainSetting: string = parseServiceOrigin(env.VITE_AUTH_API_DOMAIN);
 
-/** The account service's second base when none is configured: the device's own loopback, port 8080. */
-export const DEFAULT_AUTH_FALLBACK_DOMAIN = 'http://127.0.0.1:8080';
+/** A comma-separated list of service origins; entries that are not one are dropped. */
+export function parseServiceOrigins(raw: unknown): string[] {
+  if (typeof raw !== 'string') return [];
+  return [...new Set(raw.split(',').map(parseServiceOrigin).filter((o) => o !== ''))];
+}
 
-/** The account service's second base (`VITE_AUTH_FALLBACK_DOMAIN`, default the device's own loopback, port 8080). */
-export const authFallbackDomain: string = parseServiceOrigin(env.VITE_AUTH_FALLBACK_DOMAIN) || DEFAULT_AUTH_FALLBACK_DOMAIN;
+/**
+ * Further bases of the account service, tried after the first and before the page's own origin
+ * (`VITE_AUTH_FALLBACK_DOMAINS`, comma-separated; default none). A learner's e-mail and password go
+ * only to these, the first base and the page's own origin, and never over plain HTTP to any origin but
+ * the page's own: there is no built-in address.
+ */
+export const authFallbackDomains: readonly string[] = parseServiceOrigins(env.VITE_AUTH_FALLBACK_DOMAINS);
 
 /** Where progress is uploaded (`VITE_PROGRESS_SERVER_ORIGIN`). Unset: the companion server that served the page. */
 export const progressServerOriginSetting: string = parseServiceOrigin(env.VITE_PROGRESS_SERVER_ORIGIN);

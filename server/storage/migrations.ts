@@ -82,6 +82,30 @@ export const MIGRATIONS: readonly Migration[] = [
       )`,
     ],
   },
+  {
+    version: 4,
+    name: 'access expiry, device records and upload ids, known devices, time of the last attempt',
+    statements: [
+      // NULL on sessions opened before: their access lasts as long as the session
+      `ALTER TABLE sessions ADD COLUMN access_expires_at BIGINT`,
+      `CREATE INDEX sessions_by_expiry ON sessions (expires_at)`,
+      // owner_key: "account:" and a user id, or "device:" and the hash of a device id (or of an address);
+      // NULL on uploads stored before, which no owner reads
+      `ALTER TABLE progress_uploads ADD COLUMN owner_key TEXT`,
+      `ALTER TABLE progress_uploads ADD COLUMN upload_id TEXT`,
+      // also the way to an owner's rows when its history is compacted (an owner holds few); ids made
+      // from the time first keep each owner's new entries at the end of the index
+      `CREATE UNIQUE INDEX progress_uploads_once ON progress_uploads (owner_key, upload_id)`,
+      `ALTER TABLE attempt_counters ADD COLUMN last_at BIGINT NOT NULL DEFAULT 0`,
+      // a device that signed in to an account: only the hash of its token is kept
+      `CREATE TABLE known_devices (
+        token_hash TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES accounts (user_id),
+        last_seen BIGINT NOT NULL
+      )`,
+      `CREATE INDEX known_devices_by_user ON known_devices (user_id, last_seen)`,
+    ],
+  },
 ];
 
 /** Stores one review record unless its owner already has one under that id (the first one stays). */
@@ -119,11 +143,40 @@ export function pendingMigrations(applied: Iterable<number>, migrations: readonl
 }
 
 /** The statement that upserts one attempt; `$1` key hash, `$2` now, `$3` window end for a new window. */
-export const COUNT_ATTEMPT_SQL = `INSERT INTO attempt_counters (key_hash, attempts, expires_at) VALUES ($1, 1, $3)
+export const COUNT_ATTEMPT_SQL = `INSERT INTO attempt_counters (key_hash, attempts, expires_at, last_at) VALUES ($1, 1, $3, $2)
   ON CONFLICT (key_hash) DO UPDATE SET
     attempts = CASE WHEN attempt_counters.expires_at <= $2 THEN 1 ELSE attempt_counters.attempts + 1 END,
-    expires_at = CASE WHEN attempt_counters.expires_at <= $2 THEN $3 ELSE attempt_counters.expires_at END
+    expires_at = CASE WHEN attempt_counters.expires_at <= $2 THEN $3 ELSE attempt_counters.expires_at END,
+    last_at = $2
   RETURNING attempts`;
+
+/** The attempts of a key's current window and the time of its last one; no row while none is counted. */
+export const PEEK_ATTEMPTS_SQL = 'SELECT attempts, last_at FROM attempt_counters WHERE key_hash = $1 AND expires_at > $2';
+
+/** A device token's account, when it is known. */
+export const FIND_DEVICE_SQL = 'SELECT user_id FROM known_devices WHERE token_hash = $1';
+export const REMEMBER_DEVICE_SQL = `INSERT INTO known_devices (token_hash, user_id, last_seen) VALUES ($1, $2, $3)
+  ON CONFLICT (token_hash) DO UPDATE SET last_seen = $3 WHERE known_devices.user_id = $2`;
+/** Keeps an account's newest `$2` devices. */
+export const PRUNE_DEVICES_SQL = `DELETE FROM known_devices WHERE user_id = $1 AND token_hash NOT IN (
+  SELECT token_hash FROM known_devices WHERE user_id = $1 ORDER BY last_seen DESC LIMIT $2)`;
+
+/** Swaps a live session's tokens, only while the refresh token presented is its current one. */
+export const ROTATE_SESSION_SQL = `UPDATE sessions SET access_token_hash = $3, refresh_token_hash = $4, anti_csrf_token_hash = $5, access_expires_at = $6
+  WHERE handle_hash = $1 AND refresh_token_hash = $2 AND revoked_at IS NULL AND expires_at > $7`;
+/** Rows of sessions past their end, and of sessions revoked before `$2`. */
+export const SWEEP_SESSIONS_SQL = 'DELETE FROM sessions WHERE expires_at <= $1 OR revoked_at <= $2';
+
+/** Stores an upload once per owner and id. */
+export const INSERT_PROGRESS_SQL = `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated, owner_key, upload_id)
+  VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
+  ON CONFLICT (owner_key, upload_id) DO NOTHING`;
+/**
+ * Keeps an owner's newest uploads: `$2` is how many to keep less one (rows received at the same moment
+ * as the oldest kept stay too).
+ */
+export const COMPACT_PROGRESS_SQL = `DELETE FROM progress_uploads WHERE owner_key = $1 AND received_at < (
+  SELECT received_at FROM progress_uploads WHERE owner_key = $1 ORDER BY received_at DESC LIMIT 1 OFFSET $2)`;
 
 export const REFUND_ATTEMPT_SQL = 'UPDATE attempt_counters SET attempts = attempts - 1 WHERE key_hash = $1 AND attempts > 0 AND expires_at > $2';
 

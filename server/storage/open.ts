@@ -11,6 +11,7 @@ export async function openStorage(settings: ServiceSettings): Promise<Storage> {
     if (!isPostgresUrl(settings.databaseUrl)) throw new Error('LINTARA_DATABASE_URL harus berupa alamat postgres:// atau postgresql://.');
     return PostgresStorage.open(settings.databaseUrl, { poolSize: settings.databasePoolSize });
   }
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  // the server's own folder: no other user reads the database or its journal
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   return new SqliteStorage(settings.databasePath);
 }

@@ -3,8 +3,25 @@
 // relies on the unique (tenant, email_key) constraint, attempt counters are single upserts, and the
 // migrations run under an advisory lock so processes starting together apply each one once.
 import pg from 'pg';
-import { COUNT_ATTEMPT_SQL, INSERT_REVIEW_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
-import type { AccountRecord, ProgressUpload, ReviewUpload, SessionRecord, Storage } from './storage';
+import {
+  COMPACT_PROGRESS_SQL,
+  COUNT_ATTEMPT_SQL,
+  FIND_DEVICE_SQL,
+  INSERT_PROGRESS_SQL,
+  INSERT_REVIEW_SQL,
+  MIGRATIONS,
+  PEEK_ATTEMPTS_SQL,
+  pendingMigrations,
+  PRUNE_DEVICES_SQL,
+  REFUND_ATTEMPT_SQL,
+  REMEMBER_DEVICE_SQL,
+  ROTATE_SESSION_SQL,
+  SCHEMA_TABLE_SQL,
+  SWEEP_ATTEMPTS_SQL,
+  SWEEP_SESSIONS_SQL,
+  type Migration,
+} from './migrations';
+import type { AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
 import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
@@ -112,9 +129,9 @@ export class PostgresStorage implements Storage {
 
   async createSession(s: SessionRecord): Promise<void> {
     await this.pool.query(
-      `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, revoked_at)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9)`,
-      [s.handleHash, s.userId, s.tenant, s.accessTokenHash, s.refreshTokenHash, s.antiCsrfTokenHash, s.createdAt, s.expiresAt, s.revokedAt],
+      `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, access_expires_at, revoked_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      [s.handleHash, s.userId, s.tenant, s.accessTokenHash, s.refreshTokenHash, s.antiCsrfTokenHash, s.createdAt, s.expiresAt, s.accessExpiresAt, s.revokedAt],
     );
   }
 
@@ -130,13 +147,26 @@ export class PostgresStorage implements Storage {
     return res.rowCount === 1;
   }
 
-  /** One INSERT in autocommit: the promise settles after PostgreSQL reports the COMMIT. */
-  async appendProgress(u: ProgressUpload): Promise<void> {
-    await this.pool.query(
-      `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
-       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12)`,
-      [u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated],
-    );
+  async rotateSession(handleHash: string, refreshTokenHash: string, next: RotatedTokens, now: number): Promise<boolean> {
+    const res = await this.pool.query(ROTATE_SESSION_SQL, [handleHash, refreshTokenHash, next.accessTokenHash, next.refreshTokenHash, next.antiCsrfTokenHash, next.accessExpiresAt, now]);
+    return res.rowCount === 1;
+  }
+
+  async sweepSessions(now: number, revokedBefore: number): Promise<number> {
+    return (await this.pool.query(SWEEP_SESSIONS_SQL, [now, revokedBefore])).rowCount ?? 0;
+  }
+
+  /**
+   * One INSERT in autocommit (the promise settles after PostgreSQL reports the COMMIT), then, when asked,
+   * the compaction in its own statement: an upload never waits for a transaction of several round trips.
+   */
+  async appendProgress(u: ProgressUpload, keep: number | null): Promise<boolean> {
+    const res = await this.pool.query(INSERT_PROGRESS_SQL, [
+      u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
+    ]);
+    const stored = res.rowCount === 1;
+    if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
+    return stored;
   }
 
   /** All of an upload's records in one transaction on one connection. */
@@ -164,6 +194,32 @@ export class PostgresStorage implements Storage {
 
   async refundAttempt(keyHash: string, now: number): Promise<void> {
     await this.pool.query(REFUND_ATTEMPT_SQL, [keyHash, now]);
+  }
+
+  async peekAttempts(keyHash: string, now: number): Promise<{ attempts: number; lastAt: number }> {
+    const { rows } = await this.pool.query<{ attempts: number; last_at: number }>(PEEK_ATTEMPTS_SQL, [keyHash, now]);
+    const r = rows[0];
+    return r ? { attempts: r.attempts, lastAt: r.last_at } : { attempts: 0, lastAt: 0 };
+  }
+
+  async findDevice(tokenHash: string): Promise<string | null> {
+    const { rows } = await this.pool.query<{ user_id: string }>(FIND_DEVICE_SQL, [tokenHash]);
+    return rows[0]?.user_id ?? null;
+  }
+
+  async rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query(REMEMBER_DEVICE_SQL, [tokenHash, userId, now]);
+      await client.query(PRUNE_DEVICES_SQL, [userId, Math.max(1, keep)]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
   }
 
   async close(): Promise<void> {

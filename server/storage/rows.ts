@@ -22,6 +22,7 @@ export interface SessionRow {
   anti_csrf_token_hash: string;
   created_at: number;
   expires_at: number;
+  access_expires_at: number | null;
   revoked_at: number | null;
 }
 
@@ -48,6 +49,7 @@ export function sessionFromRow(r: SessionRow): SessionRecord {
     antiCsrfTokenHash: r.anti_csrf_token_hash,
     createdAt: r.created_at,
     expiresAt: r.expires_at,
+    accessExpiresAt: r.access_expires_at ?? r.expires_at,
     revokedAt: r.revoked_at,
   };
 }

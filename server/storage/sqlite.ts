@@ -2,17 +2,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { COUNT_ATTEMPT_SQL, INSERT_REVIEW_SQL, MIGRATIONS, pendingMigrations, REFUND_ATTEMPT_SQL, SCHEMA_TABLE_SQL, SWEEP_ATTEMPTS_SQL, type Migration } from './migrations';
-import type { AccountRecord, ProgressUpload, ReviewUpload, SessionRecord, Storage } from './storage';
+import {
+  COMPACT_PROGRESS_SQL,
+  COUNT_ATTEMPT_SQL,
+  FIND_DEVICE_SQL,
+  INSERT_PROGRESS_SQL,
+  INSERT_REVIEW_SQL,
+  MIGRATIONS,
+  PEEK_ATTEMPTS_SQL,
+  pendingMigrations,
+  PRUNE_DEVICES_SQL,
+  REFUND_ATTEMPT_SQL,
+  REMEMBER_DEVICE_SQL,
+  ROTATE_SESSION_SQL,
+  SCHEMA_TABLE_SQL,
+  SWEEP_ATTEMPTS_SQL,
+  SWEEP_SESSIONS_SQL,
+  type Migration,
+} from './migrations';
+import type { AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
 import { accountFromRow, sessionFromRow, type AccountRow, type SessionRow } from './rows';
-
-/** The shared statements number their parameters `$1…`; better-sqlite3 binds them by name here. */
-function sqliteParams(sql: string): string {
-  return sql.replace(/\$(\d+)/g, '@p$1');
-}
-function bindNumbered(...values: unknown[]): Record<string, unknown> {
-  return Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
-}
 
 /**
  * Brings the database up to date with `migrations` in one immediate (write-locked) transaction, so a
@@ -38,13 +47,21 @@ export function migrate(db: Database.Database, migrations: readonly Migration[] 
 export class SqliteStorage implements Storage {
   readonly engine = 'sqlite' as const;
   private readonly db: Database.Database;
-  private readonly stmts;
+  private readonly fast: Database.Database;
+  private readonly preparedFast = new Map<string, Database.Statement>();
+  /** Statements prepared on first use: a database opened with an older migration list lacks later columns. */
+  private readonly prepared = new Map<string, Database.Statement>();
   /** Uploads waiting for the next group commit, with their callers' settle functions. */
-  private queued: { row: Record<string, unknown>; resolve: () => void; reject: (err: unknown) => void }[] = [];
-  private readonly insertQueued: () => void;
+  private queued: { row: unknown[]; ownerKey: string; keep: number | null; resolve: (stored: boolean) => void; reject: (err: unknown) => void }[] = [];
+  private readonly insertQueued: () => boolean[];
 
   constructor(file: string, migrations: readonly Migration[] = MIGRATIONS) {
-    if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+    if (file !== ':memory:') {
+      // the data folder and the database are the server's alone: 0700 and 0600; SQLite makes its
+      // journal files with the database file's mode
+      fs.mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
+      fs.closeSync(fs.openSync(file, 'a', 0o600));
+    }
     this.db = new Database(file);
     // WAL: readers never block the writer, and a commit is one append to the log
     this.db.pragma('journal_mode = WAL');
@@ -63,29 +80,41 @@ export class SqliteStorage implements Storage {
       this.db.close();
       throw err;
     }
-    const db = this.db;
-    this.stmts = {
-      findAccount: db.prepare('SELECT * FROM accounts WHERE tenant = ? AND email_key = ?'),
-      insertAccount: db.prepare(
-        `INSERT INTO accounts (user_id, tenant, email_key, email, display_name, password_hash, password_salt, created_at)
-         VALUES (@userId, @tenant, @emailKey, @email, @displayName, @passwordHash, @passwordSalt, @createdAt)
-         ON CONFLICT (tenant, email_key) DO NOTHING`,
-      ),
-      insertSession: db.prepare(
-        `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, revoked_at)
-         VALUES (@handleHash, @userId, @tenant, @accessTokenHash, @refreshTokenHash, @antiCsrfTokenHash, @createdAt, @expiresAt, @revokedAt)`,
-      ),
-      findSession: db.prepare('SELECT * FROM sessions WHERE handle_hash = ?'),
-      revokeSession: db.prepare('UPDATE sessions SET revoked_at = ? WHERE handle_hash = ? AND tenant = ? AND revoked_at IS NULL'),
-      insertProgress: db.prepare(
-        `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated)
-         VALUES (@receivedAt, @userName, @userEmail, @authProvider, @avatar, @xp, @streak, @hearts, @currentLang, @sourceLang, @completedUnits, @lastUpdated)`,
-      ),
-      ping: db.prepare('SELECT 1 AS ok'),
+    // a second connection for what a power cut may take back without harm (attempt counters, sessions,
+    // known devices: at worst a learner signs in again): NORMAL, so its commits wait for no disk sync
+    // and a flood of sign-ins never holds the event loop on fsync
+    this.fast = file === ':memory:' ? this.db : new Database(file);
+    if (this.fast !== this.db) {
+      this.fast.pragma('synchronous = NORMAL');
+      this.fast.pragma('foreign_keys = ON');
+      this.fast.pragma('busy_timeout = 5000');
+    }
+    this.insertQueued = this.db.transaction(() =>
+      this.queued.map((q) => {
+        const stored = this.stmt(INSERT_PROGRESS_SQL).run(...q.row).changes === 1;
+        if (stored && q.keep !== null) this.stmt(COMPACT_PROGRESS_SQL).run(q.ownerKey, Math.max(1, q.keep) - 1);
+        return stored;
+      }),
+    );
+  }
+
+  /**
+   * The statement for `sql` on the durable connection (or, with `fast`, the other); its `$n` parameters
+   * take the n-th value given (bound by name as `@pn`).
+   */
+  private stmt(sql: string, fast = false): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown } {
+    const cache = fast ? this.preparedFast : this.prepared;
+    let s = cache.get(sql);
+    if (!s) {
+      s = (fast ? this.fast : this.db).prepare(sql.replace(/\$(\d+)/g, '@p$1'));
+      cache.set(sql, s);
+    }
+    const st = s;
+    const named = (values: unknown[]) => Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
+    return {
+      run: (...values) => (values.length ? st.run(named(values)) : st.run()),
+      get: (...values) => (values.length ? st.get(named(values)) : st.get()),
     };
-    this.insertQueued = db.transaction(() => {
-      for (const q of this.queued) this.stmts.insertProgress.run(q.row);
-    });
   }
 
   /**
@@ -95,9 +124,9 @@ export class SqliteStorage implements Storage {
   private flushProgress(): void {
     const batch = this.queued;
     try {
-      this.insertQueued();
+      const stored = this.insertQueued();
       this.queued = [];
-      for (const q of batch) q.resolve();
+      batch.forEach((q, i) => q.resolve(stored[i]!));
     } catch (err) {
       this.queued = [];
       for (const q of batch) q.reject(err);
@@ -105,77 +134,97 @@ export class SqliteStorage implements Storage {
   }
 
   async findAccount(tenant: string, emailKey: string): Promise<AccountRecord | null> {
-    const r = this.stmts.findAccount.get(tenant, emailKey) as AccountRow | undefined;
-    if (!r) return null;
-    return accountFromRow(r);
+    const r = this.stmt('SELECT * FROM accounts WHERE tenant = $1 AND email_key = $2').get(tenant, emailKey) as AccountRow | undefined;
+    return r ? accountFromRow(r) : null;
   }
 
-  async createAccount(account: AccountRecord): Promise<boolean> {
-    return this.stmts.insertAccount.run(account).changes === 1;
+  async createAccount(a: AccountRecord): Promise<boolean> {
+    return (
+      this.stmt(
+        `INSERT INTO accounts (user_id, tenant, email_key, email, display_name, password_hash, password_salt, created_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8)
+         ON CONFLICT (tenant, email_key) DO NOTHING`,
+      ).run(a.userId, a.tenant, a.emailKey, a.email, a.displayName, a.passwordHash, a.passwordSalt, a.createdAt).changes === 1
+    );
   }
 
-  async createSession(session: SessionRecord): Promise<void> {
-    this.stmts.insertSession.run(session);
+  async createSession(s: SessionRecord): Promise<void> {
+    this.stmt(
+      `INSERT INTO sessions (handle_hash, user_id, tenant, access_token_hash, refresh_token_hash, anti_csrf_token_hash, created_at, expires_at, access_expires_at, revoked_at)
+       VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+      true,
+    ).run(s.handleHash, s.userId, s.tenant, s.accessTokenHash, s.refreshTokenHash, s.antiCsrfTokenHash, s.createdAt, s.expiresAt, s.accessExpiresAt, s.revokedAt);
   }
 
   async findSession(handleHash: string): Promise<SessionRecord | null> {
-    const r = this.stmts.findSession.get(handleHash) as SessionRow | undefined;
-    if (!r) return null;
-    return sessionFromRow(r);
+    const r = this.stmt('SELECT * FROM sessions WHERE handle_hash = $1', true).get(handleHash) as SessionRow | undefined;
+    return r ? sessionFromRow(r) : null;
   }
 
   async revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean> {
-    return this.stmts.revokeSession.run(at, handleHash, tenant).changes === 1;
+    return this.stmt('UPDATE sessions SET revoked_at = $1 WHERE handle_hash = $2 AND tenant = $3 AND revoked_at IS NULL', true).run(at, handleHash, tenant).changes === 1;
+  }
+
+  async rotateSession(handleHash: string, refreshTokenHash: string, next: RotatedTokens, now: number): Promise<boolean> {
+    return (
+      this.stmt(ROTATE_SESSION_SQL, true).run(handleHash, refreshTokenHash, next.accessTokenHash, next.refreshTokenHash, next.antiCsrfTokenHash, next.accessExpiresAt, now).changes === 1
+    );
+  }
+
+  async sweepSessions(now: number, revokedBefore: number): Promise<number> {
+    return this.stmt(SWEEP_SESSIONS_SQL, true).run(now, revokedBefore).changes;
   }
 
   /** Uploads that arrive together are committed together (one transaction per turn of the event loop). */
-  appendProgress(upload: ProgressUpload): Promise<void> {
+  appendProgress(u: ProgressUpload, keep: number | null): Promise<boolean> {
     return new Promise((resolve, reject) => {
       if (this.queued.length === 0) setImmediate(() => this.flushProgress());
-      this.queued.push({ row: { ...upload, completedUnits: JSON.stringify(upload.completedUnits) }, resolve, reject });
+      const row = [u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId];
+      this.queued.push({ row, ownerKey: u.ownerKey, keep, resolve, reject });
     });
   }
 
-  private reviewInsert?: (owner: string, reviews: readonly ReviewUpload[], receivedAt: number) => void;
-
   async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
     if (reviews.length === 0) return;
-    if (!this.reviewInsert) {
-      const stmt = this.db.prepare(sqliteParams(INSERT_REVIEW_SQL));
-      this.reviewInsert = this.db.transaction((o: string, list: readonly ReviewUpload[], at: number) => {
-        for (const r of list) stmt.run(bindNumbered(o, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, at));
-      });
-    }
-    this.reviewInsert(owner, reviews, receivedAt);
-  }
-
-  /** Prepared on first use: a database opened with an older migration list has no counters table. */
-  private attemptStmts?: { count: Database.Statement; refund: Database.Statement; sweep: Database.Statement };
-  private get attempts() {
-    this.attemptStmts ??= {
-      count: this.db.prepare(sqliteParams(COUNT_ATTEMPT_SQL)),
-      refund: this.db.prepare(sqliteParams(REFUND_ATTEMPT_SQL)),
-      sweep: this.db.prepare(sqliteParams(SWEEP_ATTEMPTS_SQL)),
-    };
-    return this.attemptStmts;
+    this.db.transaction(() => {
+      for (const r of reviews) this.stmt(INSERT_REVIEW_SQL).run(owner, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, receivedAt);
+    })();
   }
 
   async ping(): Promise<void> {
-    this.stmts.ping.get();
+    this.stmt('SELECT 1 AS ok').get();
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
-    const row = this.attempts.count.get(bindNumbered(keyHash, now, now + windowMs)) as { attempts: number };
-    if (row.attempts === 1) this.attempts.sweep.run(bindNumbered(now));
+    const row = this.stmt(COUNT_ATTEMPT_SQL, true).get(keyHash, now, now + windowMs) as { attempts: number };
+    if (row.attempts === 1) this.stmt(SWEEP_ATTEMPTS_SQL, true).run(now);
     return row.attempts;
   }
 
   async refundAttempt(keyHash: string, now: number): Promise<void> {
-    this.attempts.refund.run(bindNumbered(keyHash, now));
+    this.stmt(REFUND_ATTEMPT_SQL, true).run(keyHash, now);
+  }
+
+  async peekAttempts(keyHash: string, now: number): Promise<{ attempts: number; lastAt: number }> {
+    const row = this.stmt(PEEK_ATTEMPTS_SQL, true).get(keyHash, now) as { attempts: number; last_at: number } | undefined;
+    return row ? { attempts: row.attempts, lastAt: row.last_at } : { attempts: 0, lastAt: 0 };
+  }
+
+  async findDevice(tokenHash: string): Promise<string | null> {
+    const row = this.stmt(FIND_DEVICE_SQL, true).get(tokenHash) as { user_id: string } | undefined;
+    return row?.user_id ?? null;
+  }
+
+  async rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void> {
+    this.fast.transaction(() => {
+      this.stmt(REMEMBER_DEVICE_SQL, true).run(tokenHash, userId, now);
+      this.stmt(PRUNE_DEVICES_SQL, true).run(userId, Math.max(1, keep));
+    })();
   }
 
   async close(): Promise<void> {
     if (this.queued.length > 0) this.flushProgress();
+    if (this.fast !== this.db && this.fast.open) this.fast.close();
     if (this.db.open) this.db.close();
   }
 }

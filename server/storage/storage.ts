@@ -6,7 +6,7 @@
 export interface AccountRecord {
   userId: string;
   tenant: string;
-  /** The e-mail as compared: trimmed, lower case, NFC. */
+  /** The e-mail as compared: trimmed, NFKC, lower case (accounts made before NFKC: NFC). */
   emailKey: string;
   /** The e-mail as the learner typed it (trimmed). */
   email: string;
@@ -26,8 +26,19 @@ export interface SessionRecord {
   refreshTokenHash: string;
   antiCsrfTokenHash: string;
   createdAt: number;
+  /** End of the session: no refresh after it. */
   expiresAt: number;
+  /** End of the current access token; sessions opened before access expiry existed: `expiresAt`. */
+  accessExpiresAt: number;
   revokedAt: number | null;
+}
+
+/** The tokens a refresh puts in place of the old ones (hashes). */
+export interface RotatedTokens {
+  accessTokenHash: string;
+  refreshTokenHash: string;
+  antiCsrfTokenHash: string;
+  accessExpiresAt: number;
 }
 
 /** One progress upload as it arrived; the profile inside is the uploader's unverified claim. */
@@ -44,6 +55,10 @@ export interface ProgressUpload {
   sourceLang: string;
   completedUnits: string[];
   lastUpdated: string;
+  /** "account:" and a user id for an upload made with that account's verified session; "device:…" otherwise. */
+  ownerKey: string;
+  /** The client's id of the upload: one row per owner and id. */
+  uploadId: string;
 }
 
 /** One record of a learner's review log as uploaded: its id, what it reviews, and the whole record. */
@@ -70,8 +85,21 @@ export interface Storage {
   findSession(handleHash: string): Promise<SessionRecord | null>;
   /** Marks a live session of the tenant revoked; false when there was none. */
   revokeSession(tenant: string, handleHash: string, at: number): Promise<boolean>;
-  /** Resolves once the upload's row is committed. */
-  appendProgress(upload: ProgressUpload): Promise<void>;
+  /**
+   * Stores the upload unless its owner already has one with its id, then (unless `keep` is null) keeps
+   * only the owner's newest `keep` rows. Resolves once committed: true when stored, false for a repeated id.
+   */
+  appendProgress(upload: ProgressUpload, keep: number | null): Promise<boolean>;
+  /** Replaces a live session's tokens when `refreshTokenHash` is its current one; false otherwise. */
+  rotateSession(handleHash: string, refreshTokenHash: string, next: RotatedTokens, now: number): Promise<boolean>;
+  /** Deletes sessions that ended by `now` and those revoked before `revokedBefore`; answers how many. */
+  sweepSessions(now: number, revokedBefore: number): Promise<number>;
+  /** The attempts of the key's current window and when the last was counted; zeros when none. */
+  peekAttempts(keyHash: string, now: number): Promise<{ attempts: number; lastAt: number }>;
+  /** The account a device token (hash) was issued for, or null. */
+  findDevice(tokenHash: string): Promise<string | null>;
+  /** Records a device of the account (or refreshes it), keeping the account's newest `keep`. */
+  rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void>;
   /**
    * Appends review records to `owner`'s log in one transaction; a record id the owner already has is
    * left as it was (an upload sent twice stores nothing twice). Resolves once committed.

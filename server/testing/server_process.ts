@@ -31,6 +31,10 @@ function standInBuild(): string {
 export const LOAD_TEST_LIMITS = {
   LINTARA_UPLOADS_PER_ADDRESS_PER_MINUTE: '1000000000',
   LINTARA_SIGNUPS_PER_ADDRESS_PER_HOUR: '1000000',
+  // every acknowledged upload stays to be counted
+  LINTARA_PROGRESS_HISTORY: '1000000000',
+  // hundreds of simultaneous clients come from the one loopback address
+  LINTARA_CONNECTIONS_PER_ADDRESS: '100000',
 };
 
 export function startServerProcess(env: Record<string, string>): Promise<ServerProcess> {

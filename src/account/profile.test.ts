@@ -158,8 +158,26 @@ describe('account action', () => {
     const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: ['rahasia-123'] });
     installDialogs(dialogs);
     await openSuperTokensAuth();
-    expect(dialogs.shown).toEqual(['Masukkan Email Akun SuperTokens:', 'Masukkan Kata Sandi Akun SuperTokens:', '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (JWT + Anti-CSRF).']);
+    expect(dialogs.shown).toEqual(['Masukkan Email Akun SuperTokens:', 'Masukkan Kata Sandi Akun SuperTokens:', '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).']);
     expect(text('#profileName')).toBe('Sari Dewi');
+    expect(text('.profile-session')).toBe('🔒 Sesi server aktif (token akses + Anti-CSRF, diperiksa server)');
+  });
+
+  it.each([
+    ['no session', {}, '🔓 Belum masuk ke akun'],
+    ['an offline session', { st_session_general: JSON.stringify({ status: 'OK', email: 'a@b', mode: 'OFFLINE_RESILIENT' }) }, '🔓 Sesi lokal, belum diverifikasi server'],
+    ['a session without an access token', { st_session_general: JSON.stringify({ status: 'OK', email: 'a@b' }) }, '🔓 Belum masuk ke akun'],
+  ])('with %s the account line claims no server session', (_name, stored, line) => {
+    show(stored);
+    expect(text('.profile-session')).toBe(line);
+  });
+
+  it('a throttled sign-in says so, with its wait', async () => {
+    show({}, { [SIGNIN]: [jsonAnswer({ status: 'TOO_MANY_ATTEMPTS_ERROR', retry_after_ms: 125_000 })] });
+    const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: ['rahasia-123'] });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown[2]).toBe('⏳ Terlalu banyak percobaan masuk ke akun ini.\nCoba lagi dalam 3 menit, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.');
   });
 
   it('an offline sign-in says the session is local; the status still shows the display profile', async () => {

@@ -10,7 +10,7 @@ import { learner } from '../shell/learner_state';
 import { renderCurrentView } from '../shell/shell';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
-import { stClient } from './supertokens_client';
+import { OFFLINE_MODE, ServiceRefusal, stClient } from './supertokens_client';
 import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
 import './account.css';
 
@@ -46,6 +46,16 @@ const GOOGLE_G = html`<svg class="google-g" viewBox="0 0 48 48" width="20" heigh
   <path fill="#34A853" d="M24 48c6.48 0 11.93-2.13 15.89-5.81l-7.73-6c-2.15 1.45-4.92 2.3-8.16 2.3-6.26 0-11.57-4.22-13.47-9.91l-7.98 6.19C6.51 42.62 14.62 48 24 48z"/>
 </svg>`;
 
+/**
+ * What the account line can truly say: a session the server issued and checks on every call (opaque
+ * tokens held by the server, with an anti-CSRF token), a session only this device knows, or none.
+ */
+export function sessionLine(): string {
+  if (stClient.isLoggedIn()) return '🔒 Sesi server aktif (token akses + Anti-CSRF, diperiksa server)';
+  if (stClient.session?.mode === OFFLINE_MODE) return '🔓 Sesi lokal, belum diverifikasi server';
+  return '🔓 Belum masuk ke akun';
+}
+
 export function profileView(): TemplateResult {
   const user = stClient.getUser();
   // a session answered without a name is shown by its e-mail rather than as a blank heading
@@ -62,7 +72,7 @@ export function profileView(): TemplateResult {
         <h2 class="profile-name" id="profileName">${name}</h2>
         <p class="profile-level">Level ${levelForXp(learner.xp)} • Maskot: Owri Sang Burung Hantu 🦉</p>
         <p class="profile-line">🏢 Brand Pengembang: Velmorind Talvane</p>
-        <p class="profile-line">🔒 SuperTokens Core Active (Stateless JWT)</p>
+        <p class="profile-line profile-session">${sessionLine()}</p>
         <div class="profile-account-actions">
           <button type="button" class="btn btn-secondary profile-account-btn" @click=${() => void openSuperTokensAuth()}>Akun</button>
           ${user ? html`<button type="button" class="btn btn-ghost profile-signout-btn" @click=${() => void signOutOfAccount()}>Keluar</button>` : null}
@@ -136,6 +146,14 @@ export function renderProfile(container: HTMLElement): void {
   render(profileView(), container);
 }
 
+/** The server issues opaque tokens it checks itself (no JWT): the alert says what the session is. */
+export const SIGNED_IN_ALERT = '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).';
+
+export function throttleMessage(err: ServiceRefusal): string {
+  const minutes = err.retryAfterMs !== undefined ? Math.max(1, Math.ceil(err.retryAfterMs / 60_000)) : undefined;
+  return `⏳ Terlalu banyak percobaan masuk ke akun ini.\n${minutes !== undefined ? `Coba lagi dalam ${minutes} menit` : 'Coba lagi nanti'}, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.`;
+}
+
 export const ACCOUNT_EMAIL_PROMPT = 'Masukkan Email Akun SuperTokens:';
 export const ACCOUNT_PASSWORD_PROMPT = 'Masukkan Kata Sandi Akun SuperTokens:';
 
@@ -154,15 +172,17 @@ export async function openSuperTokensAuth(): Promise<void> {
   let session;
   try {
     session = await stClient.signIn(email, password);
-  } catch {
-    return; // empty password or refused by the service: the screen stays as it was
+  } catch (err) {
+    // a throttle is said, with its wait; any other refusal (empty or wrong password) shows nothing
+    if (err instanceof ServiceRefusal && err.status === 'TOO_MANY_ATTEMPTS_ERROR') showAlert(throttleMessage(err));
+    return;
   }
   if (session.mode === 'OFFLINE_RESILIENT') {
     showAlert(
       '⚠️ Layanan akun tidak dapat dihubungi.\nAnda masuk dengan sesi lokal yang hanya berlaku di perangkat ini dan belum diverifikasi server.',
     );
   } else {
-    showAlert('✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (JWT + Anti-CSRF).');
+    showAlert(SIGNED_IN_ALERT);
   }
   renderCurrentView();
 }

@@ -60,8 +60,8 @@ describe('display profile', () => {
 });
 
 describe('sync', () => {
-  it('uploads the record as stored and ends at "Synced", even on an error status', async () => {
-    const fetchFn = setUp({ [UPLOAD]: [{ status: 500, body: 'oops' }] });
+  it('uploads the record as stored, with an upload id and the device id, and ends at "Synced" on a 2xx', async () => {
+    const fetchFn = setUp({ [UPLOAD]: [jsonAnswer({ status: 'OK' }, 201)] });
     const done = syncProgressToServer();
     expect(badge().textContent).toBe('☁️ Menyinkronkan...');
     expect(badge().classList.contains('cloud-syncing')).toBe(true);
@@ -70,12 +70,46 @@ describe('sync', () => {
     expect(badge().textContent).toBe('☁️ Synced');
     expect(badge().title).toBe('Tersinkronisasi ke Server Velmorind (Dual-Persistence Aktif)');
     const [call] = fetchFn.calls;
-    expect(call!.init.headers).toEqual({ 'Content-Type': 'application/json' });
+    expect(call!.init.method).toBe('POST');
+    const headers = call!.init.headers as Record<string, string>;
+    expect(Object.keys(headers).sort()).toEqual(['Content-Type', 'Idempotency-Key', 'X-Lintara-Device']);
+    expect(headers['Content-Type']).toBe('application/json');
+    expect(headers['Idempotency-Key']).toMatch(/^[A-Za-z0-9_-]{22}$/);
+    expect(headers['X-Lintara-Device']).toBe(store.data.get('lintara_device_id'));
     expect(call!.init.body).toBe(store.data.get('velmorind_progress'));
     const body = call!.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['user', 'xp', 'streak', 'hearts', 'currentLang', 'sourceLang', 'completedUnits', 'lastUpdated']);
     expect(body).toMatchObject({ xp: 120, streak: 3, hearts: 4, currentLang: 'en', sourceLang: 'id', completedUnits: [] });
     expect(body.lastUpdated).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    // each upload its own id, the device always the same
+    await syncProgressToServer();
+    const second = fetchFn.calls[1]!.init.headers as Record<string, string>;
+    expect(second['Idempotency-Key']).not.toBe(headers['Idempotency-Key']);
+    expect(second['X-Lintara-Device']).toBe(headers['X-Lintara-Device']);
+  });
+
+  it.each([
+    [400, '{"status":"FIELD_ERROR","message":"Isian tidak valid."}', 'HTTP 400, data ditolak: Isian tidak valid.'],
+    [429, '{"status":"TOO_MANY_REQUESTS","message":"Terlalu banyak permintaan. Coba lagi nanti."}', 'HTTP 429, terlalu banyak unggahan: Terlalu banyak permintaan. Coba lagi nanti.'],
+    [500, 'oops', 'HTTP 500, data ditolak'],
+    [401, '{"status":"UNAUTHORISED"}', 'HTTP 401, sesi tidak sah'],
+  ])('a %i answer reads "Tersimpan Lokal" with its reason, and the record stays for the next sync', async (status, answer, reason) => {
+    setUp({ [UPLOAD]: [{ status, body: answer }] });
+    await syncProgressToServer();
+    expect(badge().textContent).toBe('☁️ Tersimpan Lokal');
+    expect(badge().classList.contains('cloud-local')).toBe(true);
+    expect(badge().title).toBe(`Ditolak server; tersimpan di penyimpanan internal HP untuk sinkronisasi berikutnya — ${reason}`);
+    expect(JSON.parse(store.data.get('velmorind_progress')!).xp).toBe(120);
+  });
+
+  it('an upload the browser would refuse (an empty method) is never "Synced"', async () => {
+    const fetchFn = setUp({ [UPLOAD]: [jsonAnswer({ status: 'OK' }, 201)] });
+    const refused = await fetchFn(UPLOAD, { method: '', body: '{}' }).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(TypeError);
+    for (const init of [{ method: 'GET', body: '{}' }, { method: 'POST', headers: { 'X-N': 1 as unknown as string } }, { method: 'PO ST' }]) {
+      await expect(fetchFn(UPLOAD, init)).rejects.toBeInstanceOf(TypeError);
+    }
+    expect(fetchFn.calls).toEqual([]);
   });
 
   it('server down: "Tersimpan Lokal" with its title and colours, the record kept', async () => {

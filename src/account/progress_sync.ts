@@ -12,11 +12,14 @@ import { renderCurrentView, setCloudBadge } from '../shell/shell';
 import { playSelectSound } from '../sound/cues';
 import { acknowledgeReviews, reviewsForUpload } from '../content/lesson_memory';
 import { guestEmail, progressServerOrigin } from './service_origins';
+import { stClient } from './supertokens_client';
 
 export const KEY_USER_PROFILE = 'velmorind_user_profile';
 export const KEY_PROGRESS = 'velmorind_progress';
 export const MASCOT_AVATAR = 'img/owl_mascot_3d.jpg';
 export const GUEST_NAME = 'Pelajar Tangguh (Tamu)';
+/** This device's own id, sent with its uploads so the server keeps them as this device's records. */
+export const KEY_DEVICE_ID = 'lintara_device_id';
 
 export interface UserProfile {
   name: string;
@@ -75,20 +78,52 @@ export function saveLocalProgress(): boolean {
   return storeSet(KEY_PROGRESS, JSON.stringify(buildProgressPayload()));
 }
 
-type BadgeState = 'synced' | 'syncing' | 'local';
+type BadgeState = 'synced' | 'syncing' | 'local' | 'refused';
 
 export const BADGE_STATES: Record<BadgeState, { text: string; title?: string }> = {
   synced: { text: '☁️ Synced', title: 'Tersinkronisasi ke Server Velmorind (Dual-Persistence Aktif)' },
   syncing: { text: '☁️ Menyinkronkan...' },
   local: { text: '☁️ Tersimpan Lokal', title: 'Tersimpan aman di penyimpanan internal HP' },
+  refused: { text: '☁️ Tersimpan Lokal', title: 'Ditolak server; tersimpan di penyimpanan internal HP untuk sinkronisasi berikutnya' },
 };
 
-function showBadge(state: BadgeState): void {
-  setCloudBadge({ ...BADGE_STATES[state], tone: state });
+function showBadge(state: BadgeState, reason?: string): void {
+  const look = BADGE_STATES[state];
+  // a refusal is shown as saved locally, with the server's reason in the title
+  setCloudBadge({ ...look, ...(reason ? { title: `${look.title} — ${reason}` } : {}), tone: state === 'refused' ? 'local' : state });
 }
 
 /** How the latest upload to each server ended in this run. */
-const serverOutcomes = new Map<string, 'answered' | 'unreachable'>();
+const serverOutcomes = new Map<string, 'answered' | 'unreachable' | 'refused'>();
+
+/** A random id of 22 URL-safe characters (128 bits). */
+function randomId(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** This device's id, made once and kept in the store. */
+function deviceId(): string {
+  const stored = storeGet(KEY_DEVICE_ID);
+  if (stored !== null && /^[A-Za-z0-9_-]{8,64}$/.test(stored)) return stored;
+  const made = randomId();
+  storeSet(KEY_DEVICE_ID, made);
+  return made;
+}
+
+/** Why the server refused an upload, for the badge's title: its status code and its message. */
+async function refusalReason(res: Response): Promise<string> {
+  let message = '';
+  try {
+    const body = asPlainObject(JSON.parse(await res.text()));
+    if (body && typeof body.message === 'string') message = body.message.slice(0, 200);
+  } catch {
+    // no readable answer: the status says enough
+  }
+  const what = res.status === 429 ? 'terlalu banyak unggahan' : res.status === 401 ? 'sesi tidak sah' : 'data ditolak';
+  return `HTTP ${res.status}, ${what}${message ? `: ${message}` : ''}`;
+}
 
 /**
  * The stored record as sent, with the review log's records not yet acknowledged (the log lives in its
@@ -116,21 +151,45 @@ export async function acknowledgedIds(res: Response, sent: readonly { id: string
   return sent.map((r) => r.id).filter((id) => named.has(id));
 }
 
-/** Saves, uploads and shows the outcome on the badge. Never rejects; callers need not wait. */
+/**
+ * Saves, uploads and shows the outcome on the badge. Never rejects; callers need not wait.
+ *
+ * The upload carries a fresh id (the server stores each id once), this device's id and, while a
+ * verified session is held, its credentials, so the server keeps the record for that account (an
+ * expired access token is renewed once and the upload sent again). Only a 2xx answer is "Synced"; any
+ * other answer, or none, leaves the record in the store for the next sync and the badge at
+ * "Tersimpan Lokal".
+ */
 export async function syncProgressToServer(): Promise<void> {
   if (!saveLocalProgress()) return;
   showBadge('syncing');
   const origin = progressServerOrigin();
+  if (origin === '') {
+    serverOutcomes.set(origin, 'unreachable');
+    showBadge('local');
+    return;
+  }
   const reviews = await reviewsForUpload();
+  const body = storedProgressBody(reviews);
+  // the time first, so the server's index of each owner's ids grows at its end
+  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
+  // the one client exists once start-up made it
+  const auth = stClient as typeof stClient | null;
+  const send = () => {
+    const own = { 'Content-Type': 'application/json', 'Idempotency-Key': uploadId, 'X-Lintara-Device': deviceId() };
+    return fetchWithTimeout(`${origin}/api/progress`, { method: 'POST', headers: auth?.isLoggedIn() ? auth.getHeaders(own) : own, body });
+  };
   try {
-    const res = await fetchWithTimeout(`${origin}/api/progress`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: storedProgressBody(reviews),
-    });
-    acknowledgeReviews(await acknowledgedIds(res, reviews));
-    serverOutcomes.set(origin, 'answered');
-    showBadge('synced');
+    let res = await send();
+    if (res.status === 401 && auth?.isLoggedIn() && (await auth.refresh())) res = await send();
+    if (res.ok) {
+      acknowledgeReviews(await acknowledgedIds(res, reviews));
+      serverOutcomes.set(origin, 'answered');
+      showBadge('synced');
+    } else {
+      serverOutcomes.set(origin, 'refused');
+      showBadge('refused', await refusalReason(res));
+    }
   } catch {
     serverOutcomes.set(origin, 'unreachable');
     showBadge('local');
@@ -148,7 +207,7 @@ function hostOf(origin: string): string {
 /** The manual sync's summary; the server line says how the latest upload to finish ended. */
 export function manualSyncSummary(origin: string = progressServerOrigin()): string {
   const outcome = serverOutcomes.get(origin);
-  const server = outcome === 'answered' ? 'TERHUBUNG' : outcome === 'unreachable' ? 'TIDAK TERJANGKAU' : 'BELUM DICOBA';
+  const server = outcome === 'answered' ? 'TERHUBUNG' : outcome === 'unreachable' ? 'TIDAK TERJANGKAU' : outcome === 'refused' ? 'MENOLAK UNGGAHAN' : 'BELUM DICOBA';
   return [
     '☁️ Status Sinkronisasi Velmorind Dual-Persistence:',
     '',

@@ -17,10 +17,10 @@ describe('service addresses', () => {
     expect(parseServiceOrigin(raw)).toBe(expected);
   });
 
-  it('default to the server that served the page, or the loopback for a page from files', () => {
+  it('default to the server that served the page, and to none for a page from files', () => {
     installPageLocation(() => ({ protocol: 'https:', hostname: 'belajar.example.id', origin: 'https://belajar.example.id' }));
     expect([authApiDomain(), progressServerOrigin(), guestEmail()]).toEqual(['https://belajar.example.id', 'https://belajar.example.id', 'tamu@belajar.example.id']);
     installPageLocation(() => ({ protocol: 'file:', hostname: '', origin: 'null' }));
-    expect([authApiDomain(), progressServerOrigin(), guestEmail()]).toEqual(['http://127.0.0.1:8080', 'http://127.0.0.1:8080', 'tamu@lintara.app']);
+    expect([authApiDomain(), progressServerOrigin(), guestEmail()]).toEqual(['', '', 'tamu@lintara.app']);
   });
 });

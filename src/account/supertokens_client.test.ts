@@ -3,10 +3,10 @@ import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
 import { installStoreBackend } from '../platform/store';
 import { jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
-import { EMPTY_CREDENTIALS, offlineUserId, parseStoredSession, SuperTokensClient } from './supertokens_client';
+import { EMPTY_CREDENTIALS, offlineUserId, parseStoredSession, ServiceRefusal, SuperTokensClient } from './supertokens_client';
 
 const API = 'https://auth.lintara.test';
-const FALLBACK = 'http://127.0.0.1:8080';
+const FALLBACK = 'https://auth2.lintara.test';
 const PAGE = 'http://app.lintara.test';
 const url = (base: string, op: string) => `${base}/api/auth/supertokens/${op}`;
 
@@ -158,11 +158,90 @@ describe('headers, stored sessions and sign-out', () => {
   });
 
   it('signing out a verified session clears at once and sends the handle, ignoring failures', async () => {
-    const { st, fetchFn } = client({}, { st_session_general: JSON.stringify(VERIFIED) });
+    const { st, fetchFn } = client({}, { st_session_general: JSON.stringify({ ...VERIFIED, expires_at: Date.now() + 60_000 }) });
     await st.signOut();
     expect(st.getUser()).toBeNull();
     expect(store.data.has('st_session_general')).toBe(false);
     await vi.waitFor(() => expect(fetchFn.calls).toHaveLength(3));
     expect(fetchFn.calls[0]).toMatchObject({ url: url(API, 'signout'), body: { session_handle: 'H', tenant_id: 'general' } });
+    // the service revokes only for the session's own credentials
+    expect(fetchFn.calls[0]!.init.headers).toMatchObject({ Authorization: 'Bearer AT', 'anti-csrf': 'CSRF', 'session-handle': 'H' });
+  });
+
+  it('signing out with an expired access token renews it first and signs out with the new one', async () => {
+    const live = { ...VERIFIED, expires_at: Date.now() + 60_000 };
+    const { st, fetchFn } = client(
+      { [url(API, 'refresh')]: [jsonAnswer({ status: 'OK', session_handle: 'H', access_token: 'AT2', refresh_token: 'RT2', anti_csrf_token: 'CSRF2', expires_at: live.expires_at })], [url(API, 'signout')]: [jsonAnswer({ status: 'OK' })] },
+      { st_session_general: JSON.stringify(VERIFIED) },
+    );
+    await st.signOut();
+    await vi.waitFor(() => expect(fetchFn.calls.map((c) => c.url)).toEqual([url(API, 'refresh'), url(API, 'signout')]));
+    expect(fetchFn.calls[0]!.body).toEqual({ session_handle: 'H', refresh_token: 'RT', tenant_id: 'general' });
+    expect(fetchFn.calls[1]!.init.headers).toMatchObject({ Authorization: 'Bearer AT2', 'anti-csrf': 'CSRF2' });
+  });
+});
+
+describe('where credentials go', () => {
+  it.each([
+    ['a plain-HTTP address of another host', 'http://127.0.0.1:8080'],
+    ['a plain-HTTP address of the page host on another port', 'http://app.lintara.test:8080'],
+    ['something that is not an origin', 'javascript:alert(1)'],
+  ])('never to %s, whatever is configured', async (_name, base) => {
+    const { fetchFn } = client({});
+    const st = new SuperTokensClient({ apiDomain: base, fallbackDomain: [base, FALLBACK] });
+    await st.signIn('sari@x.id', 'rahasia');
+    expect(fetchFn.calls.map((c) => c.url)).toEqual([url(FALLBACK, 'signin'), url(PAGE, 'signin')]);
+  });
+
+  it('by default to the page only: no built-in second address', async () => {
+    const { fetchFn } = client({});
+    const st = new SuperTokensClient();
+    expect(st.fallbackDomains).toEqual([]);
+    await st.signIn('sari@x.id', 'rahasia');
+    expect(fetchFn.calls.map((c) => c.url)).toEqual([url(PAGE, 'signin')]);
+  });
+
+  it('a page from files with nothing configured sends nowhere and signs in offline', async () => {
+    installPageLocation(() => ({ protocol: 'file:', hostname: '', origin: 'null' }));
+    const { fetchFn } = client({});
+    const session = await new SuperTokensClient().signIn('sari@x.id', 'rahasia');
+    expect(fetchFn.calls).toEqual([]);
+    expect(session.mode).toBe('OFFLINE_RESILIENT');
+  });
+});
+
+describe('device token and refusals', () => {
+  it('keeps the device token of a sign-in past sign-out and presents it at the next sign-in', async () => {
+    const DEVICE = 'D'.repeat(43);
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [jsonAnswer({ ...VERIFIED, device_token: DEVICE })] });
+    await st.signIn('sari@x.id', 'rahasia');
+    expect(store.data.get('st_device_general')).toBe(DEVICE);
+    await st.signOut();
+    await st.signIn('sari@x.id', 'rahasia');
+    const last = fetchFn.calls.filter((c) => c.url === url(API, 'signin')).at(-1)!;
+    expect(last.init.body).toBe(`{"email":"sari@x.id","password":"rahasia","device_token":"${DEVICE}","tenant_id":"general"}`);
+  });
+
+  it('a throttle refusal carries its wait', async () => {
+    const { st } = client({ [url(API, 'signin')]: [jsonAnswer({ status: 'TOO_MANY_ATTEMPTS_ERROR', message: 'tunggu', retry_after_ms: 90_000 })] });
+    const err = await st.signIn('sari@x.id', 'rahasia').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceRefusal);
+    expect(err).toMatchObject({ message: 'TOO_MANY_ATTEMPTS_ERROR', retryAfterMs: 90_000, serviceMessage: 'tunggu' });
+  });
+
+  it.each(['   ', '\t \u00a0'])('a password of only spaces (%j) is no password: nothing is sent', async (password) => {
+    const { st, fetchFn } = client({});
+    await expect(st.signIn('sari@x.id', password)).rejects.toThrow(EMPTY_CREDENTIALS);
+    expect(fetchFn.calls).toEqual([]);
+  });
+
+  it('a refresh that the service refuses drops the session; an unreachable one keeps it', async () => {
+    const down = client({}, { st_session_general: JSON.stringify(VERIFIED) }).st;
+    expect(await down.refresh()).toBe(false);
+    expect(down.isLoggedIn()).toBe(true);
+    const refused = client({ [url(API, 'refresh')]: [{ status: 401, body: '{"status":"UNAUTHORISED"}' }] }, { st_session_general: JSON.stringify(VERIFIED) }).st;
+    expect(await refused.refresh()).toBe(false);
+    expect(refused.session).toBeNull();
+    expect(store.data.has('st_session_general')).toBe(false);
   });
 });

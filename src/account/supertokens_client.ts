@@ -5,13 +5,14 @@ import { fetchWithTimeout } from '../platform/http';
 import { pageOrigin } from '../platform/page';
 import { storeGet, storeRemove, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
-import { authFallbackDomain } from '../settings';
-import { authApiDomain } from './service_origins';
+import { authFallbackDomains } from '../settings';
+import { authApiDomain, credentialsMayGo } from './service_origins';
 import { sha256Hex } from './sha256';
 
 export interface SuperTokensOptions {
   apiDomain?: string;
-  fallbackDomain?: string;
+  /** Further bases tried in order after `apiDomain` (default: the deployment's list, empty unless set). */
+  fallbackDomain?: string | readonly string[];
   apiBasePath?: string;
   tenantId?: string;
   storageKey?: string;
@@ -21,6 +22,20 @@ export const OFFLINE_MODE = 'OFFLINE_RESILIENT';
 export const EMPTY_CREDENTIALS = 'Email dan kata sandi wajib diisi';
 export const ATTEMPT_TIMEOUT_MS = 1500;
 const OFFLINE_SESSION_MS = 3_600_000;
+/** What the attempt loop answers when the service refused the request's session (HTTP 401). */
+const REFUSED: unique symbol = Symbol('refused');
+
+/** A refusal by the service: its status, its message and, for a throttle, how long to wait. */
+export class ServiceRefusal extends Error {
+  constructor(
+    readonly status: string,
+    readonly serviceMessage: string | undefined,
+    readonly retryAfterMs: number | undefined,
+  ) {
+    super(status);
+    this.name = 'ServiceRefusal';
+  }
+}
 
 /** A session as the service answered it; only the named fields are read. */
 export interface SessionRecord {
@@ -35,6 +50,8 @@ export interface SessionRecord {
   session_handle?: string;
   expires_at?: number;
   mode?: string;
+  /** Names this device to the account (kept apart from the session, so it outlives a sign-out). */
+  device_token?: string;
   [field: string]: unknown;
 }
 
@@ -45,7 +62,12 @@ export interface UserView {
   tenant: string;
 }
 
-const TEXT_FIELDS = ['user_id', 'tenant_id', 'email', 'display_name', 'access_token', 'refresh_token', 'anti_csrf_token', 'session_handle', 'mode'] as const;
+const TEXT_FIELDS = ['user_id', 'tenant_id', 'email', 'display_name', 'access_token', 'refresh_token', 'anti_csrf_token', 'session_handle', 'mode', 'device_token'] as const;
+
+/** A device token as stored: the service's URL-safe token, or nothing. */
+export function parseDeviceToken(raw: string | null): string | null {
+  return raw !== null && /^[A-Za-z0-9_-]{16,128}$/.test(raw) ? raw : null;
+}
 
 /**
  * A session record rebuilt from stored or answered JSON: an object whose `status` is "OK", with every
@@ -81,7 +103,7 @@ function stripTrailingSlashes(s: string): string {
 
 export class SuperTokensClient {
   readonly apiDomain: string;
-  readonly fallbackDomain: string;
+  readonly fallbackDomains: readonly string[];
   readonly apiBasePath: string;
   readonly tenantId: string;
   readonly storageKey: string;
@@ -90,7 +112,8 @@ export class SuperTokensClient {
 
   constructor(options: SuperTokensOptions = {}) {
     this.apiDomain = stripTrailingSlashes(options.apiDomain ?? authApiDomain());
-    this.fallbackDomain = stripTrailingSlashes(options.fallbackDomain ?? authFallbackDomain);
+    const fallbacks = options.fallbackDomain ?? authFallbackDomains;
+    this.fallbackDomains = (typeof fallbacks === 'string' ? [fallbacks] : fallbacks).map(stripTrailingSlashes);
     this.apiBasePath = options.apiBasePath ?? '/api/auth/supertokens';
     this.tenantId = options.tenantId ?? 'general';
     this.storageKey = options.storageKey ?? `st_session_${this.tenantId}`;
@@ -109,26 +132,76 @@ export class SuperTokensClient {
     return { userId: s.user_id, email: s.email, name: s.display_name, tenant: s.tenant_id ?? this.tenantId };
   }
 
+  /** The store key of this device's token for the tenant's accounts. */
+  get deviceKey(): string {
+    return `st_device_${this.tenantId}`;
+  }
+
+  /** The device token a sign-in presents (so strangers' wrong passwords never hold this device back). */
+  private devicePayload(): Record<string, string> {
+    const token = parseDeviceToken(storeGet(this.deviceKey));
+    return token ? { device_token: token } : {};
+  }
+
   signIn(email: string, password: string): Promise<SessionRecord> {
-    return this.authenticate('/signin', email, password, { email, password }, () => localPart(email).toUpperCase());
+    return this.authenticate('/signin', email, password, { email, password, ...this.devicePayload() }, () => localPart(email).toUpperCase());
   }
 
   signUp(email: string, password: string, displayName: string): Promise<SessionRecord> {
-    return this.authenticate('/signup', email, password, { email, password, display_name: displayName }, () => displayName || localPart(email));
+    return this.authenticate('/signup', email, password, { email, password, display_name: displayName, ...this.devicePayload() }, () => displayName || localPart(email));
+  }
+
+  /** Whether the held verified session's access token has passed its end. */
+  accessExpired(now: number = Date.now()): boolean {
+    const s = this.session;
+    return !!s && typeof s.expires_at === 'number' && s.expires_at <= now;
+  }
+
+  /**
+   * Asks the service for the next tokens of the held verified session (the old ones stop working).
+   * True when the session was renewed; a refusal clears it (it was revoked or has ended); an unreachable
+   * service changes nothing.
+   */
+  async refresh(): Promise<boolean> {
+    const s = this.session;
+    if (!s || !this.isLoggedIn() || !s.session_handle || !s.refresh_token) return false;
+    const answer = await this._tryServerEndpoints('/refresh', { session_handle: s.session_handle, refresh_token: s.refresh_token }, {}, true);
+    if (answer === undefined) return false;
+    const tokens = repairSession(answer);
+    if (!tokens || typeof tokens.access_token !== 'string') {
+      if (answer === REFUSED && this.session === s) this.clearSession();
+      return false;
+    }
+    // the held session may have changed while the answer was on its way
+    if (this.session !== s) return false;
+    this._saveLocalSession({ ...s, ...tokens });
+    return true;
   }
 
   async signOut(): Promise<true> {
-    const handle = this.session?.session_handle;
-    if (handle) {
-      void this._tryServerEndpoints('/signout', { session_handle: handle }).catch(() => undefined);
-    }
+    const held = this.session;
+    if (held?.session_handle && this.isLoggedIn()) void this.revokeOnService(held).catch(() => undefined);
     this.clearSession();
     return true;
   }
 
+  /** The service revokes a session only for its own live credentials: expired ones are renewed first. */
+  private async revokeOnService(held: SessionRecord): Promise<void> {
+    let s = held;
+    if (typeof s.expires_at === 'number' && s.expires_at <= Date.now() && s.session_handle && s.refresh_token) {
+      const tokens = repairSession(await this._tryServerEndpoints('/refresh', { session_handle: s.session_handle, refresh_token: s.refresh_token }, {}, true));
+      if (!tokens?.access_token) return;
+      s = { ...s, ...tokens };
+    }
+    await this._tryServerEndpoints('/signout', { session_handle: s.session_handle }, this.headersFor(s, {}));
+  }
+
   getHeaders(headers: Record<string, string> = {}): Record<string, string> {
+    return this.headersFor(this.session, headers);
+  }
+
+  private headersFor(s: SessionRecord | null, headers: Record<string, string>): Record<string, string> {
     const out: Record<string, string> = { ...headers };
-    const s = this.session;
     if (s && s.mode !== OFFLINE_MODE) {
       if (s.access_token) out.Authorization = `Bearer ${s.access_token}`;
       if (s.anti_csrf_token) out[this.antiCsrfHeader] = s.anti_csrf_token;
@@ -158,13 +231,21 @@ export class SuperTokensClient {
     return fetchWithTimeout(url, options, timeoutMs);
   }
 
-  /** The bases in the order they are tried: configured, fallback, the page's own origin. */
+  /**
+   * The bases in the order they are tried: configured, the deployment's fallbacks, the page's own origin;
+   * each once, and only those credentials may go to (HTTPS, or plain HTTP to the page's own origin).
+   */
   endpointBases(): string[] {
-    return [this.apiDomain, this.fallbackDomain, stripTrailingSlashes(pageOrigin())];
+    const page = pageOrigin();
+    const bases = [this.apiDomain, ...this.fallbackDomains, stripTrailingSlashes(page)].filter((b) => b !== '' && credentialsMayGo(b, page));
+    return [...new Set(bases)];
   }
 
-  /** Tries each endpoint in turn; the first success answer whose body is JSON wins; undefined when none. */
-  async _tryServerEndpoints(path: string, payload: Record<string, unknown>, extraHeaders: Record<string, string> = {}): Promise<unknown> {
+  /**
+   * Tries each endpoint in turn; the first success answer whose body is JSON wins; undefined when none.
+   * With `stopOnRefusal`, a 401 answer ends the loop with `REFUSED` (the service has spoken).
+   */
+  async _tryServerEndpoints(path: string, payload: Record<string, unknown>, extraHeaders: Record<string, string> = {}, stopOnRefusal = false): Promise<unknown> {
     const headers = { 'Content-Type': 'application/json', 'X-Velmorind-Tenant': this.tenantId, ...extraHeaders };
     const body = JSON.stringify({ ...payload, tenant_id: this.tenantId });
     for (const base of this.endpointBases()) {
@@ -174,6 +255,7 @@ export class SuperTokensClient {
       } catch {
         continue; // unreachable, refused by the page's policy, or timed out
       }
+      if (stopOnRefusal && res.status === 401) return REFUSED;
       if (res.status < 200 || res.status > 299) continue;
       try {
         return JSON.parse(await res.text()) as unknown;
@@ -191,7 +273,8 @@ export class SuperTokensClient {
     payload: Record<string, unknown>,
     offlineName: () => string,
   ): Promise<SessionRecord> {
-    if (!email || !password) throw new Error(EMPTY_CREDENTIALS);
+    // a password of only spaces is no password
+    if (!email || !password || password.trim() === '') throw new Error(EMPTY_CREDENTIALS);
     const answer = await this._tryServerEndpoints(path, payload);
     if (answer === undefined) {
       const offline: SessionRecord = {
@@ -208,9 +291,12 @@ export class SuperTokensClient {
     }
     const session = repairSession(answer);
     if (!session) {
-      const status = typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
-      throw new Error(typeof status === 'string' && status !== '' ? status : 'UNKNOWN_ERROR');
+      const a = asPlainObject(answer) ?? {};
+      const status = typeof a.status === 'string' && a.status !== '' ? a.status : 'UNKNOWN_ERROR';
+      const wait = typeof a.retry_after_ms === 'number' && Number.isFinite(a.retry_after_ms) && a.retry_after_ms > 0 ? a.retry_after_ms : undefined;
+      throw new ServiceRefusal(status, typeof a.message === 'string' ? a.message : undefined, wait);
     }
+    if (session.device_token && parseDeviceToken(session.device_token)) storeSet(this.deviceKey, session.device_token);
     this._saveLocalSession(session);
     return session;
   }

@@ -59,3 +59,19 @@ export function installStoreBackend(next: KeyValueBackend | null): void {
   backend = next;
   pending.clear();
 }
+
+/**
+ * Calls `listener` with the key (null when the whole store was cleared) whenever another tab or window
+ * of this origin changes the store; never for this tab's own writes. Answers the unsubscribe.
+ */
+export function onOtherTabChange(listener: (key: string | null) => void): () => void {
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
+  const handler = (e: StorageEvent) => {
+    // a change of another store (sessionStorage) is not this store's
+    if (e.storageArea !== null && backend !== null && e.storageArea !== (backend as unknown)) return;
+    pending.delete(e.key ?? '');
+    listener(e.key);
+  };
+  window.addEventListener('storage', handler);
+  return () => window.removeEventListener('storage', handler);
+}

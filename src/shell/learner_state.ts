@@ -1,5 +1,5 @@
 // The learner state and its store keys. Every value read back is repaired on the way in.
-import { storeGet, storeSet } from '../platform/store';
+import { onOtherTabChange, storeGet, storeSet } from '../platform/store';
 import { isSourceLanguage, isTargetLanguage } from './catalogue';
 
 export type TabKey = 'learn' | 'bootcamp' | 'script' | 'vocab' | 'tutor' | 'profile';
@@ -100,4 +100,22 @@ export function saveStreak(): void {
 export function saveLanguagePair(): void {
   storeSet(KEY_SOURCE_LANG, parseSourceLang(learner.sourceLang));
   storeSet(KEY_ACTIVE_LANG, parseTargetLang(learner.currentLang));
+}
+
+/** The keys of counts another tab may change while this one is open. */
+const SHARED_COUNTS = new Set([KEY_XP, KEY_STREAK, KEY_HEARTS]);
+
+/**
+ * Follows the counts another open tab stores (XP, streak, hearts): each change is read back into this
+ * tab's state before this tab's next write, so two tabs each adding a bonus add both. `redraw` is
+ * called after each change (the shell passes its header update). Answers the unsubscribe.
+ */
+export function followOtherTabs(redraw: () => void): () => void {
+  return onOtherTabChange((key) => {
+    if (key !== null && !SHARED_COUNTS.has(key)) return;
+    learner.xp = parseCount(storeGet(KEY_XP), 0);
+    learner.streak = parseCount(storeGet(KEY_STREAK), 1);
+    learner.hearts = parseHearts(storeGet(KEY_HEARTS));
+    redraw();
+  });
 }

@@ -64,7 +64,8 @@ test('sign up, sign in (a wrong password refused), reload, sign out revokes the 
   const alerts: string[] = [];
   await signInThroughProfile(page, email, 'rahasia-kuat-1', alerts);
   await expect(page.locator('#profileName')).toHaveText('<b>Sari</b> & Co');
-  expect(alerts).toEqual(['✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (JWT + Anti-CSRF).']);
+  expect(alerts).toEqual(['✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).']);
+  await expect(page.locator('.profile-session')).toHaveText('🔒 Sesi server aktif (token akses + Anti-CSRF, diperiksa server)');
   await expect(page.locator('#profileName b')).toHaveCount(0);
   const session = JSON.parse((await storeValue(page, 'st_session_general'))!);
   expect(session.mode).toBeUndefined();

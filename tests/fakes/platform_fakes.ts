@@ -99,9 +99,35 @@ export interface FetchCall {
   body: unknown;
 }
 
+const TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+const FORBIDDEN_METHODS = new Set(['CONNECT', 'TRACE', 'TRACK']);
+
+/**
+ * What the browser's `fetch` refuses before sending anything, thrown as it throws it (a TypeError): an
+ * empty or malformed method, a forbidden one, a body on GET or HEAD, a header whose name is not a token
+ * or whose value is not text (or holds a line break or NUL).
+ */
+export function fetchRefusal(init: RequestInit): TypeError | null {
+  const method = init.method === undefined ? 'GET' : init.method;
+  if (typeof method !== 'string' || !TOKEN.test(method)) return new TypeError(`'${String(method)}' is not a valid HTTP method.`);
+  if (FORBIDDEN_METHODS.has(method.toUpperCase())) return new TypeError(`'${method}' HTTP method is unsupported.`);
+  const upper = method.toUpperCase();
+  if ((upper === 'GET' || upper === 'HEAD') && init.body !== undefined && init.body !== null) return new TypeError('Request with GET/HEAD method cannot have body.');
+  const headers = init.headers;
+  if (headers !== undefined && !(headers instanceof Headers) && !Array.isArray(headers)) {
+    for (const [name, value] of Object.entries(headers as Record<string, unknown>)) {
+      if (!TOKEN.test(name)) return new TypeError(`Invalid name: '${name}'`);
+      if (typeof value !== 'string') return new TypeError(`Invalid value of header '${name}': not a string`);
+      if (/[\r\n\0]/.test(value)) return new TypeError(`Invalid value of header '${name}'`);
+    }
+  }
+  return null;
+}
+
 /**
  * A fetch that answers each URL from its script (answers used in turn, the last one repeated) and
- * records every call. URLs without a script are down.
+ * records every call. URLs without a script are down. A request the browser would refuse is refused
+ * the same way (see `fetchRefusal`) and not recorded as sent.
  */
 export function scriptedFetch(script: Record<string, ScriptedAnswer[]>): ((url: string, init?: RequestInit) => Promise<Response>) & {
   calls: FetchCall[];
@@ -109,6 +135,8 @@ export function scriptedFetch(script: Record<string, ScriptedAnswer[]>): ((url: 
   const calls: FetchCall[] = [];
   const queues = new Map(Object.entries(script).map(([k, v]) => [k, [...v]]));
   const fetchFn = ((url: string, init: RequestInit = {}) => {
+    const refusal = fetchRefusal(init);
+    if (refusal) return Promise.reject(refusal);
     let body: unknown = init.body;
     try {
       body = typeof init.body === 'string' ? JSON.parse(init.body) : init.body;
