@@ -259,6 +259,85 @@ describe.each(ENGINES)('on $name', (engine) => {
       });
     });
 
+    describe("an account's progress", () => {
+      let n = 0;
+      async function signUp(): Promise<Record<string, string> & { user_id: string }> {
+        n++;
+        const res = await post(`${AUTH}/signup`, { email: `pulih${n}.${Date.now()}@contoh.id`, password: 'rahasia-kuat-1', tenant_id: 'general' });
+        return res.json();
+      }
+      const get = (headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: '/api/progress', headers });
+      const activity = (id: string, at: number, xp = 25) => ({ id, at, kind: 'lesson', xp, lang: 'de' });
+      const certificate = (certId: string, examId: string) => ({ examId, examName: 'Ujian', certId, percentage: 80, cefrLevel: 'B1', date: '1 Maret 2026' });
+      const settings = (updatedAt: number, currentLang = 'de') => ({ currentLang, sourceLang: 'id', retention: 0.9, updatedAt });
+
+      it('is merged from each verified upload and served back to that session only', async () => {
+        const sari = await signUp();
+        const first = await post(
+          '/api/progress',
+          { ...upload, xp: 300, streak: 5, hearts: 3, activity: [activity('a1', 10), activity('a2', 20)], certificates: [certificate('C1', 'toefl')], settings: settings(1000) },
+          sessionHeaders(sari),
+        );
+        expect(first.statusCode).toBe(201);
+        expect(first.json().activityStored).toEqual(['a1', 'a2']);
+        // a later upload from another device of the account: less XP, an older setting, one new record
+        await post('/api/progress', { ...upload, xp: 100, streak: 7, hearts: 5, activity: [activity('a2', 20), activity('b1', 30)], settings: settings(500, 'fr') }, sessionHeaders(sari));
+        const res = await get(sessionHeaders(sari));
+        expect(res.statusCode).toBe(200);
+        const body = res.json();
+        expect(body.user_id).toBe(sari.user_id);
+        expect(body.progress).toMatchObject({ xp: 300, streak: 7, hearts: 3, updatedAt: 1000, settings: { currentLang: 'de', sourceLang: 'id', retention: 0.9 } });
+        expect(body.progress.activity.map((r: { id: string }) => r.id)).toEqual(['a1', 'a2', 'b1']);
+        expect(body.progress.certificates).toEqual([certificate('C1', 'toefl')]);
+        // a newer setting wins
+        await post('/api/progress', { ...upload, xp: 0, streak: 0, hearts: 1, settings: settings(2000, 'ja') }, sessionHeaders(sari));
+        expect((await get(sessionHeaders(sari))).json().progress).toMatchObject({ xp: 300, hearts: 1, settings: { currentLang: 'ja' } });
+
+        // another account sees none of it
+        const dewi = await signUp();
+        const theirs = (await get(sessionHeaders(dewi))).json();
+        expect(theirs).toEqual({ status: 'OK', user_id: dewi.user_id, progress: null, reviews: [] });
+      });
+
+      it('serves the review log of the account, not of an upload naming its e-mail without its session', async () => {
+        const sari = await signUp();
+        const state = { due: 1, stability: 1, difficulty: 5, scheduledDays: 1, learningSteps: 0, reps: 1, lapses: 0, state: 2, lastReview: 1 };
+        const review = (id: string) => ({ id, lang: 'de', headword: 'Haus', front: 'Haus', back: 'rumah', at: 5, grade: 3, retention: 0.9, before: state, after: state });
+        await post('/api/progress', { ...upload, user: { ...upload.user, email: sari.email }, reviews: [review('mine')] }, sessionHeaders(sari));
+        await post('/api/progress', { ...upload, user: { ...upload.user, email: sari.email }, reviews: [review('forged')], activity: [activity('forged', 1)] }, { 'x-lintara-device': 'perangkat-asing' });
+        const body = (await get(sessionHeaders(sari))).json();
+        expect(body.reviews.map((r: { id: string }) => r.id)).toEqual(['mine']);
+        expect(body.progress.activity).toEqual([]);
+      });
+
+      it.each([
+        ['no session', {}],
+        ['a forged access token', { authorization: `Bearer ${'A'.repeat(43)}`, 'session-handle': 'x'.repeat(43), 'anti-csrf': 'y'.repeat(43) }],
+      ])('refuses %s with 401', async (_name, headers) => {
+        const res = await get(headers);
+        expect(res.statusCode).toBe(401);
+        expect(res.json().progress).toBeUndefined();
+      });
+
+      it('refuses a revoked session', async () => {
+        const s = await signUp();
+        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' }, sessionHeaders(s));
+        expect((await get(sessionHeaders(s))).statusCode).toBe(401);
+      });
+
+      it.each([
+        ['a certificate without its number', { certificates: [{ examId: 'toefl' }] }],
+        ['an activity record of an unknown kind', { activity: [{ id: 'a', at: 1, kind: 'gift', xp: 1, lang: 'de' }] }],
+        ['settings without their time', { settings: { currentLang: 'de', sourceLang: 'id', retention: 0.9 } }],
+        ['more activity than a batch', { activity: Array.from({ length: 2001 }, (_, i) => activity(`x${i}`, i)) }],
+      ])('%s: the upload is refused whole', async (_name, extra) => {
+        const s = await signUp();
+        const res = await post('/api/progress', { ...upload, ...extra }, sessionHeaders(s));
+        expect(res.statusCode).toBe(400);
+        expect((await get(sessionHeaders(s))).json().progress).toBeNull();
+      });
+    });
+
     describe('bad input', () => {
       const huge = 'a'.repeat(100_000);
       it.each([
