@@ -180,9 +180,10 @@ describe.each(ENGINES)('on $name', (engine) => {
         const accounts = await rows('SELECT * FROM accounts ORDER BY user_id');
         await post('/api/progress', { ...upload, user: { ...upload.user, email: 'dewi@contoh.id', name: 'Peretas' } });
         expect(await rows('SELECT * FROM accounts ORDER BY user_id')).toEqual(accounts);
-        for (const method of ['GET', 'PUT', 'DELETE'] as const) {
+        // reading progress back takes a verified session: an e-mail in the address names nothing
+        for (const [method, code] of [['GET', 401], ['PUT', 404], ['DELETE', 404]] as const) {
           const res = await app.inject({ method, url: '/api/progress?email=dewi@contoh.id' });
-          expect(res.statusCode).toBe(404);
+          expect(res.statusCode).toBe(code);
           expect(res.body).not.toContain('Peretas');
         }
       });
@@ -261,7 +262,7 @@ describe.each(ENGINES)('on $name', (engine) => {
 
     describe("an account's progress", () => {
       let n = 0;
-      async function signUp(): Promise<Record<string, string> & { user_id: string }> {
+      async function signUp(): Promise<{ user_id: string; email: string; access_token: string; anti_csrf_token: string; session_handle: string }> {
         n++;
         const res = await post(`${AUTH}/signup`, { email: `pulih${n}.${Date.now()}@contoh.id`, password: 'rahasia-kuat-1', tenant_id: 'general' });
         return res.json();
