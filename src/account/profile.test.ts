@@ -10,7 +10,8 @@ import { learner, loadLearnerState } from '../shell/learner_state';
 import { markActiveNav, registerTab } from '../shell/shell';
 import { loadUserProfile } from './progress_sync';
 import { levelForXp, openSuperTokensAuth, renderProfile } from './profile';
-import { startAuthClient } from './supertokens_client';
+import { startAuthClient, stClient } from './supertokens_client';
+import { accountForm } from './account_form';
 
 const PAGE = 'http://127.0.0.1:4650';
 const SIGNIN = `${PAGE}/api/auth/supertokens/signin`;
@@ -50,6 +51,7 @@ const content = () => document.getElementById('content')!;
 const text = (sel: string) => content().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
 
 beforeEach(() => {
+  Object.assign(accountForm, { mode: 'signin', error: null, notice: [], busy: false });
   document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav><div id="modalRoot"></div>';
   installPageLocation(() => ({ protocol: 'http:', hostname: '127.0.0.1', origin: PAGE }));
 });
@@ -172,12 +174,13 @@ describe('account action', () => {
     expect(text('.profile-session')).toBe(line);
   });
 
-  it('a throttled sign-in says so, with its wait', async () => {
+  it('a throttled sign-in says so in the form, with when to try again from the answer', async () => {
     show({}, { [SIGNIN]: [jsonAnswer({ status: 'TOO_MANY_ATTEMPTS_ERROR', retry_after_ms: 125_000 })] });
     const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: ['rahasia-123'] });
     installDialogs(dialogs);
     await openSuperTokensAuth();
-    expect(dialogs.shown[2]).toBe('⏳ Terlalu banyak percobaan masuk ke akun ini.\nCoba lagi dalam 3 menit, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.');
+    expect(dialogs.shown.filter((m) => !m.startsWith('Masukkan'))).toEqual([]);
+    expect(text('#accountError')).toMatch(/^Terlalu banyak percobaan\. Coba lagi dalam 3 menit \(sekitar pukul \d\d\.\d\d\)\.$/);
   });
 
   it('an offline sign-in says the session is local; the status still shows the display profile', async () => {
@@ -193,8 +196,6 @@ describe('account action', () => {
   it.each<[string, (string | null)[], (string | null)[], ScriptedAnswer]>([
     ['a cancelled e-mail', [null], ['x'], 'down'],
     ['a cancelled password', ['sari@x.id'], [null], 'down'],
-    ['an empty password', ['sari@x.id'], [''], 'down'],
-    ['a refusal', ['sari@x.id'], ['salah'], jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' })],
   ])('%s shows nothing and changes nothing', async (_name, prompt, password, answer) => {
     show({}, { [SIGNIN]: [answer] });
     const before = content().innerHTML;
@@ -205,6 +206,22 @@ describe('account action', () => {
     expect(content().innerHTML).toBe(before);
     expect(learner.currentTab).toBe('profile');
     expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+  });
+
+  it.each<[string, string, ScriptedAnswer, string, string]>([
+    ['an empty password', '', 'down', '#accountPasswordError', 'Email dan kata sandi wajib diisi.'],
+    ['a wrong password', 'salah', jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' }), '#accountPasswordError', 'Email atau kata sandi salah.'],
+    ['a field error answered 400', 'salah', { status: 400, body: JSON.stringify({ status: 'FIELD_ERROR', message: 'Alamat email tidak valid.' }) }, '#accountEmailError', 'Alamat email tidak valid.'],
+    ['a 2,000-character password', 'p'.repeat(2000), 'down', '#accountPasswordError', 'Kata sandi terlalu panjang (paling banyak 1024 karakter).'],
+  ])('%s is said in the form beside its field; no session, no other dialog', async (_name, password, answer, where, said) => {
+    show({}, { [SIGNIN]: [answer] });
+    const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: [password] });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown.filter((m) => !m.startsWith('Masukkan'))).toEqual([]);
+    expect(text(where)).toBe(said);
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+    expect(stClient.session).toBeNull();
   });
 });
 

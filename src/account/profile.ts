@@ -10,8 +10,12 @@ import { learner } from '../shell/learner_state';
 import { renderCurrentView } from '../shell/shell';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
-import { OFFLINE_MODE, ServiceRefusal, stClient } from './supertokens_client';
+import { OFFLINE_MODE, stClient } from './supertokens_client';
 import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
+import { accountForm, accountFormView, accountNotices, afterSignIn, refusalOf } from './account_form';
+import { progressCharts } from './profile_charts';
+import { activityLog } from '../content/activity_log';
+import { targetEntry } from '../shell/catalogue';
 import './account.css';
 
 export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';
@@ -80,6 +84,14 @@ export function profileView(): TemplateResult {
       </div>
     </div>
 
+    <div class="card profile-account">
+      <h2 class="profile-card-title"><span aria-hidden="true">👤</span> Akun Lintara</h2>
+      ${accountNotices()}
+      ${stClient.isLoggedIn()
+        ? html`<p class="profile-line" id="accountSignedIn">Masuk sebagai ${stClient.getUser()?.email ?? ''}. Progres Anda ikut ke perangkat lain saat Anda masuk di sana.</p>`
+        : accountFormView()}
+    </div>
+
     <div class="card profile-certs">
       <div class="profile-card-head">
         <h2 class="profile-card-title"><span aria-hidden="true">📜</span> Transkrip Sertifikasi & CEFR</h2>
@@ -107,6 +119,14 @@ export function profileView(): TemplateResult {
       <div class="card profile-tile"><span class="tile-label">🔥 STREAK</span><span class="tile-value">${learner.streak} Hari</span></div>
       <div class="card profile-tile"><span class="tile-label">⚡ TOTAL XP</span><span class="tile-value">${learner.xp} XP</span></div>
     </div>
+
+    ${progressCharts({
+      records: activityLog(),
+      now: Date.now(),
+      cards: memoryPending() === null ? memoryState().cards.values() : null,
+      lang: learner.currentLang,
+      langName: targetEntry(learner.currentLang).name,
+    })}
   </section>`;
 }
 
@@ -149,16 +169,14 @@ export function renderProfile(container: HTMLElement): void {
 /** The server issues opaque tokens it checks itself (no JWT): the alert says what the session is. */
 export const SIGNED_IN_ALERT = '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).';
 
-export function throttleMessage(err: ServiceRefusal): string {
-  const minutes = err.retryAfterMs !== undefined ? Math.max(1, Math.ceil(err.retryAfterMs / 60_000)) : undefined;
-  return `⏳ Terlalu banyak percobaan masuk ke akun ini.\n${minutes !== undefined ? `Coba lagi dalam ${minutes} menit` : 'Coba lagi nanti'}, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.`;
-}
-
 export const ACCOUNT_EMAIL_PROMPT = 'Masukkan Email Akun SuperTokens:';
 export const ACCOUNT_PASSWORD_PROMPT = 'Masukkan Kata Sandi Akun SuperTokens:';
 
 /** The "Keluar" button, shown while a session is held: ends it here at once and on the service. */
 export async function signOutOfAccount(): Promise<void> {
+  // the device keeps its own progress: only the session ends
+  accountForm.notice = [];
+  accountForm.error = null;
   await stClient.signOut();
   renderCurrentView();
 }
@@ -173,10 +191,14 @@ export async function openSuperTokensAuth(): Promise<void> {
   try {
     session = await stClient.signIn(email, password);
   } catch (err) {
-    // a throttle is said, with its wait; any other refusal (empty or wrong password) shows nothing
-    if (err instanceof ServiceRefusal && err.status === 'TOO_MANY_ATTEMPTS_ERROR') showAlert(throttleMessage(err));
+    // said where the learner is: in the profile's account form, naming the field
+    accountForm.mode = 'signin';
+    accountForm.notice = [];
+    accountForm.error = refusalOf(err, email);
+    renderCurrentView();
     return;
   }
+  accountForm.error = null;
   if (session.mode === 'OFFLINE_RESILIENT') {
     showAlert(
       '⚠️ Layanan akun tidak dapat dihubungi.\nAnda masuk dengan sesi lokal yang hanya berlaku di perangkat ini dan belum diverifikasi server.',
@@ -184,5 +206,5 @@ export async function openSuperTokensAuth(): Promise<void> {
   } else {
     showAlert(SIGNED_IN_ALERT);
   }
-  renderCurrentView();
+  await afterSignIn(session, false);
 }

@@ -129,11 +129,21 @@ async function refusalReason(res: Response): Promise<string> {
  * The stored record as sent, with the review log's records not yet acknowledged (the log lives in its
  * own database, so they are added here rather than stored in the record).
  */
-function storedProgressBody(reviews: readonly unknown[]): string {
+function storedProgressBody(reviews: readonly unknown[], extras: Record<string, unknown> = {}): string {
   // unreadable or not an object: nothing to send
   const value = asPlainObject(parseStoredJson(storeGet(KEY_PROGRESS)));
   if (!value) return '{}';
-  return JSON.stringify(reviews.length > 0 ? { ...value, reviews } : value);
+  return JSON.stringify({ ...value, ...(reviews.length > 0 ? { reviews } : {}), ...extras });
+}
+
+/** The ids of activity records the server names as stored. */
+async function storedActivityIds(res: Response): Promise<string[]> {
+  try {
+    const list = asPlainObject(await res.json())?.activityStored;
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The ids the server names as stored, of those sent; none from an answer that is not its own. */
@@ -170,11 +180,24 @@ export async function syncProgressToServer(): Promise<void> {
     return;
   }
   const reviews = await reviewsForUpload();
-  const body = storedProgressBody(reviews);
-  // the time first, so the server's index of each owner's ids grows at its end
-  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   // the one client exists once start-up made it
   const auth = stClient as typeof stClient | null;
+  // with a verified session the upload also carries what the account keeps (activity, certificates,
+  // settings); its module is loaded only then
+  const userId = auth?.isLoggedIn() ? auth.getUser()?.userId : undefined;
+  let account: { extras: Record<string, unknown>; acknowledge: (res: Response) => Promise<void> } | null = null;
+  if (userId) {
+    try {
+      const m = await import('./account_upload');
+      const extras = m.accountUploadExtras(userId);
+      account = { extras: { ...extras }, acknowledge: async (res) => m.acknowledgeActivity(userId, extras.activity, await storedActivityIds(res)) };
+    } catch (err) {
+      console.warn('sync: the account part of the upload could not be loaded', err);
+    }
+  }
+  const body = storedProgressBody(reviews, account?.extras);
+  // the time first, so the server's index of each owner's ids grows at its end
+  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   const send = () => {
     const own = { 'Content-Type': 'application/json', 'Idempotency-Key': uploadId, 'X-Lintara-Device': deviceId() };
     return fetchWithTimeout(`${origin}/api/progress`, { method: 'POST', headers: auth?.isLoggedIn() ? auth.getHeaders(own) : own, body });
@@ -183,6 +206,7 @@ export async function syncProgressToServer(): Promise<void> {
     let res = await send();
     if (res.status === 401 && auth?.isLoggedIn() && (await auth.refresh())) res = await send();
     if (res.ok) {
+      if (account) await account.acknowledge(res.clone());
       acknowledgeReviews(await acknowledgedIds(res, reviews));
       serverOutcomes.set(origin, 'answered');
       showBadge('synced');
