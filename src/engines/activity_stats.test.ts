@@ -8,7 +8,7 @@ const rec = (daysAgo: number, xp: number, kind = 'lesson', extra: Record<string,
 
 describe('dailyActivity', () => {
   it('sums XP and counts lessons per local day, oldest first, leaving out days outside the window', () => {
-    const days = dailyActivity([rec(0, 25), rec(0, 15, 'xp'), rec(2, 50), rec(30, 99), rec(-1, 7)], NOW, 30);
+    const days = dailyActivity([rec(40, 5), rec(30, 99), rec(2, 50), rec(0, 25), rec(0, 15, 'xp'), rec(-1, 7)], NOW, 30);
     expect(days).toHaveLength(30);
     expect(days.at(-1)).toMatchObject({ day: localDay(NOW), xp: 40, lessons: 1, active: true });
     expect(days.at(-3)).toMatchObject({ xp: 50, lessons: 1 });
@@ -25,7 +25,7 @@ describe('dailyActivity', () => {
 
 describe('activityCalendar', () => {
   it('gives 12 Monday-first weeks ending with the week of today, days after today empty', () => {
-    const weeks = activityCalendar([rec(0, 25), rec(83, 5)], NOW);
+    const weeks = activityCalendar([rec(83, 5), rec(0, 25)], NOW);
     expect(weeks).toHaveLength(12);
     const last = weeks.at(-1)!;
     // Wednesday: Monday, Tuesday, Wednesday are drawn, the rest of the week is not

@@ -28,14 +28,20 @@ export interface DayCell {
   active: boolean;
 }
 
-/** XP and lessons per day for the `days` days ending with today, oldest first. */
+/**
+ * XP and lessons per day for the `days` days ending with today, oldest first. The records are in time
+ * order (as the activity log keeps them): they are read from the newest back to the first day shown,
+ * so a short window over a long log reads only its own records.
+ */
 export function dailyActivity(records: readonly StatsRecord[], now: number, days: number): DayCell[] {
   const today = localDay(now);
   const first = today - days + 1;
   const cells: DayCell[] = Array.from({ length: days }, (_, i) => ({ day: first + i, xp: 0, lessons: 0, active: false }));
-  for (const r of records) {
+  for (let i = records.length - 1; i >= 0; i--) {
+    const r = records[i]!;
     const d = localDay(r.at) - first;
-    if (d < 0 || d >= days) continue;
+    if (d < 0) break;
+    if (d >= days) continue;
     const c = cells[d]!;
     c.xp += r.xp;
     if (r.kind === 'lesson') c.lessons++;
