@@ -1,6 +1,6 @@
 // Lesson generation: the time of one 30-question lesson, as a ratio to a 1 ms budget.
-import { generateDynamicQuestionsForLevel } from '../src/lessons/generator';
-import { masterVocabDatabase } from '../src/vocab/vocab_db';
+import { generateDynamicQuestionsForLevel } from '../src/engines/generator';
+import { masterVocabDatabase } from '../src/content/vocab_db';
 import { isMainModule } from '../tools/main_module';
 
 export async function run(): Promise<string[]> {

@@ -1,7 +1,7 @@
 // Poem grading: the time to grade a preset stanza and a 10,000-line poem, as ratios to one 16.7 ms
 // frame (a tap on the grade button must answer within a frame).
 import { POETRY_THEME_PRESETS, poeticDictionary } from '../data/poetry';
-import { gradePoem } from '../src/poetry/poetry_grader';
+import { gradePoem } from '../src/engines/poetry_grader';
 import { isMainModule } from '../tools/main_module';
 import { FRAME_MS, medianMs } from './support/timing';
 

@@ -1,6 +1,6 @@
 // Dictation scoring over long answers: the time of one check, as a ratio to a 16.7 ms frame.
 import { dictationCorpus } from '../data/dictation_corpus';
-import { calculateStringSimilarity, normalizeAnswer } from '../src/dictation/similarity';
+import { calculateStringSimilarity, normalizeAnswer } from '../src/engines/similarity';
 import { isMainModule } from '../tools/main_module';
 import { FRAME_MS, medianMs } from './support/timing';
 

@@ -1,6 +1,6 @@
 // The folklore-context stories: regional legends with short passages in several languages and
 // comprehension questions (the right option always first).
-import { ownEntry } from '../src/own_key';
+import { ownEntry } from '../src/state/own_key';
 
 export interface StoryQuestion {
   prompt: string;

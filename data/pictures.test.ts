@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PICTURES, PICTURE_NAMES, pictureNameOf } from './pictures';
-import { DEFAULT_ILLUSTRATION, ILLUSTRATION_RULES } from '../src/vocab/illustration';
-import { masterVocabDatabase } from '../src/vocab/vocab_db';
+import { DEFAULT_ILLUSTRATION, ILLUSTRATION_RULES } from '../src/content/illustration';
+import { masterVocabDatabase } from '../src/content/vocab_db';
 
 const inRegistry = (path: string) => PICTURE_NAMES.has(pictureNameOf(path) ?? '');
 

@@ -14,7 +14,7 @@ import { passwordChecks, PasswordPool } from './credentials';
 import { installErrorAnswers, refusalFor } from './errors';
 import { registerProgressService } from './progress_service';
 import type { Storage } from './storage/storage';
-import { allowedExternalOrigins } from '../src/settings';
+import { allowedExternalOrigins } from '../src/state/settings';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.wav': 'audio/wav',

@@ -1,7 +1,7 @@
 // Deployment settings of the companion server, read from the environment at start.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { allowedExternalOrigins } from '../src/settings';
+import { allowedExternalOrigins } from '../src/state/settings';
 
 export const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -23,8 +23,11 @@ beforeAll(() => {
 });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** `CLIENTS` clients upload one after another until their server stops answering; answers the xp of every upload answered 2xx. */
-async function uploadUntilGone(port: number): Promise<{ acknowledged: number[]; sent: number }> {
+/**
+ * `CLIENTS` clients upload one after another until their server stops answering; answers the xp of
+ * every upload answered 2xx. `onAcknowledged` hears the count after each one.
+ */
+async function uploadUntilGone(port: number, onAcknowledged: (count: number) => void = () => undefined): Promise<{ acknowledged: number[]; sent: number }> {
   const agent = new http.Agent({ keepAlive: true, maxSockets: CLIENTS });
   const acknowledged: number[] = [];
   let sent = 0;
@@ -37,6 +40,7 @@ async function uploadUntilGone(port: number): Promise<{ acknowledged: number[]; 
           const res = await postJson(agent, port, '/api/progress', uploadNumbered(xp, `klien-${client}`));
           if (res.status < 200 || res.status >= 300) return;
           acknowledged.push(xp);
+          onAcknowledged(acknowledged.length);
         } catch {
           return;
         }
@@ -53,11 +57,11 @@ describe.each(ENGINES)('on $name', (engine) => {
       const db = await engine.database();
       const env = { ...db.env, ...LOAD_TEST_LIMITS };
       const first = await startServerProcess(env);
-      // killed after two seconds of load, with all 50 clients' requests in flight
-      const load = uploadUntilGone(first.port);
-      const timer = setTimeout(() => first.child.kill('SIGKILL'), 2_000);
-      const { acknowledged, sent } = await load;
-      clearTimeout(timer);
+      // killed once 600 uploads were answered, with all 50 clients' requests in flight: after that much
+      // load however busy the machine is, not after a fixed time that a busy machine fills with less
+      const { acknowledged, sent } = await uploadUntilGone(first.port, (count) => {
+        if (count === 600) first.child.kill('SIGKILL');
+      });
       expect(await first.exited).toBeNull();
       expect(acknowledged.length).toBeGreaterThan(500);
 
@@ -116,18 +120,22 @@ describe.each(ENGINES)('on $name', (engine) => {
       const db = await engine.database();
       const server = await startServerProcess({ ...db.env, ...LOAD_TEST_LIMITS });
       const agent = new http.Agent({ keepAlive: true, maxSockets: 200 });
-      let firstAnswered!: () => void;
-      const serving = new Promise<void>((resolve) => (firstAnswered = resolve));
+      // told to stop as soon as it has answered its first request, with the others in flight (after a
+      // fixed wait instead, a busy machine may not yet have sent any of them)
+      let stopped = false;
+      const stop = () => {
+        if (!stopped) server.child.kill('SIGTERM');
+        stopped = true;
+      };
       const inFlight = Array.from({ length: 200 }, (_, i) =>
         postJson(agent, server.port, '/api/progress', uploadNumbered(i)).then(
-          (a) => (firstAnswered(), a),
+          (a) => {
+            stop();
+            return a;
+          },
           () => null,
         ),
       );
-      // the server is told to stop once it is answering them, with the rest still in flight (waiting for
-      // a fixed time instead left a loaded machine's server with none reached yet)
-      await serving;
-      server.child.kill('SIGTERM');
       const answers = await Promise.all(inFlight);
       expect(await server.exited).toBe(0);
       // a request the server took was answered (a late one on a kept-alive connection may get 503)

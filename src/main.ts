@@ -4,33 +4,23 @@
 // other tab, overlay and language table is its own chunk, loaded on first use and fetched ahead when
 // the page is idle.
 import './ui/styles.css';
-import { followOtherTabs, learner, loadLearnerState } from './shell/learner_state';
-import { preloadTab, registerLazyTab, registerTab, renderCurrentView, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
+import { followOtherTabs, learner, loadLearnerState } from './state/learner_state';
+import { preloadTab, registerLazyTab, registerTab, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
-import { bindKeyboardShortcuts } from './shell/keyboard';
+import { bindKeyboardShortcuts } from './ui/keyboard';
 import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
-import { installEntryPoints } from './shell/entry_points';
+import { lazily, registerEntryPoints, withVocabulary } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { addLaterPictographs } from './ui/pictograph';
 import { addFallbackFaces, loadFallbackFaces } from './ui/fallback_faces';
 import { logWarn } from './platform/log';
 import { afterNextPaint, whenIdle } from './platform/timers';
 import { startOfflineSupport } from './shell/offline_start';
-import { currentUserProfile, loadUserProfile, syncProgressToServer, triggerManualSync } from './account/progress_sync';
+import { loadUserProfile, triggerManualSync } from './account/progress_sync';
 import { startAuthClient } from './account/supertokens_client';
-import { loadAllVocabulary, loadVocabulary } from './vocab/vocab_store';
-import { loadPackagedClipList } from './sound/clip_list';
-
-/** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
-function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
-  load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
-}
-
-/** The active language's table beside a module, for screens that read the vocabulary. */
-function withVocabulary<M>(load: Promise<M>): Promise<M> {
-  return Promise.all([load, loadVocabulary(learner.currentLang)]).then(([m]) => m);
-}
+import { loadVocabulary } from './content/vocab_store';
+import { loadPackagedClipList } from './content/clip_list';
 
 /** A tab's loader: its module (with the active language's table where its screen reads the words). */
 function tab<M>(load: () => Promise<M>, pick: (m: M) => ScreenRenderer, readsVocabulary = false): () => Promise<ScreenRenderer> {
@@ -43,7 +33,7 @@ startAuthClient();
 // another open tab's XP, streak and hearts are taken over before this tab writes its own
 followOtherTabs(() => updateHeader());
 
-installEntryPoints({ syncProgressToServer: () => void syncProgressToServer(), redrawCurrentView: () => renderCurrentView() });
+registerEntryPoints();
 setTopBarActions({
   languagePicker: openLanguagePairModal,
   mascot: () => lazily(import('./sound/mascot'), (m) => m.showMascotGreeting()),
@@ -56,17 +46,7 @@ registerLazyTab('vocab', tab(() => import('./vocab/vocab_tab'), (m) => m.renderV
 registerLazyTab('tutor', tab(() => import('./hubs/tutor'), (m) => m.renderTutor));
 registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.renderProfile));
 
-// overlays, each loaded on its first opening
-installEntryPoints({
-  openSrsDrillModal: () => lazily(import('./vocab/srs_drill'), (m) => m.openSrsDrillModal()),
-  openDictationModal: () => lazily(withVocabulary(import('./dictation/dictation_modal')), (m) => m.openDictationModal()),
-  openFolkloreModal: () => lazily(import('./reading/folklore_modal'), (m) => m.openFolkloreModal()),
-  openStandardizedExamsModal: () => lazily(withVocabulary(import('./reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
-  showOfficialCertificate: (record) => lazily(import('./reading/certificate'), (m) => m.showOfficialCertificate(record)),
-  currentProfileName: () => currentUserProfile.name,
-  // the corpus statistics count the words of every language
-  openCorpusModal: () => lazily(Promise.all([import('./corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
-});
+// overlays, each loaded on its first opening (the doors between screens are connected above)
 setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.

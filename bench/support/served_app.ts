@@ -40,15 +40,18 @@ async function serveDir(distDir: string): Promise<{ server: Server; url: string 
   return { server, url: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}/` };
 }
 
-function launchChromium(): Promise<Browser> {
-  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox'] : [...CHROMIUM_ARGS];
+function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
+  const args = process.getuid?.() === 0 ? [...CHROMIUM_ARGS, '--no-sandbox', ...extraArgs] : [...CHROMIUM_ARGS, ...extraArgs];
   return chromium.launch({ executablePath: findChromium(), args, headless: true });
 }
 
-/** Serves the build (`LINTARA_DIST_DIR` or dist/); `needs` names a file the build must have. */
-export async function serveApp(needs = 'index.html'): Promise<ServedBuild> {
+/**
+ * Serves the build (`LINTARA_DIST_DIR` or dist/); `needs` names a file the build must have;
+ * `extraArgs` go to Chromium after the shared flags (a fake capture file, say).
+ */
+export async function serveApp(needs = 'index.html', extraArgs: readonly string[] = []): Promise<ServedBuild> {
   const app = await serveDir(buildDir(needs));
-  const browser = await launchChromium();
+  const browser = await launchChromium(extraArgs);
   return {
     appUrl: app.url,
     browser,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { builtinVocabulary, masterVocabDatabase } from '../../src/vocab/vocab_db';
-import { deriveClipName, isPackagedClipName } from '../../src/sound/clip_names';
+import { builtinVocabulary, masterVocabDatabase } from '../../src/content/vocab_db';
+import { deriveClipName, isPackagedClipName } from '../../src/content/clip_names';
 import { PICTURE_NAMES, pictureNameOf } from '../pictures';
 import { APPENDED_ONLY_CATEGORIES, CEFR_LABELS, VOCAB_CATEGORIES, type VocabRecord } from '../vocab_types';
 import { ENRICH_EN_EVERYDAY, ENRICH_ID_EVERYDAY, ENRICH_ID_NATURE } from './enrichment';

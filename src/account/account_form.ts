@@ -3,7 +3,7 @@
 // Indonesian, naming its field; a throttle says when to try again. A verified sign-in brings the
 // account's progress back (merged with this device's) and uploads the merged state.
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { renderCurrentView } from '../shell/shell';
+import { renderCurrentView } from '../state/frame';
 import { syncProgressToServer } from './progress_sync';
 import { restoreProgress, restoreSummary } from './progress_restore';
 import { EMPTY_CREDENTIALS, MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, OFFLINE_MODE, ServiceRefusal, stClient, type SessionRecord } from './supertokens_client';

@@ -1,13 +1,13 @@
 // What an upload made with a verified session adds for the account: the activity log's records the
 // account has not yet acknowledged (a batch, oldest first), the certificate list and the settings with
 // the time they were set. Loaded only when a signed-in learner syncs, so the first screen never carries it.
-import { activityLog, type ActivityRecord } from '../content/activity_log';
-import { settingsChangedAt } from '../content/settings_clock';
+import { activityLog, type ActivityRecord } from '../state/activity_log';
+import { settingsChangedAt } from '../state/settings_clock';
 import { desiredRetention } from '../engines/memory_store';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
-import { readCertificateList } from '../reading/exam_results';
-import { learner } from '../shell/learner_state';
+import { readCertificateList } from '../engines/exam_results';
+import { learner } from '../state/learner_state';
 
 export const KEY_ACTIVITY_SYNCED = 'lintara_activity_synced';
 /** Activity records one upload carries at most (the server's batch). */

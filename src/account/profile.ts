@@ -2,20 +2,21 @@
 // and sync controls and the two headline numbers. It keeps no state and is drawn whole each time; its
 // account action signs in through the authentication client.
 import { html, render, type TemplateResult } from 'lit-html';
-import { askPassword, askPrompt, showAlert } from '../platform/dialogs';
-import { readCertificateList, type ExamResult } from '../reading/exam_results';
-import { authEmailSuggestion } from '../settings';
-import { entryPoints } from '../shell/entry_points';
-import { learner } from '../shell/learner_state';
-import { renderCurrentView } from '../shell/shell';
+import { askPrompt, showAlert } from '../platform/dialogs';
+import { askPassword } from '../ui/password_entry';
+import { readCertificateList, type ExamResult } from '../engines/exam_results';
+import { authEmailSuggestion } from '../state/settings';
+import { entryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
+import { renderCurrentView } from '../state/frame';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
 import { OFFLINE_MODE, stClient } from './supertokens_client';
 import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
 import { accountForm, accountFormView, accountNotices, afterSignIn, refusalOf } from './account_form';
 import { progressCharts } from './profile_charts';
-import { activityLog } from '../content/activity_log';
-import { targetEntry } from '../shell/catalogue';
+import { activityLog } from '../state/activity_log';
+import { targetEntry } from '../state/catalogue';
 import './account.css';
 
 export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';

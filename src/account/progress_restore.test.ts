@@ -4,9 +4,9 @@ import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
 import { installStoreBackend } from '../platform/store';
 import { jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
-import { learner, loadLearnerState } from '../shell/learner_state';
-import { activityLog, reloadActivityLog } from '../content/activity_log';
-import { readCertificateList } from '../reading/exam_results';
+import { learner, loadLearnerState } from '../state/learner_state';
+import { activityLog, reloadActivityLog } from '../state/activity_log';
+import { readCertificateList } from '../engines/exam_results';
 import { restoreProgress, restoreSummary } from './progress_restore';
 import { startAuthClient, stClient } from './supertokens_client';
 

@@ -2,17 +2,17 @@
 // merged with what this device holds (neither side loses anything, see the merge engine) and written
 // back to the device's own keys; the merged state is then uploaded. An answer that is garbage, partial,
 // from another account or enormous changes nothing here (a partial one brings only what it holds).
-import { mergeActivity, activityLog } from '../content/activity_log';
-import { markSettingsChanged, settingsChangedAt } from '../content/settings_clock';
+import { mergeActivity, activityLog } from '../state/activity_log';
+import { markSettingsChanged, settingsChangedAt } from '../state/settings_clock';
 import { desiredRetention, mergeReviewLog, setDesiredRetention } from '../engines/memory_store';
 import { clampRetention } from '../engines/memory';
 import { MAX_ANSWER_CHARS, parseRestoreAnswer, type AnswerRefusal } from '../engines/progress_answer';
 import { mergeProgress, type CertificateRecord, type ProgressSettings, type ProgressState } from '../engines/progress_merge';
 import { fetchWithTimeout } from '../platform/http';
 import { storeSet } from '../platform/store';
-import { CEFR_KEY_PREFIX, KEY_USER_CERTIFICATES, readCertificateList, readCefrRecord, repairExamResult, type ExamResult } from '../reading/exam_results';
-import { isSourceLanguage, isTargetLanguage } from '../shell/catalogue';
-import { learner, saveHearts, saveLanguagePair, saveStreak, saveXp } from '../shell/learner_state';
+import { CEFR_KEY_PREFIX, KEY_USER_CERTIFICATES, readCertificateList, readCefrRecord, repairExamResult, type ExamResult } from '../engines/exam_results';
+import { isSourceLanguage, isTargetLanguage } from '../state/catalogue';
+import { learner, saveHearts, saveLanguagePair, saveStreak, saveXp } from '../state/learner_state';
 import { progressServerOrigin } from './service_origins';
 import type { SuperTokensClient } from './supertokens_client';
 

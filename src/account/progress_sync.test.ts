@@ -5,7 +5,7 @@ import { installFetch } from '../platform/http';
 import { installPageLocation } from '../platform/page';
 import { installStoreBackend } from '../platform/store';
 import { answeredDialogs, jsonAnswer, memoryStore, scriptedFetch, type ScriptedAnswer } from '../../tests/fakes/platform_fakes';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { registerTab, updateHeader } from '../shell/shell';
 import {
   currentUserProfile,

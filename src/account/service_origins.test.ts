@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { installPageLocation } from '../platform/page';
-import { parseServiceOrigin } from '../settings';
+import { parseServiceOrigin } from '../state/settings';
 import { authApiDomain, guestEmail, progressServerOrigin } from './service_origins';
 
 afterEach(() => installPageLocation(null));

@@ -2,7 +2,7 @@
 // served the page. A page from files (the phone app) with nothing configured has none: it talks to no
 // built-in address, and works offline.
 import { pageLocation, pageOrigin } from '../platform/page';
-import { authApiDomainSetting, guestEmailSetting, progressServerOriginSetting } from '../settings';
+import { authApiDomainSetting, guestEmailSetting, progressServerOriginSetting } from '../state/settings';
 
 /** The page's own origin when it has one ("" for a page from files, whose origin is "null"). */
 function ownOrigin(): string {

@@ -114,6 +114,17 @@ describe('sign-in', () => {
   });
 });
 
+describe('offline ids', () => {
+  // "user_" and the first 32 hex digits of SHA-256 over "tenant:e-mail", worked out with the
+  // coreutils sha256sum: an id given today names the same learner after an upgrade
+  it.each([
+    ['general', 'budi@contoh.id', 'user_ab70d6270f6a68379a307e9510e81464'],
+    ['sekolah', 'budi@contoh.id', 'user_61e8d923bef1aa27b0291ca55c69c613'],
+  ])('tenant %j and %j give %s', (tenant, email, id) => {
+    expect(offlineUserId(tenant, email)).toBe(id);
+  });
+});
+
 describe('sign-up', () => {
   it('offline: the given name, or the local part as typed', async () => {
     const { st, fetchFn } = client({});
@@ -148,6 +159,18 @@ describe('headers, stored sessions and sign-out', () => {
     const { st } = client({}, { st_session_general: JSON.stringify({ ...VERIFIED, access_token: 42, display_name: { x: 1 } }) });
     expect(st.isLoggedIn()).toBe(false);
     expect(st.getUser()).toEqual({ userId: 'u-1', email: 'sari@x.id', name: undefined, tenant: 'general' });
+  });
+
+  it.each([
+    ['text', '"2026-03-01"'],
+    ['null', 'null'],
+    ['beyond every number', '1e999'],
+  ])('a stored expiry that is %s is dropped, the rest of the session kept', (_name, expiry) => {
+    const raw = JSON.stringify(VERIFIED).replace('"expires_at":1', `"expires_at":${expiry}`);
+    const { st } = client({}, { st_session_general: raw });
+    expect(st.session).not.toBeNull();
+    expect(Object.hasOwn(st.session!, 'expires_at')).toBe(false);
+    expect(st.isLoggedIn()).toBe(true);
   });
 
   it('signing out an unverified session sends nothing and clears the key', async () => {

@@ -5,7 +5,7 @@ import { fetchWithTimeout } from '../platform/http';
 import { pageOrigin } from '../platform/page';
 import { storeGet, storeRemove, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
-import { authFallbackDomains } from '../settings';
+import { authFallbackDomains } from '../state/settings';
 import { authApiDomain, credentialsMayGo } from './service_origins';
 import { sha256Hex } from './sha256';
 

@@ -3,14 +3,9 @@
 // before then are held and handed over when it arrives; until then a lesson has no words to bring back
 // and an upload carries no review records.
 
-/** A word a question names, as its card shows it. */
-export interface ReviewedWord {
-  lang: string;
-  /** The word's headword in its table (the card's key within its language). */
-  headword: string;
-  front: string;
-  back: string;
-}
+import type { ReviewedWord } from '../state/question_types';
+
+export type { ReviewedWord };
 
 export interface JudgedAnswer {
   words: readonly ReviewedWord[];

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { masterCorpusSentences } from '../../data/corpus_sentences';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { closeCorpusModal, corpusState, openCorpusModal } from './corpus_modal';

@@ -7,9 +7,11 @@ import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
 import { installSpeechSynth } from '../platform/speech_synth';
 import { installStoreBackend } from '../platform/store';
-import { isPackagedClipName } from '../sound/clip_names';
+import { isPackagedClipName } from '../content/clip_names';
 import { playCorrect, playWrong } from '../sound/cues';
-import { learner } from '../shell/learner_state';
+import { learner } from '../state/learner_state';
+// the frame, which draws the top bar's XP badge after an award
+import '../shell/shell';
 import {
   appendDictationWord,
   clearDictationInput,
@@ -204,6 +206,29 @@ describe('answering', () => {
     expect(banner().textContent).toContain(`Presisi Dikte: ${pct}%`);
     expect(nextBtn().hidden).toBe(!pass);
     expect(learner.xp).toBe(pass ? 20 : 0);
+  });
+
+  // The trainer's mark is 85 after rounding. Each answer changes the first letters of k words of its
+  // sentence, k edits, so it scores (L − k) / L for the L characters of the sentence's comparison form,
+  // worked out by hand: "abdi nuju diajar basa sunda" has 27 (23/27 is 85.2 %, at the mark),
+  // "saya suka membaca buku di perpustakaan" 38 (32/38 is 84.2 %, just short), "the weather is
+  // beautiful today" 30.
+  it.each([
+    ['su', 1, 'Xbdi xuju xiajar xasa Sunda.', 85, true],
+    ['su', 1, 'Xbdi xuju xiajar xasa xunda.', 81, false],
+    ['id', 0, 'Xaya xuka xembaca xuku xi perpustakaan.', 87, true],
+    ['id', 0, 'Xaya xuka xembaca xuku xi xerpustakaan.', 84, false],
+    ['en', 0, 'The xeather xs xeautiful xoday.', 87, true],
+    ['en', 0, 'Txe xeather xs xeautiful xoday.', 83, false],
+  ])('in %s, sentence %i of the language: %j scores %i %, passing %s', (lang, skip, answer, pct, passes) => {
+    learner.currentLang = lang;
+    openDictationModal();
+    for (let i = 0; i < skip; i++) nextDictationSentence();
+    type(`  ${answer} `);
+    check();
+    expect(banner().textContent).toContain(`Presisi Dikte: ${pct}%`);
+    expect(banner().textContent).toContain(passes ? '(Sempurna!)' : '(Perhatikan Ejaan)');
+    expect([learner.xp, nextBtn().hidden]).toEqual(passes ? [20, false] : [0, true]);
   });
 
   it('an empty or spaces-only answer shows the red banner and costs nothing', () => {

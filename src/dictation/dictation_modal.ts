@@ -7,14 +7,14 @@ import { live } from 'lit-html/directives/live.js';
 import { dictationCorpus, type DictationItem } from '../../data/dictation_corpus';
 import { random } from '../platform/random';
 import { setTimer } from '../platform/timers';
-import { isTargetLanguage, languages, type TargetLanguage } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
-import { addXP } from '../shell/shell';
+import { isTargetLanguage, languages, type TargetLanguage } from '../state/catalogue';
+import { learner } from '../state/learner_state';
+import { addXP } from '../state/frame';
 import { playClip } from '../sound/clips';
 import { playCorrect, playWrong } from '../sound/cues';
 import { fallbackSpeechEngine } from '../sound/speech';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
-import { calculateStringSimilarity, normalizeAnswer } from './similarity';
+import { calculateStringSimilarity, normalizeAnswer } from '../engines/similarity';
 import './dictation.css';
 
 export const DICTATION_MODAL_ID = 'dictationModal';

@@ -1,6 +1,6 @@
 // The last assessment result, under one store key, read back through the repairing parse.
 import { storeGet, storeSet } from '../platform/store';
-import { parseAssessmentResult, type AssessmentResult } from './assessment';
+import { parseAssessmentResult, type AssessmentResult } from '../engines/assessment';
 
 export const KEY_ASSESSMENT_RESULT = 'bootcamp_assessment_result';
 

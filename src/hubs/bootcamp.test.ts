@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import pkg from '../../package.json';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { installStoreBackend } from '../platform/store';
-import { loadLearnerState } from '../shell/learner_state';
+import { loadLearnerState } from '../state/learner_state';
 import { registerTab } from '../shell/shell';
 import { flipSrsCard, gradeSrs, openSrsDrillModal } from '../vocab/srs_drill';
 import { startMemory } from '../engines/memory_store';

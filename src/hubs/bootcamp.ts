@@ -5,13 +5,12 @@
 import { html, nothing, render, svg, type TemplateResult } from 'lit-html';
 import { version as APP_VERSION } from '../../package.json';
 import { showAlert } from '../platform/dialogs';
-import { learner } from '../shell/learner_state';
-import { entryPoints } from '../shell/entry_points';
-import { waitBeforeDrawing } from '../shell/shell';
-import { vocabularyPending } from '../vocab/vocab_store';
-import { startQuiz } from '../lessons/learn_path';
+import { learner } from '../state/learner_state';
+import { entryPoints } from '../state/entry_points';
+import { waitBeforeDrawing } from '../state/frame';
+import { vocabularyPending } from '../content/vocab_store';
 import { cssomStyle } from '../ui/cssom_style';
-import type { QuizDrill, SessionOutcome } from '../lessons/quiz_state';
+import type { QuizDrill, SessionOutcome } from '../state/question_types';
 import { today } from '../engines/sm2_schedule';
 import { dueTodayCount, memoryPending } from '../engines/memory_store';
 import {
@@ -24,7 +23,7 @@ import {
   scoreAssessment,
   skillLabel,
   type AssessmentResult,
-} from './assessment';
+} from '../engines/assessment';
 import { loadAssessmentResult, saveAssessmentResult } from './assessment_store';
 import { INNER_HEX, OUTER_HEX, pointsText, radarFigures } from './radar';
 import './bootcamp.css';
@@ -154,7 +153,7 @@ export const blitzDrill: QuizDrill = { timeLimitMs: BLITZ_SECONDS * 1000, bonusF
 /** The 60-second drill over the first level of the first unit: the doubled bonus, paid per right answer. */
 export function startSpeedBlitz(): void {
   showAlert(BLITZ_ALERT);
-  startQuiz(0, 1, { drill: blitzDrill });
+  entryPoints.startQuiz(0, 1, { drill: blitzDrill });
 }
 
 function resultView(result: AssessmentResult): TemplateResult {
@@ -190,5 +189,5 @@ export function startAssessment(): void {
       return resultView(result);
     },
   };
-  startQuiz(ASSESSMENT_UNIT, ASSESSMENT_LEVEL, { drill, questions: paper.questions });
+  entryPoints.startQuiz(ASSESSMENT_UNIT, ASSESSMENT_LEVEL, { drill, questions: paper.questions });
 }

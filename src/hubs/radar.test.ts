@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { scoreAssessment, type AssessmentResult, type SkillKey } from './assessment';
+import { scoreAssessment, type AssessmentResult, type SkillKey } from '../engines/assessment';
 import { OUTER_HEX, RADAR_CENTRE, radarFigures } from './radar';
 
 const ORDER: SkillKey[] = ['vocabulary', 'sentences', 'speaking', 'reading', 'grammar', 'listening'];

@@ -3,7 +3,7 @@
 // label carries that percentage, and the overall score goes through the CEFR table the exams use.
 // Before any assessment there is no figure to draw. Pure: a result in, the figures out.
 import { cefrFor } from '../engines/cefr';
-import { ASSESSMENT_SKILLS, overallScore, percentOf, type AssessmentResult } from './assessment';
+import { ASSESSMENT_SKILLS, overallScore, percentOf, type AssessmentResult } from '../engines/assessment';
 
 export type Point = readonly [number, number];
 

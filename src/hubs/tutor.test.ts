@@ -5,7 +5,7 @@ import { recordingClips, scriptedRandom, seededRandom } from '../../tests/fakes/
 import { installClipFactory } from '../platform/clip_player';
 import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
-import { learner } from '../shell/learner_state';
+import { learner } from '../state/learner_state';
 import { markActiveNav, registerTab, renderCurrentView, switchNav } from '../shell/shell';
 import { renderTutor, sendChat, TUTOR_REPLY_MS } from './tutor';
 

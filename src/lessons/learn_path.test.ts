@@ -5,7 +5,7 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
 

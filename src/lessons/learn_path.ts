@@ -3,22 +3,23 @@
 // freshly generated 30-question lesson. The screen keeps no state and is drawn whole each time.
 import { html, render, type TemplateResult } from 'lit-html';
 import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type UnitTheme } from '../../data/curriculum';
-import { targetEntry } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
+import { targetEntry } from '../state/catalogue';
+import { learner } from '../state/learner_state';
 import { lessonReviewWordsOf } from '../content/lesson_memory';
-import { generateDynamicQuestionsForLevel } from './generator';
-import type { Question } from './question_types';
+import { generateDynamicQuestionsForLevel } from '../engines/generator';
+import type { StartQuizOptions } from '../state/question_types';
 import { beginQuizSession } from './quiz_session';
-import type { QuizDrill } from './quiz_state';
 import { cssomStyle } from '../ui/cssom_style';
 import { pictograph, pictographText } from '../ui/pictograph';
 import { readableTextOn } from '../ui/contrast';
-import { isVocabularyLoaded, loadVocabulary } from '../vocab/vocab_store';
+import { isVocabularyLoaded, loadVocabulary } from '../content/vocab_store';
 import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { afterNextPaint } from '../platform/timers';
-import { VOCAB_LOAD_FAILED_ALERT } from '../shell/load_texts';
+import { VOCAB_LOAD_FAILED_ALERT } from '../ui/load_texts';
 import './lessons.css';
+
+export type { StartQuizOptions } from '../state/question_types';
 
 export const QUESTIONS_PER_LESSON = 30;
 export const DEFAULT_UNIT_DESC = '10 Tingkatan Pembelajaran Dinamis & 30 Soal per Sesi';
@@ -127,13 +128,6 @@ export function renderLearnPathFirstFrame(container: HTMLElement): void {
   afterNextPaint(() => {
     if (path && path.isConnected && container.contains(path)) renderLearnPath(container);
   });
-}
-
-export interface StartQuizOptions {
-  /** Runs the level as a drill (the bootcamp's blitz and assessment). */
-  drill?: QuizDrill;
-  /** The drill's own questions instead of freshly generated ones. */
-  questions?: readonly Question[];
 }
 
 /** Starts the lesson of one level: 30 fresh questions for the active target language. */

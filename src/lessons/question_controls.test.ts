@@ -4,12 +4,12 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { updateHeader } from '../shell/shell';
 import { playBeep, playCorrect, playSelectSound, playTapSound } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { beginQuizSession, session } from './quiz_session';
-import type { Question } from './question_types';
+import type { Question } from '../state/question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

@@ -4,8 +4,8 @@
 // Items are identified by position (option index, tile position in the drawn pool, pair position),
 // so equal texts stay distinct.
 import { setTimer } from '../platform/timers';
-import { speechTagOf } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
+import { speechTagOf } from '../state/catalogue';
+import { learner } from '../state/learner_state';
 import { playBeep, playCorrect, playSelectSound, playTapSound } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { currentQuestion, drawQuiz, session, setActionLook } from './quiz_state';

@@ -7,10 +7,10 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs, showAlert } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab, updateHeader } from '../shell/shell';
 import { playBeep } from '../sound/cues';
-import type { Question } from './question_types';
+import type { Question } from '../state/question_types';
 import { beginQuizSession, type QuizDrill, type SessionOutcome } from './quiz_session';
 
 vi.mock('../sound/cues');

@@ -4,15 +4,15 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs, type Dialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { handleShortcutKey } from '../shell/keyboard';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { handleShortcutKey } from '../ui/keyboard';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab, updateHeader } from '../shell/shell';
 import { playCorrect, playTapSound, playWrong } from '../sound/cues';
 import { cleanupSpeechRecording, initWaveformCanvas } from '../sound/recorder';
 import { speakTargetText } from '../sound/speech';
 import { playClip } from '../sound/clips';
 import { beginQuizSession, dictationIsRight, HEARTS_EMPTY_ALERT, session } from './quiz_session';
-import type { Question } from './question_types';
+import type { Question } from '../state/question_types';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');
@@ -207,6 +207,23 @@ describe('checking answers', () => {
     expect($('#heartsBadge').textContent).toContain('5');
     expect($('#quizHearts').textContent).toBe('❤️ 5');
     expect(store.data.get('hearts')).toBe('5');
+  });
+
+  it('with no heart left (a stored 0), a wrong answer stores and shows 0, never fewer, then refills', () => {
+    const badgeAtAlerts: string[] = [];
+    setup({ hearts: '0' }, { ...answeredDialogs(), shown: [], alert: () => void badgeAtAlerts.push($('#heartsBadge').textContent!.trim()) });
+    const written: string[] = [];
+    const setItem = store.setItem;
+    store.setItem = (k, v) => {
+      if (k === 'hearts') written.push(v);
+      setItem(k, v);
+    };
+    beginQuizSession([mc()]);
+    $$('.option-card')[1]!.click();
+    press();
+    expect(written).toEqual(['0', '5']);
+    expect(badgeAtAlerts).toEqual(['❤️ 0', '❤️ 5']);
+    expect(learner.hearts).toBe(5);
   });
 
   it('shakes the hearts badge for 600 ms after a wrong answer', () => {
@@ -542,6 +559,19 @@ describe('quiz keys', () => {
     key('1');
     expect(session.selectedAnswer).toBeNull();
     expect($$('.match-card.selected')).toHaveLength(0);
+  });
+
+  it('a digit typed into a text field is the digit, not a tap on an option', () => {
+    beginQuizSession([mc()]);
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    key('2');
+    expect(session.selectedAnswer).toBeNull();
+    expect($$('.option-card.selected')).toHaveLength(0);
+    field.blur();
+    key('2');
+    expect($$('.option-card').map((c) => c.classList.contains('selected'))).toEqual([false, true, false]);
   });
 
   const wb: Question = { type: 'wb', prompt: 'Susun:', q: '"Selamat pagi"', words: ['Good', 'morning'], correct: ['Good', 'morning'] };

@@ -2,7 +2,7 @@
 // judged by the action button, with hearts, the completion bonus and the victory card.
 // The session state lives in quiz_state.ts, the tap handlers of the individual controls in
 // question_controls.ts; the recorder inside speaking questions is the sound subsystem's.
-import { appendActivity } from '../content/activity_log';
+import { appendActivity } from '../state/activity_log';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
@@ -10,20 +10,20 @@ import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
 import { now, setTimer } from '../platform/timers';
 import { recordJudgedAnswer } from '../content/lesson_memory';
-import { speechTagOf, textLangOf } from '../shell/catalogue';
-import { setQuizKeyTarget, type QuizKeyTarget } from '../shell/keyboard';
-import { learner, saveHearts, saveStreak, saveXp } from '../shell/learner_state';
-import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../shell/shell';
+import { speechTagOf, textLangOf } from '../state/catalogue';
+import { setQuizKeyTarget, type QuizKeyTarget } from '../ui/keyboard';
+import { learner, saveHearts, saveStreak, saveXp } from '../state/learner_state';
+import { onHeaderUpdate, refillHearts, renderCurrentView, shakeHeartsBadge, updateHeader } from '../state/frame';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
 import { cssomStyle } from '../ui/cssom_style';
-import { calculateStringSimilarity, normalizeAnswer } from '../dictation/similarity';
+import { calculateStringSimilarity, normalizeAnswer } from '../engines/similarity';
 import { playClip } from '../sound/clips';
 import { vokraDiagnosticCardContent } from '../sound/evaluation_card';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { playCorrect, playTapSound, playVictoryFanfare, playWrong } from '../sound/cues';
 import { cleanupSpeechRecording, initWaveformCanvas, playRecordedUserAudio, toggleVokraRecording } from '../sound/recorder';
 import { speakTargetText } from '../sound/speech';
-import { DEFAULT_ILLUSTRATION, getIllustrationForQuestion } from '../vocab/illustration';
+import { DEFAULT_ILLUSTRATION, getIllustrationForQuestion } from '../content/illustration';
 import {
   clickMatchLeft,
   clickMatchRight,
@@ -55,7 +55,7 @@ import type {
   RichText,
   SpeechQuestion,
   WordBuilderQuestion,
-} from './question_types';
+} from '../state/question_types';
 import './lessons.css';
 
 export { ACTION_BUTTON_ID, currentQuestion, drawQuiz, session, setActionLook };
@@ -296,10 +296,11 @@ function speechView(q: SpeechQuestion): TemplateResult {
       <button type="button" id="playbackUserBtn" class="playback-btn" hidden @click=${() => playRecordedUserAudio()}>▶️ Putar Rekamanmu</button>
     </div>
     <div class="mic-row">
-      <button type="button" id="micBtn" class="mic-btn" aria-label="Rekam suara" @click=${() => toggleVokraRecording()}>🎙️</button>
+      <button type="button" id="micBtn" class="mic-btn" aria-label="Rekam suara" @click=${() => toggleVokraRecording({ phrase: q.target_phrase, langTag: tag })}>🎙️</button>
     </div>
     <!-- the recorder rewrites this line's text: it must hold no binding -->
     <p id="micStatus" class="mic-status" aria-live="polite">Ketuk mikrofon & ucapkan dengan jelas</p>
+    <!-- the recorder renders the measured result into the card's result part: it holds no binding -->
     <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>${vokraDiagnosticCardContent(q.mouthGuide)}</div>`;
 }
 

@@ -1,8 +1,10 @@
 // The state of the one quiz session: what the session engine (quiz_session.ts) and the control
 // handlers (question_controls.ts) both read and change. It lives here, apart from both, so neither
 // imports the other; the engine installs the drawing of the quiz layer that `drawQuiz` runs.
-import { DEFAULT_ILLUSTRATION } from '../vocab/illustration';
-import type { Question } from './question_types';
+import { DEFAULT_ILLUSTRATION } from '../content/illustration';
+import type { Question, QuizDrill } from '../state/question_types';
+
+export type { QuizDrill, SessionOutcome } from '../state/question_types';
 
 export const ACTION_BUTTON_ID = 'quizActionBtn';
 
@@ -21,35 +23,6 @@ export interface ColumnMarks {
 export interface QuizClock {
   limitMs: number;
   remainingMs: number;
-}
-
-/** How a session ended, handed to a drill's summary. */
-export interface SessionOutcome {
-  /** Questions checked. */
-  answered: number;
-  /** Questions checked and judged right. */
-  right: number;
-  /** The judgement of each question by index; unchecked ones are absent. */
-  outcomes: readonly (boolean | undefined)[];
-  /** True when the countdown ran out before the last question. */
-  timedOut: boolean;
-}
-
-/** What turns a session into a drill: a countdown, a bonus factor, per-question tags, a summary. */
-export interface QuizDrill {
-  /** Length of the countdown; the session ends when it runs out. */
-  timeLimitMs?: number;
-  /** The completion bonus is multiplied by this. */
-  bonusFactor?: number;
-  /**
-   * The bonus is paid in proportion to the right answers among the session's questions, and the
-   * streak point only for at least one right answer (a drill in which nothing was done earns nothing).
-   */
-  payPerRightAnswer?: boolean;
-  /** A short label shown above question `index` (the skill it tests). */
-  tagOf?: (index: number) => string | undefined;
-  /** Extra content of the victory card; runs once when the session ends. */
-  summary?: (outcome: SessionOutcome) => unknown;
 }
 
 export interface QuizSession {

@@ -4,13 +4,14 @@ import { answeredDialogs, memoryStore, seededRandom } from '../../tests/fakes/pl
 import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab } from '../shell/shell';
-import { masterVocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase } from '../content/vocab_db';
 import { renderLearnPath } from './learn_path';
 import { session } from './quiz_session';
-import type { SpeechQuestion } from './question_types';
-import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor, openVokraPronunciationTest } from './voice_lesson';
+import type { SpeechQuestion } from '../state/question_types';
+import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor } from '../engines/voice_questions';
+import { openVokraPronunciationTest } from './pronunciation_test';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');

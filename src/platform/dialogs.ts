@@ -1,7 +1,5 @@
 // Blocking dialogs. Alert, confirmation and prompt suspend the page until answered;
 // the masked password entry is a modal layer of its own and answers asynchronously.
-import { html, render } from 'lit-html';
-import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 
 export interface Dialogs {
   alert(message: string): void;
@@ -10,35 +8,18 @@ export interface Dialogs {
   password(message: string): Promise<string | null>;
 }
 
-function maskedEntry(message: string): Promise<string | null> {
-  return new Promise((resolve) => {
-    const layer = ensureLayer('passwordDialog');
-    let done = false;
-    const finish = (value: string | null) => {
-      if (done) return;
-      done = true;
-      closeLayer(layer);
-      resolve(value);
-    };
-    const submit = (e: Event) => {
-      e.preventDefault();
-      const input = layer.querySelector<HTMLInputElement>('input[type=password]');
-      finish(input ? input.value : null);
-    };
-    render(
-      html`<form class="dialog-box" @submit=${submit}>
-        <label class="dialog-label">${message}
-          <input type="password" autocomplete="current-password" class="text-input" />
-        </label>
-        <div class="dialog-actions">
-          <button type="button" class="btn btn-ghost" @click=${() => finish(null)}>Batal</button>
-          <button type="submit" class="btn btn-primary">OK</button>
-        </div>
-      </form>`,
-      layer,
-    );
-    openLayer(layer, { label: message, onEscape: () => finish(null) });
-  });
+/**
+ * The masked password entry is a modal layer drawn by src/ui/password_entry.ts, which installs it
+ * here when it loads (and asks for passwords: `askPassword`); until then the browser's dialogs
+ * answer a password request with null, as a cancelled entry does.
+ */
+let passwordEntry: (message: string) => Promise<string | null> = () => {
+  console.warn('dialog: password entry unavailable');
+  return Promise.resolve(null);
+};
+
+export function installPasswordEntry(entry: (message: string) => Promise<string | null>): void {
+  passwordEntry = entry;
 }
 
 const browserDialogs: Dialogs = {
@@ -65,7 +46,7 @@ const browserDialogs: Dialogs = {
       return null;
     }
   },
-  password: maskedEntry,
+  password: (m) => passwordEntry(m),
 };
 
 let active: Dialogs = browserDialogs;
@@ -96,7 +77,11 @@ function blocking<T>(show: () => T): T {
 export const showAlert = (message: string): void => blocking(() => active.alert(message));
 export const askConfirm = (message: string): boolean => blocking(() => active.confirm(message));
 export const askPrompt = (message: string, defaultValue?: string): string | null => blocking(() => active.prompt(message, defaultValue));
-export const askPassword = (message: string): Promise<string | null> => active.password(message);
+
+/** The dialogs in use (the masked password entry, `askPassword` in src/ui/password_entry.ts, asks them). */
+export function activeDialogs(): Dialogs {
+  return active;
+}
 
 export function installDialogs(next: Dialogs | null): void {
   active = next ?? browserDialogs;

@@ -18,7 +18,9 @@ function browserMicrophone(): Microphone | null {
   const devices = globalThis.navigator?.mediaDevices;
   if (!devices || typeof devices.getUserMedia !== 'function') return null;
   return {
-    open: () => devices.getUserMedia({ audio: true }),
+    // the voice as it was said: no echo cancelling, noise suppression or level riding, which
+    // reshape the very spectrum and loudness the pronunciation comparison measures
+    open: () => devices.getUserMedia({ audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false } }),
     createRecorder: (stream) => new MediaRecorder(stream) as unknown as RecorderLike,
   };
 }

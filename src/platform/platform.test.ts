@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFetch, requestJson } from './http';
-import { askPassword, installDialogs } from './dialogs';
+import { installDialogs } from './dialogs';
+import { askPassword } from '../ui/password_entry';
 import { installStoreBackend, storeGet, storeRemove, storeSet } from './store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 
@@ -69,6 +70,18 @@ describe('store', () => {
     expect(storeGet('b')).toBe('2');
     storeRemove('b');
     expect(storeGet('b')).toBeNull();
+    warn.mockRestore();
+  });
+
+  it('a backend that refuses to be read (a disabled store) reads as absent and never throws', () => {
+    const refused = () => {
+      throw new DOMException('access denied', 'SecurityError');
+    };
+    installStoreBackend({ getItem: refused, setItem: refused, removeItem: refused });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(storeGet('hearts')).toBeNull();
+    expect(storeSet('hearts', '4')).toBe(false);
+    expect(storeGet('hearts')).toBe('4');
     warn.mockRestore();
   });
 });

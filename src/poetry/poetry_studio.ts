@@ -16,7 +16,7 @@ import { prefersReducedMotion } from '../platform/screen';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import { gradePoem, poemLiveStats, poemReview, scoreTheoryExam, type PoemGrade, type TheoryScore } from './poetry_grader';
+import { gradePoem, poemLiveStats, poemReview, scoreTheoryExam, type PoemGrade, type TheoryScore } from '../engines/poetry_grader';
 import './poetry.css';
 
 export const POETRY_MODAL_ID = 'poetryStudioModal';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installAudioContextFactory } from '../platform/audio';
 import { installPrinter } from '../platform/print';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
+import { installEntryPoints } from '../state/entry_points';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { showOfficialCertificate } from './certificate';
-import type { ExamResult } from './exam_results';
+import type { ExamResult } from '../engines/exam_results';
 
 const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   examId: 'delf_a2',

@@ -2,13 +2,21 @@
 // the reader and the exam centre. It only shows; the result was stored when the exam finished.
 import { html, nothing, render } from 'lit-html';
 import { printPage } from '../platform/print';
-import { entryPoints } from '../shell/entry_points';
+import { entryPoints } from '../state/entry_points';
+import { renderCurrentView } from '../state/frame';
 import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import type { ExamResult } from './exam_results';
+import type { ExamResult } from '../engines/exam_results';
 import './reading.css';
+
+declare module '../state/entry_points' {
+  interface EntryPoints {
+    /** Shows the certificate of one exam result. */
+    showOfficialCertificate: (record: ExamResult) => void;
+  }
+}
 
 export const CERTIFICATE_MODAL_ID = 'officialCertificateModal';
 export const NAMELESS_LEARNER = 'Pelajar Tangguh Velmorind';
@@ -33,7 +41,7 @@ function layer(): HTMLElement {
 /** Hides the certificate; the screen under it is drawn again, so a profile shows the new row and XP. */
 export function closeOfficialCertificate(): void {
   closeLayer(layer());
-  entryPoints.redrawCurrentView();
+  renderCurrentView();
 }
 
 function learnerName(): string {

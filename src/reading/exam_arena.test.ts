@@ -7,12 +7,12 @@ import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
 import { installSpeechSynth, type SpeechSynth } from '../platform/speech_synth';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
-import { learner } from '../shell/learner_state';
+import { installEntryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore, recordingClips } from '../../tests/fakes/platform_fakes';
 import { checkExamAnswer, finishExamSimulation, installExamCatalogue, openStandardizedExamsModal, startExamSimulation } from './exam_arena';
-import type { ExamResult } from './exam_results';
+import type { ExamResult } from '../engines/exam_results';
 
 let store: ReturnType<typeof memoryStore>;
 let syncs: number;
@@ -211,6 +211,18 @@ describe('exam centre', () => {
     expect($('#examOpt_0_1_2')!.classList.contains('opt-wrong')).toBe(false);
     expect($('#examExplain_0_1')!.textContent!.trim()).toBe('✓ Jawaban Benar! Karena.');
     expect(finishExamSimulation()).toMatchObject({ score: 25, breakdown: { vocab: 50 } });
+  });
+
+  it.each([-1, 4, 99])('a tap on option %i, which the item does not have, leaves the item open', (o) => {
+    const exam = fixture('outside', 'de', 1, ['vocab']);
+    installExamCatalogue([exam]);
+    startExamSimulation(0);
+    const q = exam.sections[0]!.questions[0]!;
+    expect(q.options).toHaveLength(4);
+    checkExamAnswer(0, 0, o);
+    expect(document.querySelectorAll<HTMLButtonElement>('[id^="examOpt_0_0_"]:not([disabled])')).toHaveLength(4);
+    checkExamAnswer(0, 0, q.answer);
+    expect(finishExamSimulation()).toMatchObject({ score: 25, percentage: 100 });
   });
 
   it('retaking replaces its row and moves it first; two exams of one language share the language key', () => {

@@ -8,17 +8,17 @@ import { examListeningClip, standardizedExams, type ExamCategory, type ExamQuest
 import { clockText, paperSeconds } from '../engines/exam_rules';
 import { random } from '../platform/random';
 import { clearTimer, now, setTimer } from '../platform/timers';
-import { textLangOf } from '../shell/catalogue';
-import { entryPoints } from '../shell/entry_points';
-import { addXP } from '../shell/shell';
+import { textLangOf } from '../state/catalogue';
+import { entryPoints } from '../state/entry_points';
+import { addXP } from '../state/frame';
 import { playClip } from '../sound/clips';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { playCorrect, playSelectSound, playWrong } from '../sound/cues';
 import { fallbackSpeechEngine } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { CERTIFICATE_MODAL_ID, showOfficialCertificate } from './certificate';
-import { storeExamResult, type ExamResult } from './exam_results';
-import { buildExamResult, emptyTallies, POINTS_PER_ITEM, type CategoryTallies } from './exam_scoring';
+import { storeExamResult, type ExamResult } from '../engines/exam_results';
+import { buildExamResult, emptyTallies, POINTS_PER_ITEM, type CategoryTallies } from '../engines/exam_scoring';
 import './reading.css';
 
 export const EXAM_MODAL_ID = 'examArenaModal';

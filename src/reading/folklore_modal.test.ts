@@ -5,8 +5,10 @@ import { installAudioContextFactory } from '../platform/audio';
 import { installClipFactory } from '../platform/clip_player';
 import { installPageLocation } from '../platform/page';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
-import { learner } from '../shell/learner_state';
+import { installEntryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
+// the frame, which draws the top bar's XP badge after an award
+import '../shell/shell';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore, recordingClips } from '../../tests/fakes/platform_fakes';
 import { closeFolkloreModal, currentFolkloreStory, loadFolkloreStory, openFolkloreModal } from './folklore_modal';

@@ -4,7 +4,7 @@ import { SCRIPT_STUDIO_DATA } from '../../data/script_studio';
 import { answeredDialogs, memoryStore } from '../../tests/fakes/platform_fakes';
 import { installDialogs } from '../platform/dialogs';
 import { installStoreBackend } from '../platform/store';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab } from '../shell/shell';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
@@ -18,7 +18,7 @@ import {
   studio,
   switchStudioScript,
 } from './script_studio';
-import type { BoardPoint } from './scoring';
+import type { BoardPoint } from '../engines/tracing_score';
 
 vi.mock('../sound/cues');
 vi.mock('../sound/speech');

@@ -1,7 +1,7 @@
 // The script studio's page-wide state: the active system and character, the pen, the watermark
 // choice, the strokes on the board and what the practice card shows below the board.
 import { DEFAULT_SCRIPT_KEY } from '../../data/script_studio';
-import type { BoardPoint } from './scoring';
+import type { BoardPoint } from '../engines/tracing_score';
 
 export const BOARD_SIZE = 280;
 

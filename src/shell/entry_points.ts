@@ -1,41 +1,36 @@
-// Doors between features. A feature that opens another's screen (the bootcamp's dictation card, the
-// profile's certificate rows, the vocabulary tab's corpus button …) calls the entry point here; the
-// owning feature is connected once at start-up (`installEntryPoints` in main.ts). Until a feature is
-// connected its door does nothing and raises nothing.
+// The doors between screens, connected (their table is src/state/entry_points.ts). Every screen that
+// another one opens is reached here through one `import()`, loaded on its first opening with what it
+// reads; only the lesson, which is part of the first screen, is connected as it is.
+import { currentUserProfile, syncProgressToServer } from '../account/progress_sync';
+import { loadAllVocabulary, loadVocabulary } from '../content/vocab_store';
+import { startQuiz } from '../lessons/learn_path';
+import { logWarn } from '../platform/log';
+import { installEntryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
 
-import type { ExamResult } from '../reading/exam_results';
-
-export interface EntryPoints {
-  openDictationModal: () => void;
-  openFolkloreModal: () => void;
-  openStandardizedExamsModal: () => void;
-  showOfficialCertificate: (record: ExamResult) => void;
-  openCorpusModal: () => void;
-  openSrsDrillModal: () => void;
-  /** Starts a progress upload (fire-and-forget). */
-  syncProgressToServer: () => void;
-  /** The display profile's name at this moment ('' when it has none). */
-  currentProfileName: () => string;
-  /** Draws the active tab's screen again from state (a layer closing over it that changed what it shows). */
-  redrawCurrentView: () => void;
+/** Runs `use` once the overlay's module (and what it reads) has loaded; a failed load is only logged. */
+export function lazily<M>(load: Promise<M>, use: (m: M) => void): void {
+  load.then(use).catch((err: unknown) => logWarn('overlay could not be loaded', err));
 }
 
-const doors: EntryPoints = {
-  openDictationModal: () => undefined,
-  openFolkloreModal: () => undefined,
-  openStandardizedExamsModal: () => undefined,
-  showOfficialCertificate: () => undefined,
-  openCorpusModal: () => undefined,
-  openSrsDrillModal: () => undefined,
-  syncProgressToServer: () => undefined,
-  currentProfileName: () => '',
-  redrawCurrentView: () => undefined,
-};
-
-/** Connects features to their doors (called from start-up; tests may connect fakes). */
-export function installEntryPoints(next: Partial<EntryPoints>): void {
-  Object.assign(doors, next);
+/** The active language's table beside a module, for screens that read the vocabulary. */
+export function withVocabulary<M>(load: Promise<M>): Promise<M> {
+  return Promise.all([load, loadVocabulary(learner.currentLang)]).then(([m]) => m);
 }
 
-/** The doors, read at the moment of the call so a later installation counts. */
-export const entryPoints: Readonly<EntryPoints> = doors;
+/** Connects every door to the screen that owns it. */
+export function registerEntryPoints(): void {
+  installEntryPoints({
+    syncProgressToServer: () => void syncProgressToServer(),
+    startQuiz,
+    openVokraPronunciationTest: (word, ipa) => lazily(withVocabulary(import('../lessons/pronunciation_test')), (m) => m.openVokraPronunciationTest(word, ipa)),
+    openSrsDrillModal: () => lazily(import('../vocab/srs_drill'), (m) => m.openSrsDrillModal()),
+    openDictationModal: () => lazily(withVocabulary(import('../dictation/dictation_modal')), (m) => m.openDictationModal()),
+    openFolkloreModal: () => lazily(import('../reading/folklore_modal'), (m) => m.openFolkloreModal()),
+    openStandardizedExamsModal: () => lazily(withVocabulary(import('../reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
+    showOfficialCertificate: (record) => lazily(import('../reading/certificate'), (m) => m.showOfficialCertificate(record)),
+    currentProfileName: () => currentUserProfile.name,
+    // the corpus statistics count the words of every language
+    openCorpusModal: () => lazily(Promise.all([import('../corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
+  });
+}

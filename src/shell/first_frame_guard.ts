@@ -2,7 +2,7 @@
 // first frame is shown, which for a new learner is the frame built into the page, and starts the app's
 // own script once that frame is on the screen.
 import { FIRST_FRAME_ATTR, FIRST_FRAME_SHEET_ATTR, FIRST_SCREEN_PARTS, type FirstFrameGuard } from './first_frame_marks';
-import { VIEW_LOAD_FAILED_TEXT, VIEW_RETRY_LABEL } from './load_texts';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_RETRY_LABEL } from '../ui/load_texts';
 
 /** True when the store holds anything: the built frame shows a new learner's state, not theirs. */
 function storeHoldsState(win: Window): boolean {

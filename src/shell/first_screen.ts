@@ -9,7 +9,7 @@ import type { TemplateResult } from 'lit-html';
 import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, learnPathFirstFrameView, renderLearnPathFirstFrame } from '../lessons/learn_path';
 import { logWarn } from '../platform/log';
 import { FIRST_FRAME_ATTR, FIRST_FRAME_STYLE_ATTR, FIRST_SCREEN_PARTS } from './first_frame_marks';
-import { learner } from './learner_state';
+import { learner } from '../state/learner_state';
 import { markActiveNav, navView, renderCurrentView, topBarState, topBarView, updateHeader } from './shell';
 
 /** The first screen of a new learner (the learning path's first frame), part by part. */

@@ -2,15 +2,15 @@
 // inherits must find nothing in any table keyed by such values.
 import { describe, expect, it } from 'vitest';
 import { MEGA_FOLKLORE_DATABASE, folklorePassage } from '../../data/curriculum';
-import { carrierPhrase, findWordRecord } from '../lessons/voice_lesson';
-import { generateDynamicQuestionsForLevel } from '../lessons/generator';
+import { carrierPhrase, findWordRecord } from '../engines/voice_questions';
+import { generateDynamicQuestionsForLevel } from '../engines/generator';
 import { installStoreBackend } from '../platform/store';
 import { phraseClipFor } from '../sound/speech';
-import { appendToList, masterVocabDatabase, vocabFor, type VocabDatabase } from '../vocab/vocab_db';
+import { appendToList, masterVocabDatabase, vocabFor, type VocabDatabase } from '../content/vocab_db';
 import { memoryStore, seededRandom } from '../../tests/fakes/platform_fakes';
 import { voiceFor } from '../../tools/assets/clip_inventory';
-import { sourceEntry, speechTagOf, targetEntry } from './catalogue';
-import { learner, loadLearnerState, parseSourceLang, parseTargetLang } from './learner_state';
+import { sourceEntry, speechTagOf, targetEntry } from '../state/catalogue';
+import { learner, loadLearnerState, parseSourceLang, parseTargetLang } from '../state/learner_state';
 
 const INHERITED = ['constructor', 'hasOwnProperty', '__defineGetter__', '__proto__', 'toString', 'valueOf', 'isPrototypeOf'];
 

@@ -2,10 +2,10 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import { languages, shortName, sourceLanguages } from './catalogue';
-import { learner, parseSourceLang, parseTargetLang, saveLanguagePair } from './learner_state';
+import { languages, shortName, sourceLanguages } from '../state/catalogue';
+import { learner, parseSourceLang, parseTargetLang, saveLanguagePair } from '../state/learner_state';
 import { renderCurrentView, updateHeader } from './shell';
-import { loadVocabulary } from '../vocab/vocab_store';
+import { loadVocabulary } from '../content/vocab_store';
 import { logWarn } from '../platform/log';
 import { pictographText } from '../ui/pictograph';
 

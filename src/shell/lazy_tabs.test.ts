@@ -3,8 +3,8 @@ import { html, render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installStoreBackend } from '../platform/store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
-import { loadLearnerState } from './learner_state';
-import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
+import { loadLearnerState } from '../state/learner_state';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from '../ui/load_texts';
 import { registerLazyTab, registerTab, switchNav, waitBeforeDrawing, type ScreenRenderer } from './shell';
 
 const content = () => document.getElementById('content')!;

@@ -2,8 +2,8 @@
 // registered (it precaches the app), and once it is active the clips of the active language are
 // kept for offline use — again after every newly applied language pair.
 import { onLanguagePairApplied } from './language_pair';
-import { learner } from './learner_state';
-import { loadVocabulary } from '../vocab/vocab_store';
+import { learner } from '../state/learner_state';
+import { loadVocabulary } from '../content/vocab_store';
 import { endSwitchAndReload, switchUnderWay } from '../platform/offline_names';
 
 /** How long a switch waits at most for the clip fetches under way to end. */

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStoreBackend, storeGet, storeSet } from '../platform/store';
 import { installDialogs } from '../platform/dialogs';
 import { answeredDialogs, memoryStore } from '../../tests/fakes/platform_fakes';
-import { learner, loadLearnerState, parseHearts, parseStoredInt } from './learner_state';
+import { learner, loadLearnerState, parseHearts, parseStoredInt } from '../state/learner_state';
 import { addXP, markActiveNav, refillHearts, registerTab, switchNav, updateHeader } from './shell';
-import { handleShortcutKey, setQuizKeyTarget } from './keyboard';
-import { shortName, textLangOf } from './catalogue';
+import { handleShortcutKey, setQuizKeyTarget } from '../ui/keyboard';
+import { shortName, textLangOf } from '../state/catalogue';
 import { applyLanguagePair, openLanguagePairModal, selectSourceLang, selectTargetLang } from './language_pair';
 
 function mountFrame(): void {

@@ -1,15 +1,17 @@
-// The frame of the app: the top bar, the bottom navigation, the content area and the shared
-// operations through which every feature changes hearts or XP or asks for a redraw.
+// The frame of the app: the top bar, the bottom navigation and the content area. The shared
+// operations through which every feature changes hearts or XP or asks for a redraw are in
+// src/state/frame.ts; this module installs their drawing when it loads.
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { showAlert } from '../platform/dialogs';
 import { logWarn } from '../platform/log';
 import { setTimer } from '../platform/timers';
 import { MASCOT_SYMBOL, pictograph, pictographText } from '../ui/pictograph';
-import { shortName, sourceEntry, targetEntry } from './catalogue';
-import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from './load_texts';
-import { learner, MAX_HEARTS, saveHearts, saveXp, type TabKey } from './learner_state';
-import { appendActivity, type ActivityRecord } from '../content/activity_log';
+import { shortName, sourceEntry, targetEntry } from '../state/catalogue';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL } from '../ui/load_texts';
+import { learner, type TabKey } from '../state/learner_state';
+import { installFrame, refillHearts, type CloudBadgeTone } from '../state/frame';
+
+export { addXP, onHeaderUpdate, refillHearts, updateHeader } from '../state/frame';
 
 export type ScreenRenderer = (container: HTMLElement) => void;
 
@@ -123,8 +125,6 @@ export function setTopBarActions(next: Partial<TopBarActions>): void {
   Object.assign(actions, next);
 }
 
-export type CloudBadgeTone = 'synced' | 'syncing' | 'local';
-
 const cloudBadge: { text: string; title: string; tone: CloudBadgeTone } = { text: '☁️ Synced', title: 'Velmorind Cloud Sync', tone: 'synced' };
 
 /** The cloud badge's text, colours and (when given) hover title; owned by progress sync, drawn here. */
@@ -145,13 +145,6 @@ export function shakeHeartsBadge(): void {
     heartsShaking = false;
     drawTopBar();
   }, 600);
-}
-
-const headerListeners = new Set<() => void>();
-
-/** Runs `fn` after every header update (the quiz keeps its hearts label in step this way). */
-export function onHeaderUpdate(fn: () => void): void {
-  headerListeners.add(fn);
 }
 
 // Made on the first figure that needs them: building a formatter loads the locale's data, which
@@ -211,12 +204,6 @@ function drawTopBar(): void {
   if (bar) render(topBarView(), bar);
 }
 
-/** Redraws the top bar's picker and badges (and, through its listeners, the quiz hearts label). */
-export function updateHeader(): void {
-  drawTopBar();
-  for (const fn of headerListeners) fn();
-}
-
 /** The bottom navigation's drawing, the current tab marked. */
 export function navView(): TemplateResult {
   return html`${NAV_ITEMS.map((item) => {
@@ -255,20 +242,4 @@ export function renderCurrentView(): void {
   else if (loaders.has(tab)) waitBeforeDrawing(area, loadTab(tab));
 }
 
-export function refillHearts(): void {
-  learner.hearts = MAX_HEARTS;
-  saveHearts();
-  updateHeader();
-  showAlert('❤️ Nyawa terisi penuh kembali (5/5)!');
-}
-
-/**
- * The one shared way to award XP outside a lesson; the award joins the activity log (an exam names
- * its certificate and percentage there).
- */
-export function addXP(amount: number, detail: Pick<ActivityRecord, 'certId' | 'percentage'> | null = null): void {
-  learner.xp += amount;
-  saveXp();
-  appendActivity({ kind: detail ? 'exam' : 'xp', xp: Math.max(0, Math.round(amount)), lang: learner.currentLang, ...(detail ?? {}) });
-  updateHeader();
-}
+installFrame({ drawTopBar, renderCurrentView, markActiveNav, switchNav, shakeHeartsBadge, setCloudBadge, waitBeforeDrawing });

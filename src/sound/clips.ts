@@ -1,7 +1,7 @@
 // Playing one recorded clip: resolved through the clip resolver, started on the platform clip
 // player, and its failure reported once to the caller.
 import { createClip } from '../platform/clip_player';
-import { clipIsPackaged, resolveClipSource } from './clip_resolver';
+import { clipIsPackaged, resolveClipSource } from '../content/clip_resolver';
 
 /**
  * Why a clip did not play: "raised" when creating or starting it threw at once (reported before

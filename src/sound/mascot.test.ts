@@ -6,7 +6,7 @@ import { installClipFactory } from '../platform/clip_player';
 import { installPageLocation } from '../platform/page';
 import { installRandomSource } from '../platform/random';
 import { installSpeechSynth } from '../platform/speech_synth';
-import { learner } from '../shell/learner_state';
+import { learner } from '../state/learner_state';
 import { bindModalKeys } from '../ui/modal';
 import { installFakeAudioContext, type FakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { recordingClips, scriptedRandom } from '../../tests/fakes/platform_fakes';

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { MASCOT_QUOTES } from '../../data/voice_lines';
 import { randomInt } from '../platform/random';
-import { learner } from '../shell/learner_state';
+import { learner } from '../state/learner_state';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { playClip } from './clips';
 import { playCorrect } from './cues';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ClipStore, KeepResult } from '../platform/offline';
-import { offlineClipPaths } from './offline_clip_list';
+import { offlineClipPaths } from '../content/offline_clip_list';
 import { onPrefetchProgress, PREFETCH_CONCURRENCY, prefetchProgress, RETRY_DELAYS_MS, startOfflineClipPrefetch, stopOfflineClipPrefetch } from './offline_clips';
-import { masterVocabDatabase } from '../vocab/vocab_db';
+import { masterVocabDatabase } from '../content/vocab_db';
 import { VOICE_LINES } from '../../data/voice_lines';
 
 /** A clip store answering from a script per address; counts calls and the most at once. */

@@ -4,8 +4,8 @@
 // growing pause), never in a loop; when the device refuses storage the whole fetch stops.
 import { offlineClipStore, type ClipStore } from '../platform/offline';
 import { clearTimer, setTimer } from '../platform/timers';
-import { resolveClipSource } from './clip_resolver';
-import { offlineClipPaths } from './offline_clip_list';
+import { resolveClipSource } from '../content/clip_resolver';
+import { offlineClipPaths } from '../content/offline_clip_list';
 
 export type PrefetchState = 'idle' | 'running' | 'waiting' | 'done' | 'incomplete' | 'refused';
 

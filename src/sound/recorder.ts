@@ -1,36 +1,55 @@
 // The pronunciation recorder of the speaking question: a short microphone recording with a live
-// waveform, playback of what was recorded, and the fixed evaluation shown after every attempt.
-// Nothing recorded is analysed, stored or sent; the recording lives in memory for playback only.
+// waveform, playback of what was recorded, and an evaluation measured from the recording against
+// the model clip of the phrase (see pronunciation.ts), computed on the device. The recording lives
+// in memory only, for playback and that one comparison: nothing recorded is stored or sent.
+// Without a microphone, with the permission refused, or when nothing was heard, there is no score,
+// and the card says why and offers the model clip.
 //
 // The question screen draws the elements this module drives, found by their identifiers:
 // "vokraWaveform" (drawing surface), "micBtn", "micStatus", "playbackUserBtn",
 // "vokraDiagnosticCard" and "quizActionBtn". This module only toggles `hidden`, the class
-// "recording" on the microphone button, "status-live" / "status-done" on the status line and
-// "ready" on the action button, writes the status text, and fills an empty evaluation card.
+// "recording" on the microphone button, the status classes on the status line and "ready" on the
+// action button, writes the status text, and renders the card's result part.
 import { render } from 'lit-html';
-import { vokraDiagnosticCardContent } from './evaluation_card';
+import { evaluationResultContent, statusFor, vokraDiagnosticCardContent, type CardState, type NoScoreReason } from './evaluation_card';
+import { decodeAudio } from '../platform/audio_decode';
 import { getAudioContext } from '../platform/audio';
 import { logWarn } from '../platform/log';
 import { getMicrophone, recordingHandle, releaseRecordingHandle, type Microphone, type RecorderLike } from '../platform/microphone';
-import { random } from '../platform/random';
 import { cancelFrame, clearTimer, requestFrame, setTimer } from '../platform/timers';
 import { playClip } from './clips';
 import { playBeep, playCorrect } from './cues';
+import { loadModelClip, type ModelClip } from './model_clip';
+import { scoreBand } from './pronunciation_types';
+import { scoreRecording } from './scoring';
+import { speakTargetText } from './speech';
 import './sound.css';
 
 export const STATUS_IDLE = 'Ketuk mikrofon & ucapkan dengan jelas';
 export const STATUS_RECORDING = '● Merekam Suara... Silakan bicara sekarang!';
-export const STATUS_EVALUATED = '✓ Skor Evaluasi Akustik AI: 94% (Near-Native!)';
 
 /** How long a session listens before it stops by itself, counted from the microphone's answer. */
 export const AUTO_STOP_MS = 2400;
 
+/**
+ * A model clip longer than the window lengthens it: the session listens for 1.25 times the clip
+ * plus half a second (at most 15 s), so a sentence is not cut off half-way.
+ */
+export function listeningWindowMs(modelSeconds: number | null): number {
+  if (modelSeconds === null || !Number.isFinite(modelSeconds) || modelSeconds <= 0) return AUTO_STOP_MS;
+  return Math.max(AUTO_STOP_MS, Math.min(15_000, Math.round(modelSeconds * 1250 + 500)));
+}
+
+/** What the speaking question asks for: the phrase (its clip is the model) and its speech tag. */
+export interface VoiceTarget {
+  phrase: string;
+  langTag?: string;
+}
+
 
 const WAVE_BACKGROUND = '#0f172a';
 const WAVE_FADE_LIVE = 'rgba(15, 23, 42, 0.25)';
-const WAVE_FADE_IMITATION = 'rgba(15, 23, 42, 0.3)';
 const WAVE_LIVE = '#7dd3fc';
-const WAVE_IMITATION = '#4ade80';
 
 export interface RecorderState {
   /** From the tap that starts a session until it stops or is cleaned up. */
@@ -61,7 +80,19 @@ export const recorderState: Readonly<RecorderState> = state;
 /** Number of the last session started, and of the one still running (null when none runs). */
 let sessionSeq = 0;
 let liveSession: number | null = null;
+/** The session whose recorder is capturing (null while waiting for the microphone or when none). */
+let capturingSession: number | null = null;
 let autoStopTimer: ReturnType<typeof setTimer> | null = null;
+/**
+ * Bumped by every new session and every cleanup: an evaluation that finishes after its question
+ * was left, or after a new attempt began, is dropped.
+ */
+let evaluationSeq = 0;
+let target: VoiceTarget | null = null;
+/** The model clip of the current session's phrase, loading while the learner speaks. */
+let modelClip: Promise<ModelClip> | null = null;
+/** The model clip's length once it has loaded (it may lengthen the listening window). */
+let modelSeconds: number | null = null;
 
 function byId(id: string): HTMLElement | null {
   return typeof document === 'undefined' ? null : document.getElementById(id);
@@ -80,11 +111,13 @@ function context2d(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
   }
 }
 
-function setStatus(text: string, look: 'status-live' | 'status-done'): void {
+type StatusLook = 'status-live' | 'status-busy' | 'status-done' | 'status-none';
+
+function setStatus(text: string, look: StatusLook): void {
   const status = byId('micStatus');
   if (!status) return;
   status.textContent = text;
-  status.classList.remove('status-live', 'status-done');
+  status.classList.remove('status-live', 'status-busy', 'status-done', 'status-none');
   status.classList.add(look);
 }
 
@@ -118,11 +151,31 @@ function cancelWaveform(): void {
   state.waveAnimFrame = null;
 }
 
-function showEvaluationCard(): void {
+/** The card's result part: the one the question drew, else one made in an empty card or put first. */
+function resultPart(card: HTMLElement): HTMLElement {
+  const found = card.querySelector<HTMLElement>('.vokra-result');
+  if (found) return found;
+  if (card.childElementCount === 0 && !(card.textContent ?? '').trim()) {
+    render(vokraDiagnosticCardContent(), card);
+    const made = card.querySelector<HTMLElement>('.vokra-result');
+    if (made) return made;
+  }
+  const part = document.createElement('div');
+  part.className = 'vokra-result';
+  card.prepend(part);
+  return part;
+}
+
+/** Writes the status line and the card for `view`, and shows the card. */
+function showEvaluation(view: CardState): void {
+  const look = view.kind === 'busy' ? 'status-busy' : view.kind === 'none' ? 'status-none' : 'status-done';
+  setStatus(statusFor(view), look);
   const card = byId('vokraDiagnosticCard');
   if (!card) return;
-  // a card the question drew (with its own mouth guide) is shown as drawn; an empty one is filled
-  if (card.childElementCount === 0 && !(card.textContent ?? '').trim()) render(vokraDiagnosticCardContent(), card);
+  const phrase = target?.phrase?.trim() ?? '';
+  const tag = target?.langTag ?? 'en-US';
+  const onListen = phrase ? () => speakTargetText(phrase, tag, 1.0) : null;
+  render(evaluationResultContent(view, onListen), resultPart(card));
   card.hidden = false;
 }
 
@@ -184,33 +237,81 @@ export function drawLiveWaveform(analyser: AnalyserNode, canvas: HTMLCanvasEleme
   });
 }
 
-/** Draws a green imitation waveform on every animation frame while a session runs. */
-export function simulateWaveformAnimation(canvas: HTMLCanvasElement | null): void {
-  let phase = 0;
-  animateWaveform(canvas, WAVE_FADE_IMITATION, WAVE_IMITATION, (ctx, width, height) => {
-    for (let x = 0; x < width; x += 4) {
-      const y = height / 2 + Math.sin(0.05 * x + phase) * 20 * random();
-      if (x === 0) ctx.moveTo(x, y);
-      else ctx.lineTo(x, y);
-    }
-    phase += 0.2;
-  });
-}
-
-function imitate(): void {
-  simulateWaveformAnimation(waveformCanvas());
-}
-
 function armAutoStop(session: number): void {
   clearTimer(autoStopTimer);
+  const started = Date.now();
   autoStopTimer = setTimer(() => {
     // a stale timer never touches a later session
-    if (liveSession === session) stopVokraRecording();
+    if (liveSession !== session) return;
+    const rest = listeningWindowMs(modelSeconds) - (Date.now() - started);
+    if (rest > 0) {
+      autoStopTimer = setTimer(() => {
+        if (liveSession === session) stopVokraRecording();
+      }, rest);
+      return;
+    }
+    stopVokraRecording();
   }, AUTO_STOP_MS);
 }
 
+/** Ends a session in which nothing was recorded: no score, the reason said, the model offered. */
+function endWithoutRecording(session: number, reason: NoScoreReason): void {
+  if (liveSession !== session) return;
+  liveSession = null;
+  capturingSession = null;
+  clearTimer(autoStopTimer);
+  autoStopTimer = null;
+  state.isRecordingSpeech = false;
+  byId('micBtn')?.classList.remove('recording');
+  releaseMicrophone();
+  cancelWaveform();
+  initWaveformCanvas();
+  showEvaluation({ kind: 'none', reason });
+  byId('quizActionBtn')?.classList.add('ready');
+}
+
+/** Decodes a finished recording, scores it against the model clip and shows the result. */
+async function evaluateRecording(blob: Blob, token: number, model: Promise<ModelClip>, phrase: string): Promise<void> {
+  let bytes: ArrayBuffer | null = null;
+  try {
+    bytes = await blob.arrayBuffer();
+  } catch (err) {
+    logWarn('recorder: the recording could not be read', err);
+  }
+  const learner = bytes && bytes.byteLength > 0 ? await decodeAudio(bytes) : null;
+  if (token !== evaluationSeq) return;
+  if (!learner) {
+    showEvaluation({ kind: 'none', reason: bytes && bytes.byteLength > 0 ? 'undecodable' : 'not-heard' });
+    return;
+  }
+  const clip = await model;
+  let result = await scoreRecording(learner, clip.status === 'loaded' ? clip.clip : null, phrase);
+  let clipState: 'absent' | 'failed' = clip.status === 'absent' ? 'absent' : 'failed';
+  if (result.status === 'no-model') {
+    // a clip that holds no speech is no model: the recording is measured alone
+    result = await scoreRecording(learner, null, phrase);
+    clipState = 'failed';
+  }
+  if (token !== evaluationSeq) return;
+  switch (result.status) {
+    case 'scored':
+      showEvaluation({ kind: 'scored', result });
+      // the success cue only for an attempt measured close to the model
+      if (scoreBand(result.overall) !== 'far') playCorrect();
+      return;
+    case 'unreferenced':
+      showEvaluation({ kind: 'unreferenced', result, clip: clipState });
+      return;
+    case 'no-model':
+      showEvaluation({ kind: 'none', reason: 'not-heard' });
+      return;
+    default:
+      showEvaluation({ kind: 'none', reason: result.status });
+  }
+}
+
 /** Capturing: analyser, live waveform and a recorder on the granted stream. Throws on any failure. */
-function beginCapture(mic: Microphone, stream: MediaStream, chunks: Blob[]): void {
+function beginCapture(mic: Microphone, stream: MediaStream, chunks: Blob[], session: number): void {
   state.liveMicStream = stream;
   const ctx = getAudioContext();
   const source = ctx.createMediaStreamSource(stream);
@@ -224,18 +325,29 @@ function beginCapture(mic: Microphone, stream: MediaStream, chunks: Blob[]): voi
   rec.ondataavailable = (e) => {
     if (e.data && e.data.size > 0) chunks.push(e.data);
   };
+  const token = evaluationSeq;
+  const model = modelClip ?? Promise.resolve<ModelClip>({ status: 'absent' });
+  const phrase = target?.phrase ?? '';
   rec.onstop = () => {
-    state.recordedAudioBlob = new Blob(chunks, { type: 'audio/webm' });
+    const blob = new Blob(chunks, { type: 'audio/webm' });
+    state.recordedAudioBlob = blob;
     const playback = byId('playbackUserBtn');
     if (playback) playback.hidden = false;
+    void evaluateRecording(blob, token, model, phrase);
   };
   state.mediaRecorder = rec;
   rec.start();
+  capturingSession = session;
 }
 
-function startSession(): void {
+function startSession(next: VoiceTarget | null): void {
   const session = ++sessionSeq;
   liveSession = session;
+  capturingSession = null;
+  evaluationSeq++;
+  target = next;
+  modelClip = null;
+  modelSeconds = null;
   state.isRecordingSpeech = true;
   byId('micBtn')?.classList.add('recording');
   setStatus(STATUS_RECORDING, 'status-live');
@@ -252,10 +364,16 @@ function startSession(): void {
     request = null;
   }
   if (!mic || !request) {
-    imitate();
-    armAutoStop(session);
+    endWithoutRecording(session, mic ? 'mic-failed' : 'no-microphone');
     return;
   }
+  // the model clip loads while the learner answers the permission prompt and speaks
+  const phrase = next?.phrase?.trim() ?? '';
+  const loading = phrase ? loadModelClip(phrase) : Promise.resolve<ModelClip>({ status: 'absent' });
+  modelClip = loading;
+  void loading.then((clip) => {
+    if (modelClip === loading && clip.status === 'loaded') modelSeconds = clip.clip.samples.length / clip.clip.sampleRate;
+  });
   const granted = mic;
   request.then(
     (stream) => {
@@ -265,43 +383,58 @@ function startSession(): void {
         return;
       }
       try {
-        beginCapture(granted, stream, chunks);
+        beginCapture(granted, stream, chunks, session);
       } catch (err) {
-        logWarn('recorder: could not start recording, imitating instead', err);
+        logWarn('recorder: could not start recording', err);
+        const rec = state.mediaRecorder;
+        if (rec) rec.onstop = null;
         stopRecorderIfRunning();
-        releaseMicrophone();
-        imitate();
+        endWithoutRecording(session, 'mic-failed');
+        return;
       }
       armAutoStop(session);
     },
     (err: unknown) => {
       if (liveSession !== session) return;
       logWarn('recorder: microphone refused', err);
-      imitate();
-      armAutoStop(session);
+      const name = (err as { name?: unknown } | null)?.name;
+      endWithoutRecording(session, name === 'NotAllowedError' || name === 'SecurityError' ? 'refused' : 'mic-failed');
     },
   );
 }
 
-/** Starts a session when none runs, otherwise stops the running one. */
-export function toggleVokraRecording(): void {
+/**
+ * Starts a session when none runs, otherwise stops the running one. `next` names the phrase the
+ * learner says; its clip is the model the recording is compared with.
+ */
+export function toggleVokraRecording(next?: VoiceTarget | null): void {
   if (state.isRecordingSpeech) stopVokraRecording();
-  else startSession();
+  else startSession(next ?? null);
 }
 
-/** Ends the session and shows the evaluation. */
+/**
+ * Ends the session. A recording that was captured is evaluated once the recorder has finalised it
+ * (the card says it is being measured until then); a session that recorded nothing says so.
+ */
 export function stopVokraRecording(): void {
+  const session = liveSession;
+  if (session !== null && capturingSession !== session) {
+    // stopped while the microphone request was still open: the late grant is released
+    stopRecorderIfRunning();
+    endWithoutRecording(session, 'stopped-early');
+    return;
+  }
   liveSession = null;
+  capturingSession = null;
   clearTimer(autoStopTimer);
   autoStopTimer = null;
   state.isRecordingSpeech = false;
   byId('micBtn')?.classList.remove('recording');
   stopRecorderIfRunning();
   releaseMicrophone();
-  setStatus(STATUS_EVALUATED, 'status-done');
-  showEvaluationCard();
+  if (session === null) return;
+  showEvaluation({ kind: 'busy' });
   byId('quizActionBtn')?.classList.add('ready');
-  playCorrect();
 }
 
 /**
@@ -310,6 +443,8 @@ export function stopVokraRecording(): void {
  */
 export function cleanupSpeechRecording(): void {
   liveSession = null;
+  capturingSession = null;
+  evaluationSeq++;
   clearTimer(autoStopTimer);
   autoStopTimer = null;
   state.isRecordingSpeech = false;

@@ -3,12 +3,12 @@ import { installAudioContextFactory } from '../platform/audio';
 import { installClipFactory } from '../platform/clip_player';
 import { installPageLocation } from '../platform/page';
 import { installSpeechSynth, type SpeechSynth, type SynthVoice } from '../platform/speech_synth';
-import { learner } from '../shell/learner_state';
-import { clipServerBase } from '../settings';
+import { learner } from '../state/learner_state';
+import { clipServerBase } from '../state/settings';
 import { installFakeAudioContext, type FakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { recordingClips } from '../../tests/fakes/platform_fakes';
-import { audioMapping } from './audio_mapping';
-import { setPackagedClipList } from './clip_resolver';
+import { audioMapping } from '../content/audio_mapping';
+import { setPackagedClipList } from '../content/clip_resolver';
 import { chooseVoice, formantWords, speakTargetText, speakWithWebAudioFormants, VOWELS } from './speech';
 
 let ctx: FakeAudioContext;

@@ -6,9 +6,9 @@ import { getAudioContext } from '../platform/audio';
 import { logWarn } from '../platform/log';
 import { getNativeSpeechBridge, getSpeechSynth, type SynthVoice } from '../platform/speech_synth';
 import { setTimer } from '../platform/timers';
-import { isTargetLanguage } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
-import { phraseClipForLang } from './audio_mapping';
+import { isTargetLanguage } from '../state/catalogue';
+import { learner } from '../state/learner_state';
+import { phraseClipForLang } from '../content/audio_mapping';
 import { playClip } from './clips';
 import { playBeep, playCorrect } from './cues';
 

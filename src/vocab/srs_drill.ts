@@ -5,9 +5,9 @@
 // card is shown once per run, and every grade is written to the review log at once.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { now } from '../platform/timers';
-import { targetEntry, textLangOf } from '../shell/catalogue';
-import { learner } from '../shell/learner_state';
-import { markActiveNav, switchNav } from '../shell/shell';
+import { targetEntry, textLangOf } from '../state/catalogue';
+import { learner } from '../state/learner_state';
+import { markActiveNav, switchNav } from '../state/frame';
 import { playBeep, playCorrect } from '../sound/cues';
 import { intervalLabel, previewIntervals, type DeckCard, type MemoryGrade } from '../engines/memory';
 import { desiredRetention, drillDeck, gradeCard, memoryNotice, memoryPending } from '../engines/memory_store';

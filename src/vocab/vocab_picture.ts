@@ -2,7 +2,7 @@
 // jumps when it arrives. A picture that fails to load is replaced by the default picture once;
 // if that fails too, the box stays empty rather than showing a broken image.
 import { html, type TemplateResult } from 'lit-html';
-import { DEFAULT_ILLUSTRATION } from './illustration';
+import { DEFAULT_ILLUSTRATION } from '../content/illustration';
 
 /** The picture a card shows when its record names none. */
 export const CARD_DEFAULT_PICTURE = 'images/vocab/img_water.svg';

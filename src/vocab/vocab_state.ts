@@ -1,6 +1,6 @@
 // The vocabulary tab's own state (in memory only, alive for the run) and the record set it shows.
 import type { VocabRecord } from '../../data/vocab_types';
-import { masterVocabDatabase, type VocabDatabase } from './vocab_store';
+import { masterVocabDatabase, type VocabDatabase } from '../content/vocab_store';
 
 export const ALL_CATEGORIES = 'Semua';
 

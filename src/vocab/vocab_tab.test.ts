@@ -3,20 +3,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VocabRecord } from '../../data/vocab_types';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { installStoreBackend } from '../platform/store';
-import { installEntryPoints } from '../shell/entry_points';
-import { learner, loadLearnerState } from '../shell/learner_state';
+import { installEntryPoints } from '../state/entry_points';
+import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab, renderCurrentView } from '../shell/shell';
-import { openVokraPronunciationTest } from '../lessons/voice_lesson';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
-import { masterVocabDatabase } from './vocab_db';
+import { masterVocabDatabase } from '../content/vocab_db';
 import { buildVocabRecordSet, VOCAB_CHIPS, vocabState, type VocabState } from './vocab_state';
 import { handleVocabSearchInput, renderVocab, whenVocabListComplete, setVocabCategoryFilter, toggleFlashcardMode, toggleGlobalLanguageSearch } from './vocab_tab';
 import { closeIllustrationModal, openIllustrationModal } from './word_card';
 
 vi.mock('../sound/cues');
 vi.mock('../sound/speech');
-vi.mock('../lessons/voice_lesson', () => ({ openVokraPronunciationTest: vi.fn() }));
+
+// the pronunciation exercise is reached through its door
+const openVokraPronunciationTest = vi.fn();
 
 const ORDER = ['ar', 'bug', 'de', 'en', 'fr', 'id', 'ja', 'jv', 'mdn', 'min', 'su', 'zh'];
 const initial: VocabState = { ...vocabState };
@@ -28,6 +29,7 @@ beforeEach(() => {
   Object.assign(vocabState, initial);
   registerTab('vocab', renderVocab);
   markActiveNav('vocab');
+  installEntryPoints({ openVokraPronunciationTest });
   vi.clearAllMocks();
 });
 

@@ -12,16 +12,15 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { guard } from 'lit-html/directives/guard.js';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
-import { speechTagOf, targetEntry, textLangOf } from '../shell/catalogue';
-import { entryPoints } from '../shell/entry_points';
-import { learner } from '../shell/learner_state';
-import { addXP, renderCurrentView, waitBeforeDrawing } from '../shell/shell';
-import { openVokraPronunciationTest } from '../lessons/voice_lesson';
+import { speechTagOf, targetEntry, textLangOf } from '../state/catalogue';
+import { entryPoints } from '../state/entry_points';
+import { learner } from '../state/learner_state';
+import { addXP, renderCurrentView, waitBeforeDrawing } from '../state/frame';
 import { afterNextPaint, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
-import { masterVocabDatabase, VOCAB_LANG_ORDER, vocabularyPending } from './vocab_store';
+import { masterVocabDatabase, VOCAB_LANG_ORDER, vocabularyPending } from '../content/vocab_store';
 import { pictureOf, vocabPicture } from './vocab_picture';
 import { openIllustrationModal } from './word_card';
 import './vocab.css';
@@ -192,7 +191,7 @@ function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
       ${mnemonicBox(r)}
       <div class="vocab-actions">
         <button type="button" class="btn btn-ghost btn-small vocab-listen" @click=${() => speakTargetText(r.target, listenTag(r))}>🔊 Dengar</button>
-        <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
+        <button type="button" class="btn btn-ghost btn-small vocab-voice" @click=${() => entryPoints.openVokraPronunciationTest(r.target, r.ipa ?? '')}>🎤 Uji Suara</button>
       </div>
     </div>`;
 }

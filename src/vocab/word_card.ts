@@ -4,8 +4,8 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { VocabRecord } from '../../data/vocab_types';
 import { pinyinOf } from '../../data/vocab/zh_pinyin';
 import { logWarn } from '../platform/log';
-import { languages, textLangOf } from '../shell/catalogue';
-import { openVokraPronunciationTest } from '../lessons/voice_lesson';
+import { languages, textLangOf } from '../state/catalogue';
+import { entryPoints } from '../state/entry_points';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { pictureOf, vocabPicture } from './vocab_picture';
@@ -62,7 +62,7 @@ function wordCardView(r: VocabRecord): TemplateResult {
 
 function practiseWord(target: string, pronunciation: string): void {
   closeIllustrationModal();
-  openVokraPronunciationTest(target, pronunciation);
+  entryPoints.openVokraPronunciationTest(target, pronunciation);
 }
 
 /** Fills the word card from the record and shows it; a record that cannot be read leaves the screen as it was. */

@@ -2,7 +2,7 @@
 // clock the test controls, the six-skill assessment, and the card drill of the learning memory.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
 import { answerRightByKeys } from './keyboard_solver';
 

@@ -7,8 +7,8 @@ import { expect, openApp, test } from './fixtures';
 async function openThroughDoor(page: Page, store: Record<string, string>): Promise<void> {
   await openApp(page, store);
   await page.evaluate(async () => {
-    const path = '/src/shell/entry_points.ts';
-    const mod = (await import(path)) as typeof import('../../src/shell/entry_points');
+    const path = '/src/state/entry_points.ts';
+    const mod = (await import(path)) as typeof import('../../src/state/entry_points');
     mod.entryPoints.openCorpusModal();
   });
   await expect(page.locator('#corpusModal')).toBeVisible();

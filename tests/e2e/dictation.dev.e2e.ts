@@ -9,8 +9,8 @@ async function openTrainer(page: Page, lang: string): Promise<void> {
   await page.goto('./');
   await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
   await page.evaluate(async () => {
-    const path = '/src/shell/entry_points.ts';
-    const mod = (await import(path)) as typeof import('../../src/shell/entry_points');
+    const path = '/src/state/entry_points.ts';
+    const mod = (await import(path)) as typeof import('../../src/state/entry_points');
     mod.entryPoints.openDictationModal();
   });
   await expect(page.locator('#dictationModal')).toBeVisible();
@@ -98,12 +98,12 @@ test('a lesson dictation speaks its sentence from the packaged clip, in any lang
   await page.goto('./');
   await expect(page.locator('#bottomNav .nav-item')).toHaveCount(6);
   const expected = await page.evaluate(async () => {
-    const paths = ['/src/lessons/quiz_session.ts', '/src/shell/learner_state.ts', '/src/vocab/vocab_db.ts', '/src/sound/audio_mapping.ts'];
+    const paths = ['/src/lessons/quiz_session.ts', '/src/state/learner_state.ts', '/src/content/vocab_db.ts', '/src/content/audio_mapping.ts'];
     const [quiz, state, vocab, mapping] = (await Promise.all(paths.map((p) => import(p)))) as [
       typeof import('../../src/lessons/quiz_session'),
-      typeof import('../../src/shell/learner_state'),
-      typeof import('../../src/vocab/vocab_db'),
-      typeof import('../../src/sound/audio_mapping'),
+      typeof import('../../src/state/learner_state'),
+      typeof import('../../src/content/vocab_db'),
+      typeof import('../../src/content/audio_mapping'),
     ];
     const out: string[] = [];
     for (const lang of ['fr', 'ja', 'ar', 'su', 'de', 'en']) {

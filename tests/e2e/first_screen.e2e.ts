@@ -2,9 +2,9 @@
 // overlay and language table comes in on first use, and a part that cannot be fetched says so and
 // can be retried once the network is back.
 import type { Page } from '@playwright/test';
-import { targetEntry } from '../../src/shell/catalogue';
-import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL, VOCAB_LOAD_FAILED_ALERT } from '../../src/shell/load_texts';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { targetEntry } from '../../src/state/catalogue';
+import { VIEW_LOAD_FAILED_TEXT, VIEW_LOADING_TEXT, VIEW_RETRY_LABEL, VOCAB_LOAD_FAILED_ALERT } from '../../src/ui/load_texts';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, test } from './fixtures';
 
 const QUESTIONS = 30;

@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { MEGA_FOLKLORE_DATABASE } from '../../data/curriculum';
 import type { VocabRecord } from '../../data/vocab_types';
-import { vocabFor } from '../../src/vocab/vocab_db';
+import { vocabFor } from '../../src/content/vocab_db';
 import { expect } from './fixtures';
 
 const has = (v: string | undefined): v is string => typeof v === 'string' && v.trim() !== '';

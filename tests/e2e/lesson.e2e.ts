@@ -2,8 +2,8 @@
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { UNIT_CATEGORY_MAP } from '../../src/lessons/generator';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { UNIT_CATEGORY_MAP } from '../../src/engines/generator';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
 import { answerRightByKeys, tabTo } from './keyboard_solver';
 

@@ -1,7 +1,7 @@
 // Every sentence a lesson can dictate is packaged where the speech chain looks it up, so no lesson
 // dictation falls through to the synthesizer with a missing file.
-import { phraseClipForLang } from '../../src/sound/audio_mapping';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { phraseClipForLang } from '../../src/content/audio_mapping';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { lessonSentenceClips } from '../../tools/assets/sentence_clips';
 import { expect, test } from './fixtures';
 

@@ -1,7 +1,7 @@
 // The learning memory in the production build: the words a learner misses in a lesson are in the
 // drill at once, and still there after a reload (the review log lives in the page's IndexedDB).
 import type { Page } from '@playwright/test';
-import { vocabFor } from '../../src/vocab/vocab_db';
+import { vocabFor } from '../../src/content/vocab_db';
 import { expect, openApp, recordDialogs, test } from './fixtures';
 
 const hubCard = (page: Page, title: string) => page.locator('#content .hub-card', { hasText: title });
@@ -137,7 +137,8 @@ test('the review records go with the progress upload until the server has stored
   await badge.click();
   await expect.poll(() => uploads.length).toBe(1);
   await expect(badge).toHaveText('☁️ Synced');
-  expect(uploads[0]!.reviews.map((r) => r.front).sort()).toEqual([...new Set(judged)].sort());
+  // one record per review: a word the lesson asked twice was reviewed twice
+  expect(uploads[0]!.reviews.map((r) => r.front).sort()).toEqual([...judged].sort());
   expect(uploads[0]!.stored).toEqual(uploads[0]!.reviews.map((r) => r.id));
 
   // acknowledged: the next upload carries none of them, also after a reload

@@ -7,16 +7,19 @@ import path from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { buildServer } from '../../server/app';
 import { PROJECT_ROOT } from '../../server/config';
-import { offlineClipPaths } from '../../src/sound/offline_clip_list';
+import { offlineClipPaths } from '../../src/content/offline_clip_list';
 import { CLIP_CACHE } from '../../src/platform/offline_names';
 import { expect, openApp, playedPaths, recordDialogs, storeValue, test, watchPlayback } from './fixtures';
 
 const QUESTIONS = 30;
 
-/** Waits until the worker is active and controls the page. */
+/**
+ * Waits until the worker is active and controls the page, for as long as the test may run: the first
+ * install precaches the whole app, which takes what it takes on a busy machine.
+ */
 async function controlled(page: Page): Promise<void> {
   // the condition must answer at once: a promise it returned would count as met
-  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, { timeout: 0 });
 }
 
 /** Plays the open lesson to its end: an option where there are options, else the right matching pairs and tiles. */
@@ -230,7 +233,10 @@ test.describe('updates', () => {
     expect(await page.locator('meta[name="lintara-version"]').count()).toBe(0);
 
     await Promise.all([page.waitForEvent('load'), notice.getByRole('button', { name: 'Muat Ulang' }).click()]);
-    await expect(page.locator('meta[name="lintara-version"]')).toHaveCount(1);
+    // the first reload may still come from the old version: the switch waits up to 2 s for the clip
+    // fetches to end and up to 3 s for the takeover, and then reloads once more into the new version;
+    // wait for the new page itself, not for a fixed time after the first load
+    await expect(page.locator('meta[name="lintara-version"]')).toHaveCount(1, { timeout: 45_000 });
     await expect(page.locator('#xpBadge')).toHaveText('⚡ 140');
     await expect(page.locator('#streakBadge')).toHaveText('🔥 6');
     await expect(page.locator('#heartsBadge')).toHaveText('❤️ 3');

@@ -11,8 +11,8 @@ const played = async (page: Page) => (await playedPaths(page)).map((p) => p.slic
 
 async function door(page: Page, name: 'openFolkloreModal' | 'openStandardizedExamsModal'): Promise<void> {
   await page.evaluate(async (n) => {
-    const path = '/src/shell/entry_points.ts';
-    const mod = (await import(path)) as typeof import('../../src/shell/entry_points');
+    const path = '/src/state/entry_points.ts';
+    const mod = (await import(path)) as typeof import('../../src/state/entry_points');
     mod.entryPoints[n]();
   }, name);
 }

@@ -233,6 +233,24 @@ function dense(points: Pt[]): Pt[] {
   return out;
 }
 
+/**
+ * Records every text the element takes from now on (in order, repeats dropped), read when asked: a
+ * state that lasts only a moment is seen however late the test looks.
+ */
+async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  await page.evaluate((sel) => {
+    const seen: string[] = [];
+    const look = () => {
+      const t = document.querySelector(sel)?.textContent ?? '';
+      if (t !== seen[seen.length - 1]) seen.push(t);
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    (window as unknown as { __texts: string[] }).__texts = seen;
+  }, selector);
+  return () => page.evaluate(() => [...(window as unknown as { __texts: string[] }).__texts]);
+}
+
 async function quizStroke(page: Page, points: Pt[]): Promise<void> {
   const box = (await page.locator('#studioStrokeOrder').boundingBox())!;
   await stroke(page, dense(points), box);
@@ -266,10 +284,13 @@ test.describe('stroke order', () => {
     await expect.poll(() => strokeChunks.length).toBe(1);
     expect(strokeChunks[0]).toContain('/assets/strokes-65e5-');
     const status = page.locator('#studioStrokeStatus');
+    // the playing state lasts only as long as the animation: every text the status takes is recorded,
+    // so a slow test runner that looks too late cannot miss it
+    const statusTexts = await recordTexts(page, '#studioStrokeStatus');
     await page.getByRole('button', { name: '🎬 Lihat Urutan Goresan' }).click();
-    await expect(status).toHaveText('🎬 Memutar urutan goresan…');
     await expect(page.locator('#studioStrokeOrder svg path').first()).toBeAttached();
     await expect(status).toHaveText('✓ Urutan 4 goresan selesai diputar.', { timeout: 15_000 });
+    expect((await statusTexts()).filter((t) => t.startsWith('🎬') || t.startsWith('✓'))).toEqual(['🎬 Memutar urutan goresan…', '✓ Urutan 4 goresan selesai diputar.']);
 
     await page.getByRole('button', { name: '✍️ Kuis Goresan' }).click();
     await expect(status).toHaveText('✍️ Goresan 0/4 • Kesalahan: 0.');
@@ -288,6 +309,8 @@ test.describe('stroke order', () => {
     // three misses in all: no pass, no XP
     await page.getByRole('button', { name: '✍️ Kuis Goresan' }).click();
     await expect(banner(page)).toHaveCount(0);
+    // a stroke drawn before the new quiz takes strokes would go unheard
+    await expect(status).toHaveText('✍️ Goresan 0/4 • Kesalahan: 0.');
     await quizStroke(page, [...strokes[0]!].reverse());
     await expect(status).toHaveText('✍️ Goresan 0/4 • Kesalahan: 1. ✗ Arah goresan terbalik.');
     // the second miss on a stroke brings the hint

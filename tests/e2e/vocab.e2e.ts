@@ -1,6 +1,6 @@
 // The vocabulary tab and the word card, in the production build.
 import type { Page } from '@playwright/test';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { expect, openApp, storeValue, test } from './fixtures';
 
 const ALL = Object.values(masterVocabDatabase).flat();

@@ -1,3 +1,3 @@
 // Outside the page every language's table is in from the start, as tools and tests expect: the test
 // runners load this before any test file.
-import '../../src/vocab/vocab_db';
+import '../../src/content/vocab_db';

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { VocabRecord } from '../../data/vocab_types';
 import { VOICE_LINES, type VoiceLine } from '../../data/voice_lines';
-import { audioMapping } from '../../src/sound/audio_mapping';
+import { audioMapping } from '../../src/content/audio_mapping';
 import { dictationCorpus } from '../../data/dictation_corpus';
 import { tutorClips } from '../../src/hubs/tutor_personas';
-import { phraseClipForLang } from '../../src/sound/audio_mapping';
-import { masterVocabDatabase } from '../../src/vocab/vocab_db';
+import { phraseClipForLang } from '../../src/content/audio_mapping';
+import { masterVocabDatabase } from '../../src/content/vocab_db';
 import { lessonSentenceClips, spokenSentence } from './sentence_clips';
 import {
   buildClipInventory,

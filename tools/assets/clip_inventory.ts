@@ -3,10 +3,10 @@
 // dictation sentences). The list grows with the content; nothing here names a clip by hand.
 import type { VocabRecord } from '../../data/vocab_types';
 import { VOICE_LINES, type Persona, type VoiceLine } from '../../data/voice_lines';
-import { audioMapping } from '../../src/sound/audio_mapping';
-import { isPackagedClipName } from '../../src/sound/clip_names';
-import { masterVocabDatabase, type VocabDatabase } from '../../src/vocab/vocab_db';
-import { ownEntry } from '../../src/own_key';
+import { audioMapping } from '../../src/content/audio_mapping';
+import { isPackagedClipName } from '../../src/content/clip_names';
+import { masterVocabDatabase, type VocabDatabase } from '../../src/content/vocab_db';
+import { ownEntry } from '../../src/state/own_key';
 import { hasKanji, romajiToHiragana } from './kana';
 import { japaneseReading } from './japanese_readings';
 import { folkloreStories, type FolkloreStory } from '../../data/folklore_stories';

@@ -38,6 +38,12 @@ interface WasmExports {
 
 export class SynthesisError extends Error {}
 
+/** How a clip is spoken beyond its voice: words per minute (default `SPEECH_RATE_WPM`), pitch 0–99 (eSpeak's default 50). */
+export interface SpeakOptions {
+  wpm?: number;
+  pitch?: number;
+}
+
 /** The voice (or its variant) is not in this espeak-ng build. */
 export class VoiceMissingError extends SynthesisError {}
 
@@ -130,7 +136,7 @@ class Instance {
     }
   }
 
-  synthesize(text: string, voice: string): { sampleRate: number; samples: Int16Array } {
+  synthesize(text: string, voice: string, opts: SpeakOptions = {}): { sampleRate: number; samples: Int16Array } {
     const { FS } = this.mod;
     // espeak-ng quietly ignores an unknown variant; a persona must not lose its voice unnoticed
     const variant = voice.split('+')[1];
@@ -140,7 +146,9 @@ class Instance {
     this.errors.length = 0;
     FS.writeFile('/clip.txt', text);
     if (FS.analyzePath('/clip.wav').exists) FS.unlink('/clip.wav');
-    const status = this.main(['-b', '1', '-v', voice, '-s', String(SPEECH_RATE_WPM), '-w', '/clip.wav', '-f', '/clip.txt']);
+    const pitch = opts.pitch === undefined ? [] : ['-p', String(Math.round(opts.pitch))];
+    const wpm = String(Math.round(opts.wpm ?? SPEECH_RATE_WPM));
+    const status = this.main(['-b', '1', '-v', voice, '-s', wpm, ...pitch, '-w', '/clip.wav', '-f', '/clip.txt']);
     const said = this.errors.filter((l) => !/keepRuntimeAlive/.test(l)).join(' ').trim();
     if (status !== 0 && /voice does not exist/i.test(said)) throw new VoiceMissingError(`voice "${voice}" is not in this espeak-ng build`);
     if (status !== 0) throw new SynthesisError(`espeak-ng exited with status ${status}${said ? `: ${said}` : ''}`);
@@ -166,12 +174,12 @@ export class EspeakEngine {
   private instance: Instance | null = null;
 
   /** Mono 16-bit samples of `text` spoken with `voice` (e.g. "id", "fr-fr+f4"). Throws SynthesisError. */
-  async synthesize(text: string, voice: string): Promise<{ sampleRate: number; samples: Int16Array }> {
+  async synthesize(text: string, voice: string, opts: SpeakOptions = {}): Promise<{ sampleRate: number; samples: Int16Array }> {
     if (!text.trim()) throw new SynthesisError('empty text');
     if (!this.instance || this.instance.calls >= CALLS_PER_INSTANCE) this.instance = await Instance.create();
     let result: { sampleRate: number; samples: Int16Array };
     try {
-      result = this.instance.synthesize(text, voice);
+      result = this.instance.synthesize(text, voice, opts);
     } catch (e) {
       this.instance = null; // never reuse an instance that failed half-way
       if (e instanceof SynthesisError) throw e;

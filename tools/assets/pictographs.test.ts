@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { icons as fluentEmojiFlat } from '@iconify-json/fluent-emoji-flat';
 import { MEGA_UNIT_THEMES } from '../../data/curriculum';
-import { languages, sourceLanguages } from '../../src/shell/catalogue';
+import { languages, sourceLanguages } from '../../src/state/catalogue';
 import { NAV_ITEMS } from '../../src/shell/shell';
 import { nodeLook } from '../../src/lessons/learn_path';
 import { PICTOGRAPH_ICONS, compactNumbers, compactPath, laterPictographSymbols, pictographArt, pictographId, pictographModuleSource, pictographSprite, symbolsUsedIn } from './pictographs';

@@ -2,9 +2,9 @@
 // dictations speak. A lesson sentence is packaged under the very path the speech chain looks it up
 // at (the lesson's language as the clip language), so a dictation finds its recording.
 import { dictationCorpus, DICTATION_SPOKEN_FORMS } from '../../data/dictation_corpus';
-import { phraseClipForLang } from '../../src/sound/audio_mapping';
-import { isPackagedClipName } from '../../src/sound/clip_names';
-import type { VocabDatabase } from '../../src/vocab/vocab_db';
+import { phraseClipForLang } from '../../src/content/audio_mapping';
+import { isPackagedClipName } from '../../src/content/clip_names';
+import type { VocabDatabase } from '../../src/content/vocab_db';
 import { japaneseReading } from './japanese_readings';
 
 /** The eSpeak voice of a language (the inventory's choice, handed in). */

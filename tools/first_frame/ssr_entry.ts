@@ -6,7 +6,7 @@ import { collectResultSync } from '@lit-labs/ssr/lib/render-result.js';
 import { loadUserProfile } from '../../src/account/progress_sync';
 import { FIRST_FRAME_STYLE_ATTR, type FIRST_SCREEN_PARTS } from '../../src/shell/first_frame_marks';
 import { firstScreenState, firstScreenViews } from '../../src/shell/first_screen';
-import { loadLearnerState } from '../../src/shell/learner_state';
+import { loadLearnerState } from '../../src/state/learner_state';
 
 export type FirstFrameParts = Record<(typeof FIRST_SCREEN_PARTS)[number], string>;
 

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { ownEntry } from '../../src/own_key';
+import { ownEntry } from '../../src/state/own_key';
 
 // ---------------------------------------------------------------------------------------------------
 // Settings
