@@ -1,3 +1,4 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installStoreBackend } from '../platform/store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
@@ -41,5 +42,14 @@ describe('the stored log', () => {
     expect(mergeActivity([{ ...good, xp: 999 }, { ...good, id: 'b1', at: 500 }, 'garbage'])).toBe(1);
     expect(activityLog().map((r) => [r.id, r.xp])).toEqual([['b1', 25], ['a1', 25]]);
     expect(mergeActivity([{ ...good }])).toBe(0);
+  });
+
+  it("adds this tab's record to one another open tab wrote, not over it", () => {
+    expect(activityLog()).toHaveLength(1);
+    const theirs = [good, { ...good, id: 'other-tab', at: 1500 }];
+    store.data.set(KEY_ACTIVITY_LOG, JSON.stringify(theirs));
+    window.dispatchEvent(new StorageEvent('storage', { key: KEY_ACTIVITY_LOG, newValue: JSON.stringify(theirs) }));
+    const mine = appendActivity({ kind: 'lesson', xp: 25, lang: 'en', at: 2000 });
+    expect(JSON.parse(store.data.get(KEY_ACTIVITY_LOG)!).map((x: { id: string }) => x.id)).toEqual(['a1', 'other-tab', mine.id]);
   });
 });

@@ -2,7 +2,7 @@
 // an award elsewhere, an exam taken), with its time and its XP. It feeds the profile's charts and
 // travels with the progress to the account. Records are never changed; records from another device
 // join by their id. Kept compactly in the local store; read back through one repairing parse.
-import { storeGet, storeSet } from '../platform/store';
+import { onOtherTabChange, storeGet, storeSet } from '../platform/store';
 import { parseStoredJson } from '../platform/stored_json';
 
 export const KEY_ACTIVITY_LOG = 'lintara_activity_log';
@@ -57,9 +57,19 @@ export function repairActivityList(value: unknown): ActivityRecord[] {
 }
 
 let log: ActivityRecord[] | null = null;
+let following = false;
 
-/** The log as held for this run (read from the store once). */
+/**
+ * The log as held for this run (read from the store once, and again after another open tab of the app
+ * wrote it, so that this tab's next record is added to the other's rather than over it).
+ */
 export function activityLog(): readonly ActivityRecord[] {
+  if (!following) {
+    following = true;
+    onOtherTabChange((key) => {
+      if (key === null || key === KEY_ACTIVITY_LOG) log = null;
+    });
+  }
   log ??= parseActivityLog(storeGet(KEY_ACTIVITY_LOG));
   return log;
 }
