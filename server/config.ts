@@ -121,12 +121,13 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
 }
 
 /**
- * Defaults a phone on a slow network still meets: a 16 KB upload at 2G speeds takes a few seconds, far
- * under 30; a body that drips in slower than that holds a connection for nothing.
+ * Defaults a phone on a slow network still meets: the largest upload (about 890 KB, a full batch of
+ * review and activity records and the certificates, every text at its longest) takes about 110 s at 64 kbit/s, under the 120 s a request may take; an everyday upload of a
+ * few KB takes a second. A body that drips in slower than that holds a connection for nothing.
  */
 export function readConnectionSettings(env: NodeJS.ProcessEnv = process.env): ConnectionSettings {
   return {
-    requestTimeoutMs: positiveInt(env.LINTARA_REQUEST_TIMEOUT_SECONDS, 30) * 1000,
+    requestTimeoutMs: positiveInt(env.LINTARA_REQUEST_TIMEOUT_SECONDS, 120) * 1000,
     headersTimeoutMs: positiveInt(env.LINTARA_HEADERS_TIMEOUT_SECONDS, 20) * 1000,
     keepAliveTimeoutMs: positiveInt(env.LINTARA_KEEP_ALIVE_SECONDS, 5) * 1000,
     connectionsPerAddress: positiveInt(env.LINTARA_CONNECTIONS_PER_ADDRESS, 64),

@@ -69,7 +69,9 @@ export const reviewRecord = {
 } as const;
 
 /** Activity records one upload may carry (a device sends those not yet acknowledged, oldest first). */
-export const ACTIVITY_PER_UPLOAD = 2000;
+export const ACTIVITY_PER_UPLOAD = 200;
+/** Certificates one upload may carry (one per exam: the app has far fewer exams). */
+export const CERTIFICATES_PER_UPLOAD = 40;
 /** Records of each kind the restore answer carries at most (the newest). */
 export const RESTORE_LIMIT = 50_000;
 
@@ -124,7 +126,7 @@ export const progressBody = {
   properties: {
     reviews: { type: 'array', maxItems: REVIEWS_PER_UPLOAD, items: reviewRecord },
     activity: { type: 'array', maxItems: ACTIVITY_PER_UPLOAD, items: activityRecord },
-    certificates: { type: 'array', maxItems: 100, items: certificateRecord },
+    certificates: { type: 'array', maxItems: CERTIFICATES_PER_UPLOAD, items: certificateRecord },
     settings: {
       type: 'object',
       additionalProperties: false,
@@ -191,8 +193,9 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
     {
       schema: { body: progressBody },
       // a full batch of review records with every text at its longest is about 700 KB of JSON
-      // a full batch of each kind of record with every text at its longest stays under this
-      bodyLimit: 1536 * 1024,
+      // a full batch of each kind of record with every text at its longest stays under this (about 890 KB:
+      // 110 s at 64 kbit/s, within the request time-out)
+      bodyLimit: 896 * 1024,
       config: { rateLimit: { max: settings.uploadsPerAddressPerMinute, timeWindow: 60_000 } },
     },
     async (req, reply) => {

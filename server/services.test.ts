@@ -311,6 +311,21 @@ describe.each(ENGINES)('on $name', (engine) => {
         expect(body.progress.activity).toEqual([]);
       });
 
+      it('a full batch of every kind of record, every text at its longest, fits the body limit', async () => {
+        const s = await signUp();
+        const long = (n: number, i: number) => `${i}-${'y'.repeat(n - String(i).length - 1)}`;
+        const state = { due: 1.5e12, stability: 123456.789, difficulty: 5.123456, scheduledDays: 123456.5, learningSteps: 1000, reps: 999999999, lapses: 999999999, state: 3, lastReview: 1.5e12 };
+        const reviews = Array.from({ length: 500 }, (_, i) => ({ id: long(64, i), lang: 'min', headword: long(200, i), front: long(200, i), back: long(400, i), at: 1.5e12 + i, grade: 4, retention: 0.95, before: state, after: state, source: 'sm2' }));
+        const activity = Array.from({ length: 200 }, (_, i) => ({ id: long(64, i), at: 1.5e12 + i, kind: 'lesson', xp: 999999, lang: 'min', certId: long(200, i), percentage: 100 }));
+        const certificates = Array.from({ length: 40 }, (_, i) => ({
+          examId: long(64, i), examName: long(200, i), target_lang: long(16, i), score: 999999.5, maxScore: 999999.5, percentage: 100, scaleText: long(200, i),
+          cefrLevel: long(8, i), cefrTitle: long(200, i), breakdown: { listening: 100, reading: 100, grammar: 100, vocab: 100 }, certId: long(200, i), date: long(100, i), passMark: 100, passed: true,
+        }));
+        const res = await post('/api/progress', { ...upload, reviews, activity, certificates, settings: settings(1.5e12) }, sessionHeaders(s));
+        expect(res.statusCode).toBe(201);
+        expect((await get(sessionHeaders(s))).json().progress.activity).toHaveLength(200);
+      });
+
       it.each([
         ['no session', {}],
         ['a forged access token', { authorization: `Bearer ${'A'.repeat(43)}`, 'session-handle': 'x'.repeat(43), 'anti-csrf': 'y'.repeat(43) }],
@@ -330,7 +345,7 @@ describe.each(ENGINES)('on $name', (engine) => {
         ['a certificate without its number', { certificates: [{ examId: 'toefl' }] }],
         ['an activity record of an unknown kind', { activity: [{ id: 'a', at: 1, kind: 'gift', xp: 1, lang: 'de' }] }],
         ['settings without their time', { settings: { currentLang: 'de', sourceLang: 'id', retention: 0.9 } }],
-        ['more activity than a batch', { activity: Array.from({ length: 2001 }, (_, i) => activity(`x${i}`, i)) }],
+        ['more activity than a batch', { activity: Array.from({ length: 201 }, (_, i) => activity(`x${i}`, i)) }],
       ])('%s: the upload is refused whole', async (_name, extra) => {
         const s = await signUp();
         const res = await post('/api/progress', { ...upload, ...extra }, sessionHeaders(s));

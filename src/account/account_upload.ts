@@ -11,7 +11,7 @@ import { learner } from '../state/learner_state';
 
 export const KEY_ACTIVITY_SYNCED = 'lintara_activity_synced';
 /** Activity records one upload carries at most (the server's batch). */
-export const ACTIVITY_BATCH = 2000;
+export const ACTIVITY_BATCH = 200;
 
 interface Mark {
   at: number;
@@ -73,7 +73,7 @@ export interface AccountExtras {
 export function accountUploadExtras(userId: string): AccountExtras {
   return {
     activity: unsentActivity(userId),
-    certificates: readCertificateList().slice(0, 100),
+    certificates: readCertificateList().slice(0, 40),
     settings: { currentLang: learner.currentLang, sourceLang: learner.sourceLang, retention: desiredRetention(), updatedAt: settingsChangedAt() },
   };
 }
