@@ -225,6 +225,23 @@ describe('account action', () => {
   });
 });
 
+describe('sign-out', () => {
+  it("ends the session and keeps the device's own progress", async () => {
+    const session = { status: 'OK', user_id: 'u-1', email: 'sari@x.id', display_name: 'Sari', access_token: 'A'.repeat(43), anti_csrf_token: 'C'.repeat(43), session_handle: 'H'.repeat(43), expires_at: 8.64e15 };
+    const log = JSON.stringify([{ id: 'a1', at: 1000, kind: 'lesson', xp: 25, lang: 'en' }]);
+    show({ xp: '340', streak: '6', st_session_general: JSON.stringify(session), lintara_activity_log: log, velmorind_user_certificates: JSON.stringify([cert('toefl_itp', 'TOEFL ITP')]) });
+    expect(text('#profileName')).toBe('Sari');
+    content().querySelector<HTMLButtonElement>('.profile-signout-btn')!.click();
+    await vi.waitFor(() => expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)'));
+    expect(stClient.session).toBeNull();
+    expect([learner.xp, learner.streak]).toEqual([340, 6]);
+    expect(text('.profile-tile:last-child .tile-value')).toBe('340 XP');
+    expect(content().querySelectorAll('.profile-cert-row')).toHaveLength(1);
+    // the form is back for the next sign-in
+    expect(content().querySelector('#accountForm')).not.toBeNull();
+  });
+});
+
 describe('the learning memory card', () => {
   const choices = () => [...content().querySelectorAll<HTMLButtonElement>('.retention-choice')];
   const pressed = () => choices().filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.dataset.retention);
