@@ -105,7 +105,7 @@ export async function run(): Promise<string[]> {
     const late = Math.max(year.first.chartsAfter, ...year.again.map((d) => d.chartsAfter));
     return [
       `profile with ${RECORDS} activity records over ${DAYS} days at ${SLOWDOWN}× CPU slowdown (${year.calendarDays} active days on the calendar, ${year.points} exams on the chart):`,
-      `  first opening in the run (the log read from the store): the tab drawn in ${frames(year.first.task)} frame, first paint ${frames(year.first.toFrame)} frame after the tap`,
+      `  first opening after the tab's module loaded (the log was read from the store when it loaded): the tab drawn in ${frames(year.first.task)} frame, first paint ${frames(year.first.toFrame)} frame after the tap`,
       `  later openings: the tab drawn in median ${frames(task)} frame, first paint ${frames(toFrame)} frame after the tap (limit: charts within 2 frames of the first paint)`,
       `  the same tab with an empty log: median ${frames(emptyTask)} frame; the charts' share of a year ${frames(Math.max(0, task - emptyTask))} frame`,
       `  charts drawn ${late === 0 ? 'in the tab\'s first painted frame' : `${late} frame(s) after the tab's first paint`} in every opening`,
