@@ -13,6 +13,8 @@ import { registerAuthService, type ServiceHooks } from './auth_service';
 import { passwordChecks, PasswordPool } from './credentials';
 import { installErrorAnswers, refusalFor } from './errors';
 import { registerProgressService } from './progress_service';
+import { loadOrCreateSigner, type CertificateSigner } from './certificate_keys';
+import { registerCertificateService } from './certificate_service';
 import type { Storage } from './storage/storage';
 import { allowedExternalOrigins } from '../src/state/settings';
 
@@ -33,6 +35,13 @@ const PRECOMPRESSED = new Set(['.js', '.css', '.html', '.svg', '.json']);
 export interface InlineHashes {
   scripts: readonly string[];
   styles: readonly string[];
+}
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** For a page the server draws itself: the hashes of the style elements it carries. */
+    inlineStyles?: readonly string[];
+  }
 }
 
 const NO_INLINE: InlineHashes = { scripts: [], styles: [] };
@@ -145,18 +154,19 @@ async function pingWithin(storage: Storage, ms: number): Promise<boolean> {
   }
 }
 
-async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks): Promise<void> {
+async function registerServices(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks, signer: CertificateSigner): Promise<void> {
   await app.register(async (api) => {
     // same-origin calls need no CORS; other origins only when listed in the settings
     await api.register(fastifyCors, {
       origin: settings.corsOrigins,
-      methods: ['POST'],
+      methods: ['GET', 'POST'],
       allowedHeaders: ['Content-Type', 'X-Velmorind-Tenant', 'Authorization', 'anti-csrf', 'session-handle', 'Idempotency-Key', 'X-Lintara-Device'],
       maxAge: 600,
     });
     await api.register(fastifyRateLimit, { global: false });
     await registerAuthService(api, storage, settings, hooks);
     await registerProgressService(api, storage, settings, hooks);
+    await registerCertificateService(api, storage, settings, hooks, signer);
   });
 }
 
@@ -194,11 +204,14 @@ function capConnectionsPerAddress(server: import('node:http').Server, max: numbe
 export interface ServerHooks {
   now?: () => number;
   derive?: import('./credentials').PasswordDerivation;
+  /** The certificates' signer; by default the key of the settings' key file (made there when absent). */
+  signer?: CertificateSigner;
 }
 
 export async function buildServer(config: ServerConfig, storage?: Storage, hooks: ServerHooks = {}): Promise<FastifyInstance> {
   const limits: ConnectionSettings = config.connections ?? readConnectionSettings({});
-  const policy = builtPagePolicy(config.distDir, config.externalOrigins ?? allowedExternalOrigins(process.env));
+  const externalOrigins = config.externalOrigins ?? allowedExternalOrigins(process.env);
+  const policy = builtPagePolicy(config.distDir, externalOrigins);
   const app = Fastify({
     logger: false,
     bodyLimit: 64 * 1024,
@@ -231,7 +244,9 @@ export async function buildServer(config: ServerConfig, storage?: Storage, hooks
 
   app.addHook('onSend', async (req, reply, payload) => {
     const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? req.url : undefined;
-    securityHeaders(reply, policy(page));
+    // a page the server draws itself names its own inline styles in its route's config
+    const own = req.routeOptions.config?.inlineStyles;
+    securityHeaders(reply, own && page !== undefined ? contentSecurityPolicy(externalOrigins, { scripts: [], styles: own }) : policy(page));
     return payload;
   });
 
@@ -250,7 +265,8 @@ export async function buildServer(config: ServerConfig, storage?: Storage, hooks
       app.addHook('onClose', () => pool.close());
       derive = pool.derive;
     }
-    await registerServices(app, storage, config.services, { now: hooks.now ?? Date.now, passwords: passwordChecks(derive) });
+    const signer = hooks.signer ?? loadOrCreateSigner(config.services.certificateKeyFile);
+    await registerServices(app, storage, config.services, { now: hooks.now ?? Date.now, passwords: passwordChecks(derive) }, signer);
   }
 
   await app.register(fastifyStatic, {

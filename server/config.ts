@@ -44,6 +44,13 @@ export interface ServiceSettings {
   devicesPerAccount: number;
   /** Worker threads that derive password hashes (scrypt), apart from the threads that read files. */
   passwordWorkers: number;
+  /**
+   * The certificates' Ed25519 signing key (PKCS#8 PEM). Made here with mode 0600 on the first start
+   * when the file does not exist; several server processes must all be given the same file.
+   */
+  certificateKeyFile: string;
+  /** Certificates one account may have issued per hour. */
+  certificatesPerAccountPerHour: number;
 }
 
 /** Limits on connections and on how long a client may take to send its request. */
@@ -117,6 +124,8 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
     progressHistoryPerOwner: positiveInt(env.LINTARA_PROGRESS_HISTORY, 50),
     devicesPerAccount: positiveInt(env.LINTARA_DEVICES_PER_ACCOUNT, 20),
     passwordWorkers: positiveInt(env.LINTARA_PASSWORD_WORKERS, 2),
+    certificateKeyFile: env.LINTARA_CERT_KEY_FILE?.trim() ? path.resolve(env.LINTARA_CERT_KEY_FILE.trim()) : path.join(dataDir, 'certificate_signing_key.pem'),
+    certificatesPerAccountPerHour: positiveInt(env.LINTARA_CERTIFICATES_PER_ACCOUNT_PER_HOUR, 20),
   };
 }
 

@@ -24,7 +24,15 @@ try {
   console.error('Basis data tidak dapat dibuka:', err instanceof Error ? err.message : err);
   process.exit(1);
 }
-const app = await buildServer(config, storage);
+let app;
+try {
+  app = await buildServer(config, storage);
+} catch (err) {
+  // e.g. a signing key that cannot be read; the message never holds the key itself
+  console.error('Server tidak dapat disiapkan:', err instanceof Error ? err.message : err);
+  await storage.close();
+  process.exit(1);
+}
 try {
   await app.listen({ host: config.host, port: config.port });
 } catch (err) {

@@ -71,7 +71,7 @@ export const reviewRecord = {
 /** Activity records one upload may carry (a device sends those not yet acknowledged, oldest first). */
 export const ACTIVITY_PER_UPLOAD = 200;
 /** Certificates one upload may carry (one per exam: the app has far fewer exams). */
-export const CERTIFICATES_PER_UPLOAD = 40;
+export const CERTIFICATES_PER_UPLOAD = 20;
 /** Records of each kind the restore answer carries at most (the newest). */
 export const RESTORE_LIMIT = 50_000;
 
@@ -116,6 +116,13 @@ export const certificateRecord = {
     date: plainText(100),
     passMark: { type: ['integer', 'null'], minimum: 0, maximum: 100 },
     passed: { type: ['boolean', 'null'] },
+    // the certificate this server signed for the result, as the device keeps it (checked where it is shown)
+    issued: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      required: ['id', 'text', 'signature', 'keyId', 'url'],
+      properties: { id: plainText(64), text: plainText(4000), signature: plainText(200), keyId: plainText(64), url: plainText(512) },
+    },
   },
 } as const;
 

@@ -317,9 +317,10 @@ describe.each(ENGINES)('on $name', (engine) => {
         const state = { due: 1.5e12, stability: 123456.789, difficulty: 5.123456, scheduledDays: 123456.5, learningSteps: 1000, reps: 999999999, lapses: 999999999, state: 3, lastReview: 1.5e12 };
         const reviews = Array.from({ length: 500 }, (_, i) => ({ id: long(64, i), lang: 'min', headword: long(200, i), front: long(200, i), back: long(400, i), at: 1.5e12 + i, grade: 4, retention: 0.95, before: state, after: state, source: 'sm2' }));
         const activity = Array.from({ length: 200 }, (_, i) => ({ id: long(64, i), at: 1.5e12 + i, kind: 'lesson', xp: 999999, lang: 'min', certId: long(200, i), percentage: 100 }));
-        const certificates = Array.from({ length: 40 }, (_, i) => ({
+        const certificates = Array.from({ length: 20 }, (_, i) => ({
           examId: long(64, i), examName: long(200, i), target_lang: long(16, i), score: 999999.5, maxScore: 999999.5, percentage: 100, scaleText: long(200, i),
           cefrLevel: long(8, i), cefrTitle: long(200, i), breakdown: { listening: 100, reading: 100, grammar: 100, vocab: 100 }, certId: long(200, i), date: long(100, i), passMark: 100, passed: true,
+          issued: { id: long(64, i), text: long(4000, i), signature: long(200, i), keyId: long(64, i), url: long(512, i) },
         }));
         const res = await post('/api/progress', { ...upload, reviews, activity, certificates, settings: settings(1.5e12) }, sessionHeaders(s));
         expect(res.statusCode).toBe(201);

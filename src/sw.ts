@@ -15,8 +15,9 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<{ url: str
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
-// a reload while offline is answered with the precached page
-registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//] }));
+// a reload while offline is answered with the precached page; a certificate's verification page is
+// always the server's own (the app's page would only pretend to check it)
+registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: [/\/api\//, /\/verifikasi\//] }));
 
 /** The whole clip from the cache, else from the network (kept when it is a whole, good answer). */
 async function wholeClip(url: string): Promise<Response> {

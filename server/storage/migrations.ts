@@ -108,6 +108,24 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     version: 5,
+    name: 'signed certificates, appended and never changed',
+    statements: [
+      // body: the exact signed text (JSON); signature: Ed25519 over its UTF-8 bytes, base64url;
+      // key_id: which signing key made it. Rows are only ever inserted.
+      `CREATE TABLE certificates (
+        cert_id TEXT PRIMARY KEY,
+        user_id TEXT NOT NULL REFERENCES accounts (user_id),
+        issued_at BIGINT NOT NULL,
+        exam_id TEXT NOT NULL,
+        body TEXT NOT NULL,
+        signature TEXT NOT NULL,
+        key_id TEXT NOT NULL
+      )`,
+      `CREATE INDEX certificates_by_user ON certificates (user_id, issued_at)`,
+    ],
+  },
+  {
+    version: 6,
     name: "an account's merged progress and its activity and certificate records",
     statements: [
       // one row per account: counts that only grow, and the values that follow the side set last
@@ -225,3 +243,10 @@ export const COMPACT_PROGRESS_SQL = `DELETE FROM progress_uploads WHERE owner_ke
 export const REFUND_ATTEMPT_SQL = 'UPDATE attempt_counters SET attempts = attempts - 1 WHERE key_hash = $1 AND attempts > 0 AND expires_at > $2';
 
 export const SWEEP_ATTEMPTS_SQL = 'DELETE FROM attempt_counters WHERE expires_at <= $1';
+
+/** Appends one certificate; an id already taken inserts nothing (the caller draws another). */
+export const INSERT_CERTIFICATE_SQL = `INSERT INTO certificates (cert_id, user_id, issued_at, exam_id, body, signature, key_id)
+  VALUES ($1, $2, $3, $4, $5, $6, $7)
+  ON CONFLICT (cert_id) DO NOTHING`;
+export const FIND_CERTIFICATE_SQL = 'SELECT * FROM certificates WHERE cert_id = $1';
+export const FIND_ACCOUNT_BY_ID_SQL = 'SELECT * FROM accounts WHERE user_id = $1';

@@ -6,7 +6,10 @@ import pg from 'pg';
 import {
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
+  FIND_ACCOUNT_BY_ID_SQL,
+  FIND_CERTIFICATE_SQL,
   FIND_DEVICE_SQL,
+  INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
   ENSURE_ACCOUNT_PROGRESS_SQL,
   INSERT_ACCOUNT_RECORD_SQL,
@@ -29,8 +32,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountProgress, AccountProgressUpload, AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, accountProgressFromRow, sessionFromRow, type AccountProgressRow, type AccountRow, type SessionRow } from './rows';
+import type { AccountProgress, AccountProgressUpload, AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, accountProgressFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountProgressRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
 const MIGRATION_LOCK = 7_146_825_272;
@@ -255,6 +258,20 @@ export class PostgresStorage implements Storage {
     if (!rows[0] && reviews.length === 0) return null;
     const records = async (kind: string) => (await this.pool.query<{ record: string }>(READ_ACCOUNT_RECORDS_SQL, [ownerKey, kind, limit])).rows.map((r) => r.record);
     return accountProgressFromRow(rows[0], await records('activity'), await records('certificate'), reviews);
+  }
+
+  async findAccountById(userId: string): Promise<AccountRecord | null> {
+    const { rows } = await this.pool.query<AccountRow>(FIND_ACCOUNT_BY_ID_SQL, [userId]);
+    return rows[0] ? accountFromRow(rows[0]) : null;
+  }
+
+  async appendCertificate(c: CertificateRecord): Promise<boolean> {
+    return (await this.pool.query(INSERT_CERTIFICATE_SQL, certificateParams(c))).rowCount === 1;
+  }
+
+  async findCertificate(certId: string): Promise<CertificateRecord | null> {
+    const { rows } = await this.pool.query<CertificateRow>(FIND_CERTIFICATE_SQL, [certId]);
+    return rows[0] ? certificateFromRow(rows[0]) : null;
   }
 
   async close(): Promise<void> {

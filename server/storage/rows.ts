@@ -1,6 +1,6 @@
 // The rows of the accounts and sessions tables as both engines read them back, and the records they
 // stand for.
-import type { AccountProgress, AccountRecord, SessionRecord } from './storage';
+import type { AccountProgress, AccountRecord, CertificateRecord, SessionRecord } from './storage';
 
 export interface AccountRow {
   user_id: string;
@@ -76,4 +76,22 @@ export function accountProgressFromRow(row: AccountProgressRow | undefined, acti
     certificates,
     reviews,
   };
+}
+
+export interface CertificateRow {
+  cert_id: string;
+  user_id: string;
+  issued_at: number;
+  exam_id: string;
+  body: string;
+  signature: string;
+  key_id: string;
+}
+
+export function certificateFromRow(r: CertificateRow): CertificateRecord {
+  return { certId: r.cert_id, userId: r.user_id, issuedAt: r.issued_at, examId: r.exam_id, body: r.body, signature: r.signature, keyId: r.key_id };
+}
+
+export function certificateParams(c: CertificateRecord): unknown[] {
+  return [c.certId, c.userId, c.issuedAt, c.examId, c.body, c.signature, c.keyId];
 }

@@ -5,7 +5,10 @@ import Database from 'better-sqlite3';
 import {
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
+  FIND_ACCOUNT_BY_ID_SQL,
+  FIND_CERTIFICATE_SQL,
   FIND_DEVICE_SQL,
+  INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
   ENSURE_ACCOUNT_PROGRESS_SQL,
   INSERT_ACCOUNT_RECORD_SQL,
@@ -28,8 +31,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountProgress, AccountProgressUpload, AccountRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, accountProgressFromRow, sessionFromRow, type AccountProgressRow, type AccountRow, type SessionRow } from './rows';
+import type { AccountProgress, AccountProgressUpload, AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, accountProgressFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountProgressRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /**
  * Brings the database up to date with `migrations` in one immediate (write-locked) transaction, so a
@@ -247,6 +250,20 @@ export class SqliteStorage implements Storage {
     if (!row && reviews.length === 0) return null;
     const records = (kind: string) => (this.stmt(READ_ACCOUNT_RECORDS_SQL).all(ownerKey, kind, limit) as { record: string }[]).map((r) => r.record);
     return accountProgressFromRow(row, records('activity'), records('certificate'), reviews);
+  }
+
+  async findAccountById(userId: string): Promise<AccountRecord | null> {
+    const r = this.stmt(FIND_ACCOUNT_BY_ID_SQL).get(userId) as AccountRow | undefined;
+    return r ? accountFromRow(r) : null;
+  }
+
+  async appendCertificate(c: CertificateRecord): Promise<boolean> {
+    return this.stmt(INSERT_CERTIFICATE_SQL).run(...certificateParams(c)).changes === 1;
+  }
+
+  async findCertificate(certId: string): Promise<CertificateRecord | null> {
+    const r = this.stmt(FIND_CERTIFICATE_SQL).get(certId) as CertificateRow | undefined;
+    return r ? certificateFromRow(r) : null;
   }
 
   async close(): Promise<void> {

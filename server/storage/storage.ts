@@ -61,6 +61,19 @@ export interface ProgressUpload {
   uploadId: string;
 }
 
+/** One issued certificate as stored: the signed text, its signature and the key that made it. */
+export interface CertificateRecord {
+  certId: string;
+  userId: string;
+  issuedAt: number;
+  examId: string;
+  /** The exact text that was signed (JSON). */
+  body: string;
+  /** Ed25519 signature of the body's UTF-8 bytes, base64url. */
+  signature: string;
+  keyId: string;
+}
+
 /** One record of a learner's review log as uploaded: its id, what it reviews, and the whole record. */
 export interface ReviewUpload {
   recordId: string;
@@ -142,5 +155,13 @@ export interface Storage {
   mergeAccountProgress(ownerKey: string, upload: AccountProgressUpload): Promise<void>;
   /** The account's merged progress with at most `limit` records of each kind; null when it has none. */
   readAccountProgress(ownerKey: string, limit: number): Promise<AccountProgress | null>;
+  /** The account of a user id, or null. */
+  findAccountById(userId: string): Promise<AccountRecord | null>;
+  /**
+   * Appends a certificate; false (and nothing written) when its id is taken. Certificates are never
+   * changed or removed: there is no operation for it.
+   */
+  appendCertificate(cert: CertificateRecord): Promise<boolean>;
+  findCertificate(certId: string): Promise<CertificateRecord | null>;
   close(): Promise<void>;
 }

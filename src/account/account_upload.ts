@@ -73,7 +73,8 @@ export interface AccountExtras {
 export function accountUploadExtras(userId: string): AccountExtras {
   return {
     activity: unsentActivity(userId),
-    certificates: readCertificateList().slice(0, 40),
+    // a result's answers stay on the device that sat the exam (they are kept only until it is issued)
+    certificates: readCertificateList().slice(0, 20).map(({ answers: _answers, ...kept }) => kept),
     settings: { currentLang: learner.currentLang, sourceLang: learner.sourceLang, retention: desiredRetention(), updatedAt: settingsChangedAt() },
   };
 }

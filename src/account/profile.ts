@@ -31,7 +31,7 @@ function certificateRow(record: ExamResult): TemplateResult {
     <button type="button" class="profile-cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
       <span class="profile-cert-main">
         <span class="profile-cert-name">${record.examName}</span>
-        <span class="profile-cert-meta">No: ${record.certId} • ${record.date}</span>
+        <span class="profile-cert-meta">No: ${record.issued?.id ?? record.certId} • ${record.date}</span>
       </span>
       <span class="profile-cert-side">
         <span class="profile-cert-badge">CEFR ${record.cefrLevel}</span>

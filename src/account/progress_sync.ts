@@ -210,6 +210,14 @@ export async function syncProgressToServer(): Promise<void> {
       acknowledgeReviews(await acknowledgedIds(res, reviews));
       serverOutcomes.set(origin, 'answered');
       showBadge('synced');
+      // results finished as a guest or offline: their answers go for a certificate now there is a session
+      // (the screen is redrawn when one was issued, so the profile's list shows it)
+      if (auth?.isLoggedIn()) {
+        void import('./certificate_client')
+          .then((m) => m.submitAwaitingCertificates())
+          .then((n) => n > 0 && renderCurrentView())
+          .catch(() => undefined);
+      }
     } else {
       serverOutcomes.set(origin, 'refused');
       showBadge('refused', await refusalReason(res));

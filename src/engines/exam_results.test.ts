@@ -146,3 +146,40 @@ describe('the stored profile name', () => {
     expect(parseProfileName(raw)).toBe(name);
   });
 });
+
+describe('the certificate a result was issued, and the answers waiting for one', () => {
+  const text = JSON.stringify({
+    v: 1, id: 'LIN-ABCDE-FGHIJ-KLMNO-PQRST', holder: 'Sari', exam_id: 'toefl_itp', exam_name: 'TOEFL ITP', scale: '310–677', issued_at: '2027-01-02T04:30:00.000Z',
+    date: '2 Januari 2027', score: 150, max_score: 300, percentage: 50, level: 'A2', level_title: 'Dasar — Elementer', pass_mark: 41, passed: true,
+    breakdown: { listening: 50, reading: 25, grammar: 75, vocab: 50 },
+  });
+  const issued = { id: 'LIN-ABCDE-FGHIJ-KLMNO-PQRST', text, signature: 'c2ln', keyId: 'k1', url: 'http://127.0.0.1:8080/verifikasi/LIN-ABCDE-FGHIJ-KLMNO-PQRST' };
+
+  it.each<[string, unknown, Partial<ExamResult>]>([
+    ['a sound issued certificate', issued, { issued }],
+    ['an id its text does not name', { ...issued, id: 'LIN-AAAAA-AAAAA-AAAAA-AAAAA' }, {}],
+    ['an id that is no certificate id', { ...issued, id: 'VEL-EN-1234' }, {}],
+    ['a text that is no certificate', { ...issued, text: '{"v":1}' }, {}],
+    ['an address that is not http(s)', { ...issued, url: 'javascript:alert(1)' }, {}],
+    ['a signature that is not text', { ...issued, signature: 7 }, {}],
+  ])('%s is read back as %j', (_what, stored, expected) => {
+    const [r] = parseCertificateList(json([{ ...result(), issued: stored }]));
+    expect(r).toEqual({ ...result(), ...expected });
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['answers with unanswered items', [0, null, 3], true],
+    ['an option as text', [0, '1'], false],
+    ['a negative option', [-1], false],
+    ['not a list', { 0: 1 }, false],
+  ])('%s: kept %s', (_what, answers, kept) => {
+    const [r] = parseCertificateList(json([{ ...result(), answers }]));
+    expect(r!.answers).toEqual(kept ? answers : undefined);
+  });
+
+  it('an issued result keeps no answers', () => {
+    const [r] = parseCertificateList(json([{ ...result(), issued, answers: [0, 1] }]));
+    expect(r!.issued).toEqual(issued);
+    expect(r!.answers).toBeUndefined();
+  });
+});

@@ -7,6 +7,7 @@ import { isCefrLevel, type CefrLevel } from './cefr';
 import { examLevel, passesExam, passPercent } from './exam_rules';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
+import { isCertificateId, parseCertificateText, type SignedCertificate } from '../content/signed_certificate';
 
 export const KEY_USER_CERTIFICATES = 'velmorind_user_certificates';
 export const CEFR_KEY_PREFIX = 'velmorind_cefr_';
@@ -20,6 +21,30 @@ export interface ExamBreakdown {
   grammar: number | null;
   vocab: number | null;
 }
+
+/** A certificate the server issued for a result: its signed text and signature, kept as answered. */
+export interface IssuedCertificate {
+  id: string;
+  /** The exact text the signature covers. */
+  text: string;
+  signature: string;
+  keyId: string;
+  /** The verification page's full address (what the printed code holds). */
+  url: string;
+}
+
+/** How asking the server for a result's certificate ended. */
+export type IssueOutcome =
+  /** checked: the signature verified against the served key (true), or could not be checked here (null). */
+  | { kind: 'issued'; issued: IssuedCertificate; certificate: SignedCertificate; checked: boolean | null }
+  /** No verified session, or no server to ask. */
+  | { kind: 'not-signed-in' }
+  | { kind: 'unreachable' }
+  /** The server refused (its status), or answered something that is not a sound, signed certificate. */
+  | { kind: 'refused'; reason: string };
+
+/** A check of a stored certificate: signed by the served key (true), not (false), not checked (null). */
+export type CertificateCheck = boolean | null;
 
 /** One finished exam, fields in the order they are stored. */
 export interface ExamResult {
@@ -39,6 +64,26 @@ export interface ExamResult {
   passMark: number | null;
   /** Whether the percentage reached the pass mark; null when not known. */
   passed: boolean | null;
+  /**
+   * The first choice of each item in paper order (null: unanswered), kept until a certificate is issued
+   * for the result: what the server scores when the learner is signed in.
+   */
+  answers?: readonly (number | null)[] | null;
+  /** The certificate the server issued for this result; absent: a simulation nothing has checked. */
+  issued?: IssuedCertificate | null;
+}
+
+/** A stored issued certificate: sound fields, its text naming its own id, an http(s) address; else null. */
+export function repairIssued(raw: unknown): IssuedCertificate | null {
+  const r = asPlainObject(raw);
+  if (!r || !isCertificateId(r.id) || !isText(r.text) || !isText(r.signature) || !isText(r.keyId) || !isText(r.url)) return null;
+  if (parseCertificateText(r.text)?.id !== r.id || !/^https?:\/\//.test(r.url) || r.url.length > 2048) return null;
+  return { id: r.id, text: r.text, signature: r.signature, keyId: r.keyId, url: r.url };
+}
+
+function repairAnswers(raw: unknown): (number | null)[] | null {
+  if (!Array.isArray(raw) || raw.length > 500) return null;
+  return raw.every((a) => a === null || (Number.isInteger(a) && a >= 0 && a < 64)) ? (raw as (number | null)[]) : null;
 }
 
 function isText(v: unknown): v is string {
@@ -85,6 +130,12 @@ export function repairExamResult(raw: unknown): ExamResult | null {
     passMark: null,
     passed: null,
   };
+  const issued = repairIssued(r.issued);
+  if (issued) out.issued = issued;
+  else {
+    const answers = repairAnswers(r.answers);
+    if (answers) out.answers = answers;
+  }
   if (isPercent(r.passMark) && typeof r.passed === 'boolean') {
     out.passMark = r.passMark;
     out.passed = r.passed;
@@ -139,4 +190,30 @@ export function storeExamResult(result: ExamResult): void {
   storeSet(CEFR_KEY_PREFIX + result.target_lang, JSON.stringify(result));
   const rest = readCertificateList().filter((r) => r.examId !== result.examId);
   storeSet(KEY_USER_CERTIFICATES, JSON.stringify([result, ...rest]));
+}
+
+/**
+ * Records the certificate issued for a stored result (found by its exam and local number) in the list
+ * and in its language's latest result; the answers it was issued from are no longer kept.
+ */
+export function attachIssuedCertificate(examId: string, certId: string, issued: IssuedCertificate): void {
+  const mark = (r: ExamResult): ExamResult => {
+    const { answers: _answers, ...rest } = r;
+    return { ...rest, issued };
+  };
+  const list = readCertificateList();
+  if (list.some((r) => r.examId === examId && r.certId === certId)) {
+    storeSet(KEY_USER_CERTIFICATES, JSON.stringify(list.map((r) => (r.examId === examId && r.certId === certId ? mark(r) : r))));
+  }
+  const stored = readCertificateList().find((r) => r.examId === examId && r.certId === certId);
+  const lang = stored?.target_lang;
+  if (lang !== undefined) {
+    const latest = readCefrRecord(lang);
+    if (latest && latest.examId === examId && latest.certId === certId) storeSet(CEFR_KEY_PREFIX + lang, JSON.stringify(mark(latest)));
+  }
+}
+
+/** The stored results whose answers still wait for a certificate. */
+export function resultsAwaitingCertificate(): ExamResult[] {
+  return readCertificateList().filter((r) => !r.issued && Array.isArray(r.answers));
 }

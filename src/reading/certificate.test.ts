@@ -6,8 +6,17 @@ import { installStoreBackend } from '../platform/store';
 import { installEntryPoints } from '../state/entry_points';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
-import { showOfficialCertificate } from './certificate';
-import type { ExamResult } from '../engines/exam_results';
+import { certificateText, type SignedCertificate } from '../content/signed_certificate';
+import {
+  BAD_SIGNATURE_LINE,
+  CHECKING_LINE,
+  ISSUING_LINE,
+  showOfficialCertificate,
+  SIMULATION_LINE,
+  UNCHECKED_LINE,
+  VERIFIED_LINE,
+} from './certificate';
+import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from '../engines/exam_results';
 
 const result = (over: Partial<ExamResult> = {}): ExamResult => ({
   examId: 'delf_a2',
@@ -39,7 +48,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installEntryPoints({ currentProfileName: () => '' });
+  installEntryPoints({
+    currentProfileName: () => '',
+    canIssueCertificates: () => false,
+    issueCertificate: async () => ({ kind: 'not-signed-in' }),
+    checkCertificate: async () => null,
+  });
   installPrinter(null);
   installStoreBackend(null);
   installAudioContextFactory(null);
@@ -119,5 +133,104 @@ describe('the proficiency certificate', () => {
     $('#certSaveBtn')!.click();
     expect($('#officialCertificateModal')!.hidden).toBe(true);
     expect(store.data).toEqual(before);
+  });
+});
+
+const signed: SignedCertificate = {
+  v: 1, id: 'LIN-ABCDE-FGHIJ-KLMNO-PQRST', holder: 'Sari <b>W</b>', exam_id: 'delf_a2', exam_name: 'DELF A2', scale: '0–100', issued_at: '2027-01-02T04:30:00.000Z',
+  date: '2 Januari 2027', score: 300, max_score: 300, percentage: 100, level: 'A2', level_title: 'Dasar — Elementer', pass_mark: 50, passed: true,
+  breakdown: { listening: 100, reading: 90, grammar: 80, vocab: 70 },
+};
+const issued: IssuedCertificate = { id: signed.id, text: certificateText(signed), signature: 'sig', keyId: 'k', url: 'http://127.0.0.1:4650/verifikasi/LIN-ABCDE-FGHIJ-KLMNO-PQRST' };
+
+/** A promise and the function that settles it. */
+function later<T>(): { promise: Promise<T>; settle: (v: T) => void } {
+  let settle!: (v: T) => void;
+  const promise = new Promise<T>((resolve) => (settle = resolve));
+  return { promise, settle };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const card = () => $('#officialCertificateModal')!.textContent!;
+
+describe('what the certificate claims', () => {
+  it.each([
+    ['a guest', false, { issue: true }],
+    ['a reopened result that was never issued', true, {}],
+  ])('%s: the simulation line, no verification line, nothing asked of the server', async (_who, canIssue, options) => {
+    let asked = 0;
+    installEntryPoints({ canIssueCertificates: () => canIssue, issueCertificate: async () => (asked++, { kind: 'not-signed-in' }) });
+    showOfficialCertificate(result({ answers: [0, 1] }), options);
+    await flush();
+    expect(text('#certProof')).toBe(SIMULATION_LINE);
+    expect(card()).not.toContain('Terverifikasi');
+    expect(card()).not.toContain('Digital Signature Validated');
+    expect(card()).not.toContain('No. Verifikasi');
+    expect($('#certQr')).toBeNull();
+    expect(asked).toBe(0);
+  });
+
+  it.each<[string, IssueOutcome]>([
+    ['the server cannot be reached', { kind: 'unreachable' }],
+    ['the server refused', { kind: 'refused', reason: 'TOO_MANY_REQUESTS' }],
+    ['the session is gone', { kind: 'not-signed-in' }],
+  ])('a signed-in learner whose issue fails because %s: issuing, then the simulation line', async (_why, outcome) => {
+    const answer = later<IssueOutcome>();
+    installEntryPoints({ canIssueCertificates: () => true, issueCertificate: () => answer.promise });
+    showOfficialCertificate(result({ answers: [0, 1] }), { issue: true });
+    expect(text('#certProof')).toBe(ISSUING_LINE);
+    answer.settle(outcome);
+    await flush();
+    expect(text('#certProof')).toBe(SIMULATION_LINE);
+    expect(card()).not.toContain('Digital Signature Validated');
+  });
+
+  it("issued and checked: the server's certificate as signed, its id, address and code, and only then the verification lines", async () => {
+    const answer = later<IssueOutcome>();
+    installEntryPoints({ canIssueCertificates: () => true, issueCertificate: () => answer.promise });
+    showOfficialCertificate(result({ answers: [0, 1], percentage: 67, cefrLevel: 'A2' }), { issue: true });
+    expect(card()).not.toContain('Digital Signature Validated');
+    answer.settle({ kind: 'issued', issued, certificate: signed, checked: true });
+    await flush();
+    expect(text('#certProof')).toBe(VERIFIED_LINE);
+    expect(card()).toContain('Digital Signature Validated');
+    expect(text('#certId')).toBe(signed.id);
+    expect(text('#certVerifyUrl')).toBe(issued.url);
+    expect(text('#certLearnerName')).toBe('Sari <b>W</b>');
+    expect(text('#certPercentage')).toBe('100%');
+    expect(text('#certDate')).toBe('Tanggal Terbit: 2 Januari 2027');
+    expect([...document.querySelectorAll('.cert-skill-value')].map((e) => e.textContent)).toEqual(['100%', '80%', '90%', '70%']);
+    const qr = $('#certQr svg')!;
+    expect(qr.getAttribute('aria-label')).toBe(`Kode QR alamat verifikasi ${signed.id}`);
+    expect(qr.querySelector('path')!.getAttribute('d')).toMatch(/^M\d+ \d+h1v1h-1z/);
+  });
+
+  it.each<[CertificateCheck, string, boolean]>([
+    [true, VERIFIED_LINE, true],
+    [null, UNCHECKED_LINE, false],
+    [false, BAD_SIGNATURE_LINE, false],
+  ])('a stored certificate checked again with outcome %s says %s', async (checked, line, validated) => {
+    const answer = later<CertificateCheck>();
+    let issuing = 0;
+    installEntryPoints({ canIssueCertificates: () => true, checkCertificate: () => answer.promise, issueCertificate: async () => (issuing++, { kind: 'not-signed-in' }) });
+    showOfficialCertificate(result({ issued }), { issue: true });
+    expect(text('#certProof')).toBe(CHECKING_LINE);
+    expect(text('#certId')).toBe(signed.id);
+    answer.settle(checked);
+    await flush();
+    expect(text('#certProof')).toBe(line);
+    expect(card().includes('Digital Signature Validated')).toBe(validated);
+    expect(issuing).toBe(0);
+  });
+
+  it('a late answer for an earlier certificate leaves the one on the screen alone', async () => {
+    const first = later<IssueOutcome>();
+    installEntryPoints({ canIssueCertificates: () => true, issueCertificate: () => first.promise });
+    showOfficialCertificate(result({ answers: [0] }), { issue: true });
+    showOfficialCertificate(result({ examName: 'HSK 3' }));
+    first.settle({ kind: 'issued', issued, certificate: signed, checked: true });
+    await flush();
+    expect(text('#certExamName')).toBe('HSK 3');
+    expect(text('#certProof')).toBe(SIMULATION_LINE);
   });
 });

@@ -1,6 +1,12 @@
 // The proficiency certificate: one exam result drawn as a printable card, in a layer stacked above
-// the reader and the exam centre. It only shows; the result was stored when the exam finished.
+// the reader and the exam centre. The result was stored when the exam finished. A signed-in learner's
+// fresh result is sent to the server to be issued: then the card shows the server's certificate (its
+// id, its verification address and a code of it) and calls it verified only once its signature has
+// been checked against the server's key. Every other result is a simulation and says so, with no
+// verification line at all.
 import { html, nothing, render } from 'lit-html';
+import { parseCertificateText, type SignedCertificate } from '../content/signed_certificate';
+import { qrCodeSvg } from '../ui/qr_code';
 import { printPage } from '../platform/print';
 import { entryPoints } from '../state/entry_points';
 import { renderCurrentView } from '../state/frame';
@@ -8,13 +14,19 @@ import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
-import type { ExamResult } from '../engines/exam_results';
+import type { CertificateCheck, ExamResult, IssuedCertificate, IssueOutcome } from '../engines/exam_results';
 import './reading.css';
 
 declare module '../state/entry_points' {
   interface EntryPoints {
     /** Shows the certificate of one exam result. */
     showOfficialCertificate: (record: ExamResult) => void;
+    /** Whether a certificate can be issued now (a verified session and a server). */
+    canIssueCertificates: () => boolean;
+    /** Asks the server for a stored result's certificate and records it with the result. */
+    issueCertificate: (record: ExamResult) => Promise<IssueOutcome>;
+    /** Checks an issued certificate's signature against the server's key. */
+    checkCertificate: (issued: IssuedCertificate) => Promise<CertificateCheck>;
   }
 }
 
@@ -74,7 +86,76 @@ export function encouragement(r: Pick<ExamResult, 'passMark'>): string {
   return `Terus berlatih! Ulangi ujian ini kapan saja untuk mencapai ${goal}.`;
 }
 
-function certificateView(r: ExamResult, name: string) {
+export const SIMULATION_LINE = 'Sertifikat simulasi — belum terverifikasi';
+export const ISSUING_LINE = '⏳ Menerbitkan sertifikat di server…';
+export const CHECKING_LINE = '⏳ Memeriksa tanda tangan digital…';
+export const VERIFIED_LINE = '✓ Terverifikasi Cloud Velmorind Core';
+export const UNCHECKED_LINE = 'Tanda tangan belum terverifikasi di perangkat ini — periksa di alamat verifikasi';
+export const BAD_SIGNATURE_LINE = '✕ Tanda tangan tidak cocok dengan kunci server — belum terverifikasi';
+
+/** What stands behind the card: nothing (a simulation), an issue under way, or the server's certificate. */
+export type CertificateProof =
+  | { kind: 'simulation' }
+  | { kind: 'issuing' }
+  | { kind: 'issued'; issued: IssuedCertificate; certificate: SignedCertificate; checked: boolean | null | 'checking' };
+
+/** The result as the server's certificate states it (what the signature covers), for an issued one. */
+function asSigned(r: ExamResult, c: SignedCertificate): ExamResult {
+  return {
+    ...r,
+    examName: c.exam_name,
+    score: c.score,
+    maxScore: c.max_score,
+    percentage: c.percentage,
+    scaleText: c.scale,
+    cefrLevel: c.level,
+    cefrTitle: c.level_title,
+    breakdown: { ...c.breakdown },
+    passMark: c.pass_mark,
+    passed: c.passed,
+  };
+}
+
+function proofLine(proof: CertificateProof): string {
+  if (proof.kind === 'simulation') return SIMULATION_LINE;
+  if (proof.kind === 'issuing') return ISSUING_LINE;
+  if (proof.checked === 'checking') return CHECKING_LINE;
+  return proof.checked === true ? VERIFIED_LINE : proof.checked === false ? BAD_SIGNATURE_LINE : UNCHECKED_LINE;
+}
+
+function footer(r: ExamResult, proof: CertificateProof) {
+  const line = proofLine(proof);
+  const tone = line === VERIFIED_LINE ? 'cert-verified' : 'cert-unverified';
+  if (proof.kind !== 'issued') {
+    return html`<div class="cert-foot">
+      <div class="cert-foot-left">
+        <span>No. Simulasi: <b id="certId">${r.certId}</b></span>
+        <span id="certDate">Tanggal Ujian: ${r.date}</span>
+        <span class=${tone} id="certProof">${line}</span>
+      </div>
+    </div>`;
+  }
+  const { issued, certificate } = proof;
+  return html`<div class="cert-foot cert-foot-issued">
+    <div class="cert-foot-left">
+      <span>No. Verifikasi: <b id="certId">${issued.id}</b></span>
+      <span id="certDate">Tanggal Terbit: ${certificate.date}</span>
+      <span class="cert-url">Periksa keaslian: <span id="certVerifyUrl">${issued.url}</span></span>
+      <span class=${tone} id="certProof">${line}</span>
+    </div>
+    <div class="cert-qr" id="certQr">${qrCodeSvg(issued.url, `Kode QR alamat verifikasi ${issued.id}`)}</div>
+    ${proof.checked === true
+      ? html`<div class="cert-foot-right">
+          <span class="cert-board">Dewan Penguji Velmorind</span>
+          <i>Digital Signature Validated</i>
+        </div>`
+      : null}
+  </div>`;
+}
+
+function certificateView(shownResult: ExamResult, shownName: string, proof: CertificateProof) {
+  const r = proof.kind === 'issued' ? asSigned(shownResult, proof.certificate) : shownResult;
+  const name = proof.kind === 'issued' ? proof.certificate.holder : shownName;
   return html`<div class="cert-sheet">
     <div class="cert-card" id="officialCertificateCard">
       <div class="cert-frame">
@@ -117,17 +198,7 @@ function certificateView(r: ExamResult, name: string) {
             </div>`;
           })}
         </div>
-        <div class="cert-foot">
-          <div class="cert-foot-left">
-            <span>No. Verifikasi: <b id="certId">${r.certId}</b></span>
-            <span id="certDate">Tanggal Ujian: ${r.date}</span>
-            <span class="cert-verified">✓ Terverifikasi Cloud Velmorind Core</span>
-          </div>
-          <div class="cert-foot-right">
-            <span class="cert-board">Dewan Penguji Velmorind</span>
-            <i>Digital Signature Validated</i>
-          </div>
-        </div>
+        ${footer(r, proof)}
       </div>
     </div>
     <div class="cert-actions">
@@ -137,12 +208,52 @@ function certificateView(r: ExamResult, name: string) {
   </div>`;
 }
 
-/** Fills the certificate for `result` with the current profile name and shows it above every other layer. */
-export function showOfficialCertificate(result: ExamResult): void {
+/** The certificate on the screen now; each showing counts up, so a late answer for an earlier one is dropped. */
+let showing = 0;
+
+function draw(result: ExamResult, name: string, proof: CertificateProof): void {
+  render(certificateView(result, name, proof), layer());
+}
+
+function issuedProof(issued: IssuedCertificate): CertificateProof | null {
+  const certificate = parseCertificateText(issued.text);
+  return certificate && certificate.id === issued.id ? { kind: 'issued', issued, certificate, checked: 'checking' } : null;
+}
+
+export interface ShowOptions {
+  /** A fresh result: ask the server to issue its certificate when the learner is signed in. */
+  issue?: boolean;
+}
+
+/**
+ * Fills the certificate for `result` and shows it above every other layer. An issued certificate is
+ * checked again against the server's key; a fresh result of a signed-in learner is issued first.
+ */
+export function showOfficialCertificate(result: ExamResult, options: ShowOptions = {}): void {
   playCorrect();
   if (result.passed === true) triggerConfettiCelebration();
   const el = layer();
-  render(certificateView(result, learnerName()), el);
+  const name = learnerName();
+  const turn = ++showing;
+  const update = (proof: CertificateProof) => {
+    if (turn === showing) draw(result, name, proof);
+  };
+  let proof: CertificateProof = { kind: 'simulation' };
+  const issued = result.issued ? issuedProof(result.issued) : null;
+  if (issued && issued.kind === 'issued') {
+    proof = issued;
+    void entryPoints.checkCertificate(issued.issued).then(
+      (checked) => update({ ...issued, checked }),
+      () => update({ ...issued, checked: null }),
+    );
+  } else if (options.issue && Array.isArray(result.answers) && entryPoints.canIssueCertificates()) {
+    proof = { kind: 'issuing' };
+    void entryPoints.issueCertificate(result).then(
+      (outcome) => update(outcome.kind === 'issued' ? { kind: 'issued', issued: outcome.issued, certificate: outcome.certificate, checked: outcome.checked } : { kind: 'simulation' }),
+      () => update({ kind: 'simulation' }),
+    );
+  }
+  draw(result, name, proof);
   el.setAttribute('aria-labelledby', 'certTitle');
   openLayer(el, { onEscape: closeOfficialCertificate, initialFocus: el.querySelector<HTMLElement>('#certPrintBtn') });
 }

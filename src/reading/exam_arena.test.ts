@@ -11,6 +11,7 @@ import { installEntryPoints } from '../state/entry_points';
 import { learner } from '../state/learner_state';
 import { installFakeAudioContext } from '../../tests/fakes/audio_context_fake';
 import { memoryStore, recordingClips } from '../../tests/fakes/platform_fakes';
+import { gradeAttempt, scoreAnswers } from '../engines/exam_scoring';
 import { checkExamAnswer, finishExamSimulation, installExamCatalogue, openStandardizedExamsModal, startExamSimulation } from './exam_arena';
 import type { ExamResult } from '../engines/exam_results';
 
@@ -194,6 +195,22 @@ describe('exam centre', () => {
     startExamSimulation(0);
     answer(exam, 3); // listening, grammar, reading right; the second grammar item wrong
     expect(finishExamSimulation()!.breakdown).toEqual({ listening: 100, reading: 100, grammar: 50, vocab: 75 });
+  });
+
+  it('keeps the first choice of every item in paper order, unanswered ones as null, and the server scores them alike', () => {
+    const exam: StandardizedExam = { ...fixture('two', 'de', 3, ['grammar']), sections: [fixture('a', 'de', 3, ['grammar']).sections[0]!, fixture('b', 'de', 2, ['vocab']).sections[0]!] };
+    installExamCatalogue([exam]);
+    startExamSimulation(0);
+    const [a, b] = exam.sections;
+    checkExamAnswer(0, 2, a!.questions[2]!.answer);
+    checkExamAnswer(0, 0, (a!.questions[0]!.answer + 1) % 4);
+    checkExamAnswer(0, 0, a!.questions[0]!.answer); // a second tap does not count
+    checkExamAnswer(1, 1, b!.questions[1]!.answer);
+    const r = finishExamSimulation()!;
+    expect(r.answers).toEqual([(a!.questions[0]!.answer + 1) % 4, null, a!.questions[2]!.answer, null, b!.questions[1]!.answer]);
+    expect(stored('velmorind_user_certificates')).toEqual([r]);
+    const again = gradeAttempt(exam, scoreAnswers(exam, r.answers!));
+    expect([again.percentage, again.cefrLevel, again.passed, again.breakdown]).toEqual([r.percentage, r.cefrLevel, r.passed, r.breakdown]);
   });
 
   it('counts only the first choice: a second tap on an answered item does nothing', () => {

@@ -273,7 +273,9 @@ export function finishExamSimulation(): ExamResult | null {
   const exam = activeExamObj;
   if (!exam) return null;
   stopExamClock();
-  const result = buildExamResult(exam, { examScore, maxExamScore, tallies: examCategoryScores }, random, new Date(now()));
+  // the first choice of every item in paper order: what the server scores if a certificate is issued
+  const answers = exam.sections.flatMap((section, s) => section.questions.map((_item, q) => chosen.get(`${s}_${q}`) ?? null));
+  const result: ExamResult = { ...buildExamResult(exam, { examScore, maxExamScore, tallies: examCategoryScores }, random, new Date(now())), answers };
   playCorrect();
   // the celebration and the closing clip of passing belong to a paper that reached its pass mark
   if (result.passed) {
@@ -283,7 +285,7 @@ export function finishExamSimulation(): ExamResult | null {
   addXP(examScore, { certId: result.certId, percentage: result.percentage });
   storeExamResult(result);
   entryPoints.syncProgressToServer();
-  showOfficialCertificate(result);
+  showOfficialCertificate(result, { issue: true });
   closeExamArenaModal();
   document.getElementById(CERTIFICATE_MODAL_ID)?.querySelector<HTMLElement>('#certPrintBtn')?.focus({ preventScroll: true });
   return result;

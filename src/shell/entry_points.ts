@@ -2,6 +2,8 @@
 // another one opens is reached here through one `import()`, loaded on its first opening with what it
 // reads; only the lesson, which is part of the first screen, is connected as it is.
 import { currentUserProfile, syncProgressToServer } from '../account/progress_sync';
+import { progressServerOrigin } from '../account/service_origins';
+import { stClient } from '../account/supertokens_client';
 import { loadAllVocabulary, loadVocabulary } from '../content/vocab_store';
 import { startQuiz } from '../lessons/learn_path';
 import { logWarn } from '../platform/log';
@@ -30,6 +32,10 @@ export function registerEntryPoints(): void {
     openStandardizedExamsModal: () => lazily(withVocabulary(import('../reading/exam_arena')), (m) => m.openStandardizedExamsModal()),
     showOfficialCertificate: (record) => lazily(import('../reading/certificate'), (m) => m.showOfficialCertificate(record)),
     currentProfileName: () => currentUserProfile.name,
+    // certificates are issued by the server for a verified session only
+    canIssueCertificates: () => stClient.isLoggedIn() && progressServerOrigin() !== '',
+    issueCertificate: (record) => import('../account/certificate_client').then((m) => m.issueAndStore(record)),
+    checkCertificate: (issued) => import('../account/certificate_client').then((m) => m.checkIssuedCertificate(issued)),
     // the corpus statistics count the words of every language
     openCorpusModal: () => lazily(Promise.all([import('../corpus/corpus_modal'), loadAllVocabulary()]).then(([m]) => m), (m) => m.openCorpusModal()),
   });

@@ -35,6 +35,9 @@ const doors: EntryPoints = {
   openVokraPronunciationTest: () => undefined,
   syncProgressToServer: () => undefined,
   currentProfileName: () => '',
+  canIssueCertificates: () => false,
+  issueCertificate: async () => ({ kind: 'not-signed-in' }),
+  checkCertificate: async () => null,
 };
 
 /** Connects features to their doors (called from start-up; tests may connect fakes). */
