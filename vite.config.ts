@@ -76,6 +76,25 @@ function pictographData(inPage: () => SymbolsInPage = () => undefined): Plugin {
 }
 
 /**
+ * "virtual:vocab-counts": the words of each language's table, counted at build time from the lexicon
+ * (tools/assets/vocab_counts.ts, bundled for Node and run here).
+ */
+function vocabCountData(): Plugin {
+  const id = 'virtual:vocab-counts';
+  let source: Promise<string> | undefined;
+  const counted = async () => {
+    const code = await bundle(import.meta.dirname, 'tools/assets/vocab_counts.ts', [], 'node');
+    const mod = (await import(`data:text/javascript;base64,${Buffer.from(code).toString('base64')}`)) as { vocabCountsModule(): string };
+    return mod.vocabCountsModule();
+  };
+  return {
+    name: 'lintara-vocab-counts',
+    resolveId: (source) => (source === id ? `\0${id}` : null),
+    load: (resolved) => (resolved === `\0${id}` ? (source ??= counted()) : null),
+  };
+}
+
+/**
  * The first frame of a new learner, drawn into the page at build time (so that it is on the screen
  * before the start-up script has been fetched and run), and the small head script that guards it;
  * `symbolsShown` names the pictographs that frame draws once it is drawn.
@@ -160,6 +179,7 @@ export default defineConfig({
   plugins: [
     curriculumFile(),
     fallbackFaces(),
+    vocabCountData(),
     pictographData(() => firstFrame.symbolsShown()),
     firstFrame,
     VitePWA({

@@ -16,7 +16,7 @@
 //   picture in it (paid once, however much of it the page holds)
 import type { Browser, Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
-import { serveAppAndBlank } from './support/served_app';
+import { openThrottledPage, serveAppAndBlank, THROTTLES, throttleLabel } from './support/served_app';
 import { FRAME_MS, median } from './support/timing';
 
 // one load differs from the next by up to a fifth: enough loads that the medians settle
@@ -47,14 +47,8 @@ const PAINT_PROBE = `(() => {
   mo.observe(document, { childList: true, subtree: true });
 })()`;
 
-async function openPage(browser: Browser, throttle: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, serviceWorkers: 'block' });
-  const page = await context.newPage();
-  if (throttle > 1) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  }
-  return { page, close: () => context.close() };
+function openPage(browser: Browser, throttle: number): Promise<{ page: Page; close: () => Promise<void> }> {
+  return openThrottledPage(browser, throttle, { serviceWorkers: 'block' });
 }
 
 /**
@@ -142,7 +136,7 @@ export async function run(): Promise<string[]> {
     const plainUrl = served.addStaticPage('first-frame-plain.html', withoutPictographs(firstFrame.frame));
     const leastUrl = served.addStaticPage('first-frame-least.html', withoutPictographs(firstFrame.least));
     const doubledUrl = served.addStaticPage('first-frame-doubled.html', firstFrame.doubled);
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       const appSamples: LoadSample[] = [];
       const blankPaints: number[] = [];
       const staticPaints: number[] = [];
@@ -159,7 +153,7 @@ export async function run(): Promise<string[]> {
       }
       const appPaint = median(appSamples.map((s) => s.paint));
       const blankPaint = median(blankPaints);
-      const label = throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
+      const label = throttleLabel(throttle);
       const ratio = (ms: number) => `${ms.toFixed(1)} ms = ${(ms / blankPaint).toFixed(2)} ×`;
       lines.push(`${label}: learning path paint median ${appPaint.toFixed(1)} ms = ${(appPaint / blankPaint).toFixed(2)} × a blank page's first paint (${blankPaint.toFixed(1)} ms)`);
       lines.push(`  the same first frame as a static page without script: ${ratio(median(staticPaints))}; and without its pictographs: ${ratio(median(plainPaints))}; the bars and one level node, unstyled: ${ratio(median(leastPaints))}; the static frame with its path drawn twice: ${ratio(median(doubledPaints))}`);
@@ -170,7 +164,7 @@ export async function run(): Promise<string[]> {
       }
     }
     lines.push(`first opening of each tab (tap to the frame showing it, median of ${TAB_ROUNDS} cold starts)`);
-    for (const throttle of [1, 4]) {
+    for (const throttle of THROTTLES) {
       const parts: string[] = [];
       for (const tab of TABS) {
         const ms: number[] = [];
@@ -178,7 +172,7 @@ export async function run(): Promise<string[]> {
         const m = median(ms);
         parts.push(`${tab} ${m.toFixed(1)} ms = ${(m / TAB_BUDGET_MS).toFixed(2)} × 100 ms, ${(m / FRAME_MS).toFixed(1)} frames`);
       }
-      lines.push(`${throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling'}: ${parts.join('; ')}`);
+      lines.push(`${throttleLabel(throttle)}: ${parts.join('; ')}`);
     }
     return lines;
   } finally {

@@ -1,10 +1,11 @@
-// The vocabulary tab over all 627 words, in a real Chromium against the production build:
+// The vocabulary tab over all 627 words, in a real Chromium against the production build, without
+// and with the CPU slowed 4 × through the DevTools protocol (a mid-range phone):
 // - a keystroke in the search, from the input event to the end of style and layout of the list,
 //   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame;
 // - opening the tab (tap on "Kosakata" with all languages searched) to the first painted frame,
 //   as a ratio to two frames (33.3 ms), and until all 627 cards are drawn.
 import { isMainModule } from '../tools/main_module';
-import { serveApp } from './support/served_app';
+import { openThrottledPage, serveApp, THROTTLES, throttleLabel } from './support/served_app';
 import { FRAME_MS, quantile } from './support/timing';
 
 const OPENINGS = 20;
@@ -97,33 +98,38 @@ interface OpenSample {
 
 export async function run(): Promise<string[]> {
   const { appUrl, browser, close } = await serveApp();
+  const lines: string[] = [];
   try {
-    const page = await browser.newPage({ viewport: { width: 420, height: 860 } });
-    await page.goto(appUrl);
-    await page.waitForSelector('.level-node');
-    const texts = keystrokes();
-    const { keys, opens } = (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ texts, openings: OPENINGS, warmup: WARMUP })})`)) as {
-      keys: KeySample[];
-      opens: OpenSample[];
-    };
-    const wrong = keys.filter((k) => k.visible !== k.results || !k.focused).length;
-    if (wrong > 0) throw new Error(`${wrong} keystrokes left the list out of step with its count or the field without focus`);
-    if (opens.some((o) => o.cards !== 627)) throw new Error('the opened tab did not show all 627 cards');
-    const half = FRAME_MS / 2;
-    const kl = keys.map((k) => k.layout);
-    const kh = keys.map((k) => k.handler);
-    const op = opens.map((o) => o.paint);
-    const oh = opens.map((o) => o.handler);
-    const oc = opens.map((o) => o.complete);
-    const full = keys.filter((k) => k.visible === 627).map((k) => k.layout);
-    return [
-      `${keys.length} keystrokes over all 627 words (${WORDS.length} words typed and deleted letter by letter)`,
-      `keystroke → list redrawn (handler): median ${(quantile(kh, 0.5) / half).toFixed(3)} × half a frame (8.3 ms)`,
-      `keystroke → list laid out (handler + style + layout): median ${(quantile(kl, 0.5) / half).toFixed(3)} × half a frame, p90 ${(quantile(kl, 0.9) / half).toFixed(3)} ×; ${(quantile(kl, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame`,
-      `  of these, the ${full.length} keystrokes that empty the field (all 627 cards shown): median ${(quantile(full, 0.5) / half).toFixed(3)} × half a frame`,
-      `opening the tab with all languages searched (${opens.length} openings): handler median ${(quantile(oh, 0.5) / FRAME_MS).toFixed(3)} × a frame; first painted frame median ${(quantile(op, 0.5) / (2 * FRAME_MS)).toFixed(3)} × two frames (33.3 ms), p90 ${(quantile(op, 0.9) / (2 * FRAME_MS)).toFixed(3)} × (${opens[0]!.first} cards in the first frame)`,
-      `  all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
-    ];
+    for (const throttle of THROTTLES) {
+      const { page, close: closePage } = await openThrottledPage(browser, throttle);
+      await page.goto(appUrl);
+      await page.waitForSelector('.level-node');
+      const texts = keystrokes();
+      const { keys, opens } = (await page.evaluate(`(${IN_PAGE})(${JSON.stringify({ texts, openings: OPENINGS, warmup: WARMUP })})`)) as {
+        keys: KeySample[];
+        opens: OpenSample[];
+      };
+      await closePage();
+      const wrong = keys.filter((k) => k.visible !== k.results || !k.focused).length;
+      if (wrong > 0) throw new Error(`${wrong} keystrokes left the list out of step with its count or the field without focus`);
+      if (opens.some((o) => o.cards !== 627)) throw new Error('the opened tab did not show all 627 cards');
+      const half = FRAME_MS / 2;
+      const kl = keys.map((k) => k.layout);
+      const kh = keys.map((k) => k.handler);
+      const op = opens.map((o) => o.paint);
+      const oh = opens.map((o) => o.handler);
+      const oc = opens.map((o) => o.complete);
+      const full = keys.filter((k) => k.visible === 627).map((k) => k.layout);
+      lines.push(
+        `${throttleLabel(throttle)}: ${keys.length} keystrokes over all 627 words (${WORDS.length} words typed and deleted letter by letter)`,
+        `  keystroke → list redrawn (handler): median ${(quantile(kh, 0.5) / half).toFixed(3)} × half a frame (8.3 ms)`,
+        `  keystroke → list laid out (handler + style + layout): median ${(quantile(kl, 0.5) / half).toFixed(3)} × half a frame, p90 ${(quantile(kl, 0.9) / half).toFixed(3)} ×; ${(quantile(kl, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame (p90 ${(quantile(kl, 0.9) / FRAME_MS).toFixed(3)} ×)`,
+        `    of these, the ${full.length} keystrokes that empty the field (all 627 cards shown): median ${(quantile(full, 0.5) / half).toFixed(3)} × half a frame`,
+        `  opening the tab with all languages searched (${opens.length} openings): handler median ${(quantile(oh, 0.5) / FRAME_MS).toFixed(3)} × a frame; first painted frame median ${(quantile(op, 0.5) / (2 * FRAME_MS)).toFixed(3)} × two frames (33.3 ms), p90 ${(quantile(op, 0.9) / (2 * FRAME_MS)).toFixed(3)} × (${opens[0]!.first} cards in the first frame)`,
+        `    all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
+      );
+    }
+    return lines;
   } finally {
     await close();
   }

@@ -36,7 +36,7 @@ followOtherTabs(() => updateHeader());
 registerEntryPoints();
 setTopBarActions({
   languagePicker: openLanguagePairModal,
-  mascot: () => lazily(import('./sound/mascot'), (m) => m.showMascotGreeting()),
+  mascot: () => lazily(() => import('./sound/mascot'), (m) => m.showMascotGreeting()),
   cloudSync: () => void triggerManualSync(),
 });
 registerTab('learn', renderLearnPath);
@@ -47,7 +47,7 @@ registerLazyTab('tutor', tab(() => import('./hubs/tutor'), (m) => m.renderTutor)
 registerLazyTab('profile', tab(() => import('./account/profile'), (m) => m.renderProfile));
 
 // overlays, each loaded on its first opening (the doors between screens are connected above)
-setPoetryStudioOpener(() => lazily(import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
+setPoetryStudioOpener(() => lazily(() => import('./poetry/poetry_studio'), (m) => m.openPoetryStudioModal()));
 
 // the learning path's first frame holds only what the screen shows first; the rest follows at once.
 // For a new learner the page as built already shows that frame: the drawing takes it over as it stands

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { buildServer } from '../../server/app';
 import { PROJECT_ROOT } from '../../server/config';
 import { CHROMIUM_ARGS, findChromium } from '../../tests/chromium';
@@ -94,4 +94,30 @@ export async function serveAppAndBlank(needs = 'index.html'): Promise<ServedApp>
       fs.rmSync(blankDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The CPU slowdowns every browser benchmark reports: none, and a mid-range phone's 4 ×. */
+export const THROTTLES = [1, 4] as const;
+
+/** How a slowdown is named in a benchmark's lines. */
+export function throttleLabel(throttle: number): string {
+  return throttle > 1 ? `CPU ${throttle} × slower` : 'no throttling';
+}
+
+/**
+ * A page in a fresh context with the CPU slowed `throttle` times (DevTools CPU throttling), at a
+ * phone-sized viewport unless another is given.
+ */
+export async function openThrottledPage(
+  browser: Browser,
+  throttle: number,
+  options: { viewport?: { width: number; height: number }; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 420, height: 860 }, serviceWorkers: options.serviceWorkers ?? 'allow' });
+  const page = await context.newPage();
+  if (throttle > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  }
+  return { page, close: () => context.close() };
 }

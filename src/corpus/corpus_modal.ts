@@ -3,6 +3,7 @@
 // the pick made on the current sentence.
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import vocabCounts from 'virtual:vocab-counts';
 import { masterCorpusSentences, type CorpusSentence } from '../../data/corpus_sentences';
 import { masterGrammarRules, type GrammarRule } from '../../data/grammar_rules';
 import { speechTagOf, targetEntry } from '../state/catalogue';
@@ -10,8 +11,8 @@ import { learner } from '../state/learner_state';
 import { addXP } from '../state/frame';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
-import { masterVocabDatabase } from '../content/vocab_store';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
+import { revealResult } from '../ui/reveal';
 import { currentDrillSentence, drillSetFor, nextDrillIndex, rulesFor, splitAtBlank } from './corpus_drill';
 import './corpus.css';
 
@@ -89,6 +90,9 @@ export function handleClozeOptionSelect(option: number, right: number): void {
     playWrong();
   }
   renderCorpusTab();
+  // the marked options and the way on in view, focus on the next sentence
+  const box = layer();
+  revealResult(box.querySelector('.cloze-options'), box.querySelector<HTMLElement>('.corpus-next'));
 }
 
 /** Moves to the next sentence of a set of `size`, wrapping after the last; clears the pick. */
@@ -172,10 +176,13 @@ interface CorpusFigures {
 
 let figures: CorpusFigures | null = null;
 
-/** The figures of the statistics page, counted once from the shipped tables. */
+/**
+ * The figures of the statistics page, counted once from the shipped tables; the words from the counts
+ * the build made, so the overlay never waits for every language's table.
+ */
 export function corpusFigures(): CorpusFigures {
   if (figures) return figures;
-  const words = Object.values(masterVocabDatabase).reduce((n, list) => n + list.length, 0);
+  const words = Object.values(vocabCounts).reduce((n, count) => n + count, 0);
   const languages = new Set(masterCorpusSentences.map((s) => s.lang)).size;
   const bytes = new TextEncoder().encode(JSON.stringify([masterCorpusSentences, masterGrammarRules])).length;
   figures = { words, sentences: masterCorpusSentences.length, rules: masterGrammarRules.length, languages, kilobytes: (bytes / 1024).toFixed(1) };

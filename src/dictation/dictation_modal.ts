@@ -14,6 +14,7 @@ import { playClip } from '../sound/clips';
 import { playCorrect, playWrong } from '../sound/cues';
 import { fallbackSpeechEngine } from '../sound/speech';
 import { closeLayer, ensureLayer, isLayerOpen, openLayer } from '../ui/modal';
+import { revealResult } from '../ui/reveal';
 import { calculateStringSimilarity, normalizeAnswer } from '../engines/similarity';
 import './dictation.css';
 
@@ -237,6 +238,7 @@ export function checkDictationAnswer(): void {
   if (s.answer.trim() === '') {
     s.banner = { kind: 'empty' };
     drawDictationModal();
+    revealDictationResult();
     return;
   }
   const pct = dictationScore(s.answer, item.target);
@@ -250,6 +252,21 @@ export function checkDictationAnswer(): void {
     s.banner = { kind: 'fail', pct };
   }
   drawDictationModal();
+  revealDictationResult();
+}
+
+/**
+ * The banner and the next button in view; focus on the next sentence after a pass, on the player
+ * (listen again) after a miss, on the answer field when nothing was typed.
+ */
+function revealDictationResult(): void {
+  const box = layer();
+  const s = dictationState;
+  const next = s.nextVisible
+    ? box.querySelector<HTMLElement>('#btnDictationNext')
+    : box.querySelector<HTMLElement>(s.banner.kind === 'empty' ? '#dictationInput' : '.dictation-play');
+  revealResult(box.querySelector('#dictationResultBanner'), s.nextVisible ? next : null);
+  if (!s.nextVisible) next?.focus({ preventScroll: true });
 }
 
 /** Moves to the next sentence of the corpus, back to the first after the last. */

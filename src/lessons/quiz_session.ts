@@ -475,6 +475,17 @@ export interface SessionOptions {
   label?: string;
   /** Runs the session as a drill (countdown, bonus factor, tags, summary). */
   drill?: QuizDrill;
+  /** Runs once the session is left: closed early, or its victory card dismissed. */
+  onClose?: () => void;
+}
+
+/** What the running session's caller asked to run when it is left. */
+let onSessionClosed: (() => void) | null = null;
+
+function sessionLeft(): void {
+  const then = onSessionClosed;
+  onSessionClosed = null;
+  then?.();
 }
 
 /** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
@@ -485,14 +496,17 @@ export function beginQuizSession(questions: readonly Question[], opts: SessionOp
   session.outcomes = [];
   session.clock = null;
   session.drill = opts.drill ?? null;
+  onSessionClosed = opts.onClose ?? null;
   setQuizKeyTarget(quizKeys);
   const layer = quizLayer();
   layer.tabIndex = -1;
-  // the first question is drawn by loadQuestion, once its tiles and columns are drawn
-  openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
   const limit = session.drill?.timeLimitMs;
   if (limit !== undefined && limit > 0) startQuizClock(limit, () => finishQuiz());
+  // the first question is drawn into the layer while it is still hidden, so that showing it (and
+  // the focus it takes) lays out the new screen once, never the last session's screen before it
+  const empty = !currentQuestion();
   loadQuestion();
+  if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
 }
 
 /** Draws the current question, or finishes the session when none is left. */
@@ -606,7 +620,9 @@ export function verifyAnswer(): void {
     playWrong();
     deductHeart();
     showWrongBanner(correction ?? (q.tip || DEFAULT_WRONG_TIP));
-  }
+  }  // the feedback and the action button stand in the layer's fixed bottom bar, always in view: the
+  // action (go on, or take in the correction) takes the focus
+  document.getElementById(ACTION_BUTTON_ID)?.focus({ preventScroll: true });
 }
 
 export function showCorrectBanner(msg: string): void {
@@ -712,11 +728,13 @@ export function closeQuiz(): void {
   stopQuizClock();
   cleanupSpeechRecording();
   closeLayer(quizLayer());
+  sessionLeft();
 }
 
 export function dismissVictoryModal(): void {
   closeLayer(victoryLayer());
   renderCurrentView();
+  sessionLeft();
 }
 
 export function playDictationAudioInQuiz(text: string): void {

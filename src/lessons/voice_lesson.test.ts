@@ -8,7 +8,7 @@ import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab } from '../shell/shell';
 import { masterVocabDatabase } from '../content/vocab_db';
 import { renderLearnPath } from './learn_path';
-import { session } from './quiz_session';
+import { closeQuiz, dismissVictoryModal, onActionClick, session } from './quiz_session';
 import type { SpeechQuestion } from '../state/question_types';
 import { buildVoiceLessonQuestions, carrierPhrase, mouthGuideFor } from '../engines/voice_questions';
 import { openVokraPronunciationTest } from './pronunciation_test';
@@ -32,19 +32,58 @@ beforeEach(() => {
 const phrases = (qs: readonly SpeechQuestion[]) => qs.map((q) => q.target_phrase);
 
 describe('the voice lesson', () => {
-  it('brings the learning tab forward and runs three speaking questions on the word', () => {
+  it('runs three speaking questions on the word over the screen that opened it, which stays', () => {
+    learner.currentTab = 'vocab';
     markActiveNav('vocab');
+    document.getElementById('content')!.innerHTML = '<p id="vocabScreen">vocab</p>';
     const record = masterVocabDatabase.en!.find((r) => r.example && r.ipa)!;
     openVokraPronunciationTest(record.target, record.ipa!);
-    expect(learner.currentTab).toBe('learn');
-    expect(document.querySelector('#bottomNav [aria-current="page"]')!.textContent).toContain('Belajar');
-    expect(document.querySelectorAll('#content .unit-card')).toHaveLength(8);
+    expect(learner.currentTab).toBe('vocab');
+    expect(document.querySelector('#bottomNav [aria-current="page"]')!.textContent).toContain('Kosakata');
+    expect(document.getElementById('vocabScreen')).not.toBeNull();
     expect(document.getElementById('quizLayer')!.hidden).toBe(false);
     const qs = session.activeQuestions as SpeechQuestion[];
     expect(qs.map((q) => q.type)).toEqual(['speech', 'speech', 'speech']);
     expect(phrases(qs)).toEqual([record.target, record.target, record.example]);
     expect(qs.every((q) => q.phonetic_guide === record.ipa)).toBe(true);
     expect(document.querySelector('.speech-phrase')!.textContent).toBe(`"${record.target}"`);
+  });
+
+  describe('leaving the exercise runs what its caller asked for, once', () => {
+    it.each([
+      ['closed early', () => closeQuiz()],
+      [
+        'finished and its victory card dismissed',
+        () => {
+          for (let i = 0; i < 3; i++) {
+            onActionClick();
+            onActionClick();
+          }
+          expect(document.getElementById('victoryModal')!.hidden).toBe(false);
+          dismissVictoryModal();
+        },
+      ],
+    ])('%s', (_name, leave) => {
+      const back = vi.fn();
+      openVokraPronunciationTest('hello', '/həˈləʊ/', back);
+      expect(back).not.toHaveBeenCalled();
+      leave();
+      expect(document.getElementById('quizLayer')!.hidden).toBe(true);
+      expect(back).toHaveBeenCalledTimes(1);
+      // a later session without a caller's wish runs nothing of the earlier one
+      openVokraPronunciationTest('hello', '/həˈləʊ/');
+      closeQuiz();
+      expect(back).toHaveBeenCalledTimes(1);
+    });
+
+    it('a close the learner does not confirm leaves the exercise running', () => {
+      installDialogs(answeredDialogs({ confirm: [false] }));
+      const back = vi.fn();
+      openVokraPronunciationTest('hello', '/həˈləʊ/', back);
+      closeQuiz();
+      expect(document.getElementById('quizLayer')!.hidden).toBe(false);
+      expect(back).not.toHaveBeenCalled();
+    });
   });
 
   it('finds the word by its script form too', () => {

@@ -12,10 +12,10 @@ import {
   type PoetryThemeKey,
 } from '../../data/poetry';
 import { showAlert } from '../platform/dialogs';
-import { prefersReducedMotion } from '../platform/screen';
 import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
+import { revealResult } from '../ui/reveal';
 import { gradePoem, poemLiveStats, poemReview, scoreTheoryExam, type PoemGrade, type TheoryScore } from '../engines/poetry_grader';
 import './poetry.css';
 
@@ -103,7 +103,7 @@ export function evaluatePoetrySubmission(): void {
   }
   poetryState.result = { grade, title: poetryState.title.trim(), author: poetryState.author.trim() };
   drawStudio();
-  document.getElementById('poetryResultCard')?.scrollIntoView?.({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
+  revealResult(document.getElementById('poetryResultCard'));
   playCorrect();
 }
 
@@ -127,7 +127,7 @@ export function submitPoetryTheoryExam(): void {
   const score = scoreTheoryExam(userTheoryAnswers, POETRY_THEORY_QUESTIONS);
   poetryState.theoryResult = score;
   drawStudio();
-  document.getElementById('poetryTheoryResult')?.scrollIntoView?.({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
+  revealResult(document.getElementById('poetryTheoryResult'));
   if (score.passed) playCorrect();
   else playWrong();
 }

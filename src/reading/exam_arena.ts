@@ -19,6 +19,7 @@ import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
 import { CERTIFICATE_MODAL_ID, showOfficialCertificate } from './certificate';
 import { storeExamResult, type ExamResult } from '../engines/exam_results';
 import { buildExamResult, emptyTallies, POINTS_PER_ITEM, type CategoryTallies } from '../engines/exam_scoring';
+import { revealResult } from '../ui/reveal';
 import './reading.css';
 
 export const EXAM_MODAL_ID = 'examArenaModal';
@@ -266,6 +267,22 @@ export function checkExamAnswer(s: number, q: number, o: number): void {
     playWrong();
   }
   draw();
+  revealExplanation(s, q);
+}
+
+/**
+ * The judged item's explanation in view; focus on the first option of the next item not yet
+ * answered (after this one, else before it), else on finishing the exam.
+ */
+function revealExplanation(s: number, q: number): void {
+  const box = layer();
+  const explain = box.querySelector(`#examExplain_${s}_${q}`);
+  const cards = [...box.querySelectorAll('.exam-question')];
+  const at = cards.findIndex((c) => explain && c.contains(explain));
+  const order = [...cards.slice(at + 1), ...cards.slice(0, Math.max(0, at))];
+  const open = order.map((c) => c.querySelector<HTMLElement>('.reading-option:not([disabled])')).find((o) => !!o);
+  revealResult(explain, null);
+  (open ?? box.querySelector<HTMLElement>('.exam-finish'))?.focus({ preventScroll: true });
 }
 
 /** Scores and stores the attempt, then shows its certificate and closes the centre. */

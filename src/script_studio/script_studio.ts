@@ -11,6 +11,7 @@ import { playCorrect, playWrong } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { cssomStyle } from '../ui/cssom_style';
 import { closeLayer, ensureLayer, openLayer } from '../ui/modal';
+import { revealResult } from '../ui/reveal';
 import { countMastered, isMastered, markMastered } from './mastery';
 import { scoreTracing, type BoardPoint } from '../engines/tracing_score';
 import { hasStrokeData } from './stroke_data';
@@ -465,6 +466,24 @@ export function evaluateStudioHandwriting(): void {
   }
   drawCard();
   redrawStudioCanvas();
+  revealStudioResult();
+}
+
+/**
+ * The banner and what follows it in view: the next character's button and the focus on it after a
+ * pass; else the board beside the banner (where both fit), to draw again, and the focus on clearing it.
+ * The card jumps rather than glides: the learner's pen may be on the board again at once, and a board
+ * moving under it would bend the stroke.
+ */
+function revealStudioResult(): void {
+  const card = layer();
+  const next = card.querySelector<HTMLElement>('#studioNextBtn');
+  if (next) {
+    revealResult(card.querySelector('#studioResult'), next, null, { instant: true });
+    return;
+  }
+  revealResult(card.querySelector('#studioResult'), null, card.querySelector('.studio-board'), { instant: true });
+  card.querySelector<HTMLElement>('#studioClearBtn')?.focus({ preventScroll: true });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -509,6 +528,7 @@ function finishQuiz(mistakes: number): void {
     };
   }
   drawCard();
+  revealStudioResult();
 }
 
 /** Starts the stroke-by-stroke quiz on the board. */

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EspeakEngine } from '../../tools/assets/espeak_engine';
 import { toRecording } from '../../tools/calibration/pronunciation_calibration';
-import { assessWithoutModel, comparePronunciation, expectedSyllables, resampleTo, type Recording } from './pronunciation';
+import { ANALYSIS_RATE, PITCH_WINDOW, assessWithoutModel, comparePronunciation, detectPitch, expectedSyllables, resampleTo, type Recording } from './pronunciation';
 
 // Model clips rendered by the project's clip engine at test time; nothing is read from disk.
 let model: Recording; // "selamat pagi", Indonesian voice, 22.05 kHz
@@ -74,6 +74,65 @@ describe('comparePronunciation: the model clip against renderings of itself', ()
     const r = comparePronunciation({ samples: slow, sampleRate: 22050 }, model);
     expect(r.status).toBe('scored');
     if (r.status === 'scored') expect(r.tempo).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('detectPitch: the F0 of one window', () => {
+  /** The detected F0 of every 10 ms window of `rec` whose level is within 20 dB of the loudest. */
+  function framePitches(rec: Recording): (number | null)[] {
+    const s = resampleTo(rec.samples, rec.sampleRate);
+    const rms: number[] = [];
+    for (let at = 0; at + PITCH_WINDOW <= s.length; at += 80) {
+      let e = 0;
+      for (let k = at; k < at + PITCH_WINDOW; k++) e += s[k]! * s[k]!;
+      rms.push(Math.sqrt(e / PITCH_WINDOW));
+    }
+    const loudest = Math.max(...rms);
+    return rms.flatMap((r, f) => (r >= loudest / 10 ? [detectPitch(s.subarray(f * 80, f * 80 + PITCH_WINDOW))] : []));
+  }
+
+  it.each([
+    { name: 'the falling tone mà', rec: () => tone },
+    { name: '"selamat pagi"', rec: () => model },
+  ])('$name: the loud frames are voiced, and none at a half or a third of the voice (a long lag taken for the period)', ({ rec }) => {
+    const hz = framePitches(rec());
+    const voiced = hz.filter((v): v is number => v !== null).sort((a, b) => a - b);
+    expect(voiced.length / hz.length).toBeGreaterThanOrEqual(0.6);
+    const median = voiced[Math.floor(voiced.length / 2)]!;
+    const far = voiced.filter((v) => v < 0.7 * median || v > 1.45 * median);
+    expect(far, `median ${median.toFixed(0)} Hz`).toEqual([]);
+  });
+
+  const harmonic = (f0: number, length = PITCH_WINDOW): Float32Array =>
+    Float32Array.from({ length }, (_, i) => {
+      let v = 0;
+      for (let h = 1; h * f0 < 3800; h++) v += Math.sin((2 * Math.PI * h * f0 * i) / ANALYSIS_RATE) / (h * h);
+      return 0.2 * v;
+    });
+
+  it.each([70, 110, 220, 450])('a harmonic tone at %i Hz is found within 1 %', (f0) => {
+    expect(Math.abs(detectPitch(harmonic(f0))! / f0 - 1)).toBeLessThan(0.01);
+  });
+
+  it('a window longer than the detector\'s is measured on its start', () => {
+    expect(Math.abs(detectPitch(harmonic(150, 2 * PITCH_WINDOW))! / 150 - 1)).toBeLessThan(0.01);
+  });
+
+  it.each([
+    { name: 'white noise', win: () => {
+      let seed = 3;
+      return Float32Array.from({ length: PITCH_WINDOW }, () => {
+        seed = (seed * 16807) % 2147483647;
+        return 0.3 * (seed / 2147483647 - 0.5);
+      });
+    } },
+    { name: 'digital silence', win: () => new Float32Array(PITCH_WINDOW) },
+    { name: 'a short stretch of silence measured right after a tone', win: () => {
+      detectPitch(harmonic(150));
+      return new Float32Array(PITCH_WINDOW / 8);
+    } },
+  ])('$name has no pitch', ({ win }) => {
+    expect(detectPitch(win())).toBeNull();
   });
 });
 

@@ -6,8 +6,8 @@
 // - sound: MFCC frames (meyda) without the energy coefficient, cepstral-mean normalised per
 //   speaker, aligned by dynamic time warping; the mean aligned distance is mapped so that the
 //   clip against itself gives 100;
-// - pitch: the F0 contour of voiced frames (pitchfinder's YIN) in semitones around each speaker's
-//   own median, compared along the same alignment; for a tone language this is the tone;
+// - pitch: the F0 contour of voiced frames (pitchy's McLeod pitch method) in semitones around each
+//   speaker's own median, compared along the same alignment; for a tone language this is the tone;
 // - tempo: the length of the speech against the model's, less the learner's extra long pauses.
 // overall = 0.5 × sound + 0.3 × pitch + 0.2 × tempo: what was said weighs most, then its melody,
 // then its pace.
@@ -18,7 +18,7 @@
 //
 // Pure and synchronous: no DOM, no platform; runs in Node (tests, benchmark) as in the page.
 import Meyda from 'meyda';
-import { YIN } from 'pitchfinder';
+import { PitchDetector } from 'pitchy';
 import { alignFrames } from './dtw';
 import type { Comparison, Evaluation, NotScored, Recording, Unreferenced } from './pronunciation_types';
 
@@ -63,7 +63,7 @@ const DTW_BAND = 0.3;
  * which tempo reaches 0.
  */
 export const SOUND_ZERO_DISTANCE = 24;
-export const PITCH_ZERO_SEMITONES = 2.6;
+export const PITCH_ZERO_SEMITONES = 1.8;
 export const TEMPO_ZERO_LOG2 = 1;
 /** Semitone difference charged where one side is voiced and the other is not. */
 const VOICING_MISMATCH_SEMITONES = 4;
@@ -228,9 +228,37 @@ function mfccFrames(a: Analysis): Float32Array[] {
   return frames;
 }
 
-const detectPitch = YIN({ sampleRate: ANALYSIS_RATE, threshold: 0.3, probabilityThreshold: 0.1 });
-/** Pitch window: more than 256 samples, so YIN works on 256 (lags up to 128: down to 62.5 Hz). */
-const PITCH_WINDOW = 320;
+/** Pitch window: 40 ms, long enough for two and a half periods of the lowest F0 (65 Hz). */
+export const PITCH_WINDOW = 320;
+/**
+ * The detector sees the window followed by as many zeros. The normalised square difference function
+ * of the plain window takes its sum over the overlap only, which at long lags is a handful of samples
+ * and can come out near 1 by chance: a half or a third of the true F0 then wins. With the zeros the
+ * sum is normalised by the whole window's energy, so a lag is only as strong as the stretch of the
+ * window that repeats, and a perfectly periodic window reaches `idealClarity(lag)`.
+ */
+const pitchDetector = PitchDetector.forFloat32Array(2 * PITCH_WINDOW);
+/** The share of the highest key maximum the chosen one must reach (the method's constant k). */
+pitchDetector.clarityThreshold = 0.9;
+const pitchInput = new Float32Array(2 * PITCH_WINDOW);
+/** The clarity a perfectly periodic window of `PITCH_WINDOW` samples reaches at `lag` once padded. */
+const idealClarity = (lag: number): number => (2 * (PITCH_WINDOW - lag)) / (2 * PITCH_WINDOW - lag);
+/** A frame is voiced when its clarity reaches this share of the ideal at its lag. */
+const MIN_CLARITY = 0.6;
+
+/**
+ * The F0 of one window of `PITCH_WINDOW` samples in Hz, or null when it holds no clear period (a
+ * shorter window is padded, a longer one cut).
+ */
+export function detectPitch(win: Float32Array): number | null {
+  pitchInput.fill(0);
+  pitchInput.set(win.length > PITCH_WINDOW ? win.subarray(0, PITCH_WINDOW) : win);
+  const [hz, clarity] = pitchDetector.findPitch(pitchInput, ANALYSIS_RATE);
+  if (!(hz > 0) || !Number.isFinite(hz)) return null;
+  const lag = ANALYSIS_RATE / hz;
+  return lag < PITCH_WINDOW && clarity >= MIN_CLARITY * idealClarity(lag) ? hz : null;
+}
+
 const MIN_F0 = 65;
 const MAX_F0 = 600;
 
@@ -466,7 +494,7 @@ export function expectedSyllables(phrase: string): number {
 }
 
 /** The voiced share of the speech of a clear rendering (the calibration's model clips): voicing 100. */
-export const FULL_VOICED_SHARE = 0.52;
+export const FULL_VOICED_SHARE = 0.74;
 
 /** The share of a recording's speech frames that are voiced; 0 when nothing was heard. */
 export function voicedShare(rec: Recording): number {

@@ -17,7 +17,8 @@ export interface EntryPoints {
   /** Starts the lesson of one level, or a drill over it (the bootcamp's blitz and assessment). */
   startQuiz: (unitIdx: number, levelNum?: number, opts?: StartQuizOptions) => void;
   /** Opens the pronunciation exercise for a word and its IPA transcription. */
-  openVokraPronunciationTest: (targetWord: string, targetIpa: string) => void;
+  /** The exercise runs over the screen that asked for it; `onClose` runs once it is left. */
+  openVokraPronunciationTest: (targetWord: string, targetIpa: string, onClose?: () => void) => void;
   /** Starts a progress upload (fire-and-forget). */
   syncProgressToServer: () => void;
   /** The display profile's name at this moment ('' when it has none). */

@@ -291,7 +291,7 @@ describe('flashcard mode', () => {
 describe('the word card', () => {
   const card = () => $('#illustrationModal')!;
 
-  it('shows a full record, speaks in its language, and "🎤 Latih Suara" closes it and starts the voice lesson', () => {
+  it('shows a full record, speaks in its language, and "🎤 Latih Suara" closes it, starts the voice lesson and comes back when it ends', () => {
     const r = masterVocabDatabase.zh![0]!;
     openIllustrationModal(r);
     expect(card().hidden).toBe(false);
@@ -305,7 +305,12 @@ describe('the word card', () => {
     expect(speakTargetText).toHaveBeenCalledWith(r.target, 'zh-CN');
     press('🎤 Latih Suara', card());
     expect(card().hidden).toBe(true);
-    expect(openVokraPronunciationTest).toHaveBeenCalledWith(r.target, r.ipa);
+    expect(openVokraPronunciationTest).toHaveBeenCalledWith(r.target, r.ipa, expect.any(Function));
+    // the lesson's end runs the card's return: the same word's card shows again
+    const back = vi.mocked(openVokraPronunciationTest).mock.calls.at(-1)![2]!;
+    back();
+    expect(card().hidden).toBe(false);
+    expect(text('.word-card-headword')).toBe(r.script);
   });
 
   it.each([
@@ -325,7 +330,7 @@ describe('the word card', () => {
     press('🔊 Dengar', card());
     expect(speakTargetText).toHaveBeenCalledWith(record.target, want.tag);
     press('🎤 Latih Suara', card());
-    expect(openVokraPronunciationTest).toHaveBeenCalledWith(record.target, record.target);
+    expect(openVokraPronunciationTest).toHaveBeenCalledWith(record.target, record.target, expect.any(Function));
   });
 
   it('opening again refills it; ✕ closes it; a record that cannot be read leaves the screen as it was', () => {

@@ -112,8 +112,8 @@ function mnemonicBox(r: VocabRecord): TemplateResult | typeof nothing {
 
 // ---------- list view ----------
 
-/** Cards drawn at once when the list is drawn afresh, and per later chunk. */
-const FIRST_SCREEN = 12;
+/** Cards drawn at once when the list is drawn afresh (what a phone screen shows, with one to spare), and per later chunk. */
+const FIRST_SCREEN = 5;
 const CHUNK = 48;
 
 const drawn = { base: null as readonly VocabRecord[] | null, count: 0, growing: false, generation: 0 };

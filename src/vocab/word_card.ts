@@ -55,14 +55,15 @@ function wordCardView(r: VocabRecord): TemplateResult {
     </div>
     <div class="word-card-actions">
       <button type="button" class="btn btn-secondary" @click=${() => speakTargetText(target, tag)}>🔊 Dengar</button>
-      <button type="button" class="btn btn-primary" @click=${() => practiseWord(target, ipa || target)}>🎤 Latih Suara</button>
+      <button type="button" class="btn btn-primary" @click=${() => practiseWord(r, target, ipa || target)}>🎤 Latih Suara</button>
     </div>
   </div>`;
 }
 
-function practiseWord(target: string, pronunciation: string): void {
+/** The card closes for the exercise and opens again on the same word when the exercise is left. */
+function practiseWord(record: VocabRecord, target: string, pronunciation: string): void {
   closeIllustrationModal();
-  entryPoints.openVokraPronunciationTest(target, pronunciation);
+  entryPoints.openVokraPronunciationTest(target, pronunciation, () => openIllustrationModal(record));
 }
 
 /** Fills the word card from the record and shows it; a record that cannot be read leaves the screen as it was. */

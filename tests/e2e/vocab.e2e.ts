@@ -114,7 +114,7 @@ test.describe('vocabulary tab', () => {
     }).toEqual([]);
   });
 
-  test('the word card: a Mandarin word with its pinyin; "🎤 Latih Suara" closes it and starts the voice lesson', async ({ page }) => {
+  test('the word card: a Mandarin word with its pinyin; "🎤 Latih Suara" closes it and starts the voice lesson over the vocabulary tab', async ({ page }) => {
     const niHao = masterVocabDatabase.zh![0]!;
     // the picture of the first card fails: the default picture stands in, once
     let failed = 0;
@@ -148,6 +148,6 @@ test.describe('vocabulary tab', () => {
     await expect(quiz).toBeVisible();
     await expect(quiz.locator('.speech-phrase')).toHaveText(`"${niHao.target}"`);
     await expect(quiz.locator('.speech-guide')).toHaveText(niHao.ipa!);
-    await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Belajar');
+    await expect(page.locator('#bottomNav [aria-current="page"]')).toContainText('Kosakata');
   });
 });
