@@ -130,8 +130,8 @@ export function readServiceSettings(env: NodeJS.ProcessEnv = process.env): Servi
 }
 
 /**
- * Defaults a phone on a slow network still meets: the largest upload (768 KB, a full batch of review
- * records) takes about 100 s at 64 kbit/s, under the 120 s a request may take; an everyday upload of a
+ * Defaults a phone on a slow network still meets: the largest upload (about 890 KB, a full batch of
+ * review and activity records and the certificates, every text at its longest) takes about 110 s at 64 kbit/s, under the 120 s a request may take; an everyday upload of a
  * few KB takes a second. A body that drips in slower than that holds a connection for nothing.
  */
 export function readConnectionSettings(env: NodeJS.ProcessEnv = process.env): ConnectionSettings {

@@ -456,7 +456,7 @@ describe.each(ENGINES)('on $name', (engine) => {
         [`${AUTH}/signin`, auth, 8 * 1024],
         [`${AUTH}/signout`, { session_handle: 'x', tenant_id: 'general' }, 8 * 1024],
         [`${AUTH}/refresh`, { session_handle: 'x', refresh_token: 'y', tenant_id: 'general' }, 8 * 1024],
-        ['/api/progress', upload(1), 768 * 1024],
+        ['/api/progress', upload(1), 896 * 1024],
       ])('%s takes a body of its limit and refuses one byte more with 413', async (url, body, limit) => {
         expect(Buffer.byteLength(padded(body, limit))).toBe(limit);
         expect((await h.post(url, padded(body, limit))).statusCode).not.toBe(413);

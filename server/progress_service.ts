@@ -13,7 +13,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
 import { tokenHash } from './credentials';
-import { refuseSession, verifySession } from './sessions';
+import { refuseSession, requireSession, sessionOf, verifySession } from './sessions';
 import type { Storage } from './storage/storage';
 import { plainText } from './text_rules';
 
@@ -68,12 +68,78 @@ export const reviewRecord = {
   },
 } as const;
 
+/** Activity records one upload may carry (a device sends those not yet acknowledged, oldest first). */
+export const ACTIVITY_PER_UPLOAD = 200;
+/** Certificates one upload may carry (one per exam: the app has far fewer exams). */
+export const CERTIFICATES_PER_UPLOAD = 20;
+/** Records of each kind the restore answer carries at most (the newest). */
+export const RESTORE_LIMIT = 50_000;
+
+export const activityRecord = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['id', 'at', 'kind', 'xp', 'lang'],
+  properties: {
+    id: { ...plainText(64), minLength: 1 },
+    at: NUMBER(0, 8.64e15),
+    kind: { type: 'string', enum: ['lesson', 'xp', 'exam'] },
+    xp: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+    lang: { type: 'string', pattern: '^([a-z]{2,3})?$' },
+    certId: plainText(200),
+    percentage: { type: 'integer', minimum: 0, maximum: 100 },
+  },
+} as const;
+
+const breakdown = { type: ['integer', 'null'], minimum: 0, maximum: 100 } as const;
+
+/** A certificate as the device stores it (an exam's result). */
+export const certificateRecord = {
+  type: 'object',
+  additionalProperties: false,
+  required: ['examId', 'certId'],
+  properties: {
+    examId: { ...plainText(64), minLength: 1 },
+    examName: plainText(200),
+    target_lang: plainText(16),
+    score: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    maxScore: { type: 'number', minimum: 0, maximum: 1_000_000 },
+    percentage: { type: 'integer', minimum: 0, maximum: 100 },
+    scaleText: plainText(200),
+    cefrLevel: plainText(8),
+    cefrTitle: plainText(200),
+    breakdown: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { listening: breakdown, reading: breakdown, grammar: breakdown, vocab: breakdown },
+    },
+    certId: { ...plainText(200), minLength: 1 },
+    date: plainText(100),
+    passMark: { type: ['integer', 'null'], minimum: 0, maximum: 100 },
+    passed: { type: ['boolean', 'null'] },
+    // the certificate this server signed for the result, as the device keeps it (checked where it is shown)
+    issued: {
+      type: ['object', 'null'],
+      additionalProperties: false,
+      required: ['id', 'text', 'signature', 'keyId', 'url'],
+      properties: { id: plainText(64), text: plainText(4000), signature: plainText(200), keyId: plainText(64), url: plainText(512) },
+    },
+  },
+} as const;
+
 export const progressBody = {
   type: 'object',
   additionalProperties: false,
   required: ['user', 'xp', 'streak', 'hearts', 'currentLang', 'sourceLang', 'completedUnits', 'lastUpdated'],
   properties: {
     reviews: { type: 'array', maxItems: REVIEWS_PER_UPLOAD, items: reviewRecord },
+    activity: { type: 'array', maxItems: ACTIVITY_PER_UPLOAD, items: activityRecord },
+    certificates: { type: 'array', maxItems: CERTIFICATES_PER_UPLOAD, items: certificateRecord },
+    settings: {
+      type: 'object',
+      additionalProperties: false,
+      required: ['currentLang', 'sourceLang', 'retention', 'updatedAt'],
+      properties: { currentLang: text(16), sourceLang: text(16), retention: NUMBER(0.7, 0.97), updatedAt: NUMBER(0, 8.64e15) },
+    },
     user: {
       type: 'object',
       additionalProperties: false,
@@ -100,6 +166,9 @@ interface ProgressBody {
   completedUnits: string[];
   lastUpdated: string;
   reviews?: ReviewBody[];
+  activity?: { id: string; at: number; [field: string]: unknown }[];
+  certificates?: { certId: string; examId: string; [field: string]: unknown }[];
+  settings?: { currentLang: string; sourceLang: string; retention: number; updatedAt: number };
 }
 
 interface ReviewBody {
@@ -131,7 +200,9 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
     {
       schema: { body: progressBody },
       // a full batch of review records with every text at its longest is about 700 KB of JSON
-      bodyLimit: 768 * 1024,
+      // a full batch of each kind of record with every text at its longest stays under this (about 890 KB:
+      // 110 s at 64 kbit/s, within the request time-out)
+      bodyLimit: 896 * 1024,
       config: { rateLimit: { max: settings.uploadsPerAddressPerMinute, timeWindow: 60_000 } },
     },
     async (req, reply) => {
@@ -177,7 +248,50 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
         reviews.map((r) => ({ recordId: r.id, lang: r.lang, headword: r.headword, reviewedAt: r.at, grade: r.grade, record: JSON.stringify(r) })),
         hooks.now(),
       );
-      return reply.code(stored ? 201 : 200).send({ status: 'OK', reviewsStored: reviews.map((r) => r.id), ...(stored ? {} : { repeated: true }) });
+      // an account's merged progress is kept only for its verified session, and served back only to it
+      let activityStored: string[] | undefined;
+      if (check.kind === 'verified') {
+        const activity = b.activity ?? [];
+        const settings = b.settings ?? null;
+        await storage.mergeAccountProgress(ownerKey, {
+          xp: b.xp,
+          streak: b.streak,
+          hearts: b.hearts,
+          settings: JSON.stringify(settings ? { currentLang: settings.currentLang, sourceLang: settings.sourceLang, retention: settings.retention } : {}),
+          completedUnits: JSON.stringify(b.completedUnits),
+          // an upload without settings carries no time: its hearts and settings never win
+          updatedAt: settings ? settings.updatedAt : 0,
+          records: [
+            ...activity.map((r) => ({ kind: 'activity' as const, id: r.id, at: r.at, record: JSON.stringify(r) })),
+            ...(b.certificates ?? []).map((c) => ({ kind: 'certificate' as const, id: c.certId, at: 0, record: JSON.stringify(c) })),
+          ],
+        });
+        activityStored = activity.map((r) => r.id);
+      }
+      return reply
+        .code(stored ? 201 : 200)
+        .send({ status: 'OK', reviewsStored: reviews.map((r) => r.id), ...(activityStored ? { activityStored } : {}), ...(stored ? {} : { repeated: true }) });
     },
   );
+
+  // the account's merged progress, for its verified session only
+  app.get(PROGRESS_PATH, { preHandler: requireSession(storage, hooks.now) }, async (req, reply) => {
+    const session = sessionOf(req);
+    const held = await storage.readAccountProgress(`account:${session.userId}`, RESTORE_LIMIT);
+    const parse = (texts: readonly string[]) => texts.map((t) => JSON.parse(t) as unknown);
+    const progress = held
+      ? {
+          xp: held.xp,
+          streak: held.streak,
+          hearts: held.hearts,
+          updatedAt: held.updatedAt,
+          settings: JSON.parse(held.settings) as unknown,
+          completedUnits: JSON.parse(held.completedUnits) as unknown,
+          certificates: parse(held.certificates),
+          activity: parse(held.activity).reverse(),
+        }
+      : null;
+    void reply.header('cache-control', 'no-store');
+    return { status: 'OK', user_id: session.userId, progress, reviews: held ? parse(held.reviews).reverse() : [] };
+  });
 }

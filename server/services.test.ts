@@ -180,9 +180,10 @@ describe.each(ENGINES)('on $name', (engine) => {
         const accounts = await rows('SELECT * FROM accounts ORDER BY user_id');
         await post('/api/progress', { ...upload, user: { ...upload.user, email: 'dewi@contoh.id', name: 'Peretas' } });
         expect(await rows('SELECT * FROM accounts ORDER BY user_id')).toEqual(accounts);
-        for (const method of ['GET', 'PUT', 'DELETE'] as const) {
+        // reading progress back takes a verified session: an e-mail in the address names nothing
+        for (const [method, code] of [['GET', 401], ['PUT', 404], ['DELETE', 404]] as const) {
           const res = await app.inject({ method, url: '/api/progress?email=dewi@contoh.id' });
-          expect(res.statusCode).toBe(404);
+          expect(res.statusCode).toBe(code);
           expect(res.body).not.toContain('Peretas');
         }
       });
@@ -256,6 +257,101 @@ describe.each(ENGINES)('on $name', (engine) => {
         const res = await post('/api/progress', { ...upload, reviews });
         expect(res.statusCode).toBe(400);
         expect([await count('progress_uploads'), await count('review_log')]).toEqual(counts);
+      });
+    });
+
+    describe("an account's progress", () => {
+      let n = 0;
+      async function signUp(): Promise<{ user_id: string; email: string; access_token: string; anti_csrf_token: string; session_handle: string }> {
+        n++;
+        const res = await post(`${AUTH}/signup`, { email: `pulih${n}.${Date.now()}@contoh.id`, password: 'rahasia-kuat-1', tenant_id: 'general' });
+        return res.json();
+      }
+      const get = (headers: Record<string, string> = {}) => app.inject({ method: 'GET', url: '/api/progress', headers });
+      const activity = (id: string, at: number, xp = 25) => ({ id, at, kind: 'lesson', xp, lang: 'de' });
+      const certificate = (certId: string, examId: string) => ({ examId, examName: 'Ujian', certId, percentage: 80, cefrLevel: 'B1', date: '1 Maret 2026' });
+      const settings = (updatedAt: number, currentLang = 'de') => ({ currentLang, sourceLang: 'id', retention: 0.9, updatedAt });
+
+      it('is merged from each verified upload and served back to that session only', async () => {
+        const sari = await signUp();
+        const first = await post(
+          '/api/progress',
+          { ...upload, xp: 300, streak: 5, hearts: 3, activity: [activity('a1', 10), activity('a2', 20)], certificates: [certificate('C1', 'toefl')], settings: settings(1000) },
+          sessionHeaders(sari),
+        );
+        expect(first.statusCode).toBe(201);
+        expect(first.json().activityStored).toEqual(['a1', 'a2']);
+        // a later upload from another device of the account: less XP, an older setting, one new record
+        await post('/api/progress', { ...upload, xp: 100, streak: 7, hearts: 5, activity: [activity('a2', 20), activity('b1', 30)], settings: settings(500, 'fr') }, sessionHeaders(sari));
+        const res = await get(sessionHeaders(sari));
+        expect(res.statusCode).toBe(200);
+        const body = res.json();
+        expect(body.user_id).toBe(sari.user_id);
+        expect(body.progress).toMatchObject({ xp: 300, streak: 7, hearts: 3, updatedAt: 1000, settings: { currentLang: 'de', sourceLang: 'id', retention: 0.9 } });
+        expect(body.progress.activity.map((r: { id: string }) => r.id)).toEqual(['a1', 'a2', 'b1']);
+        expect(body.progress.certificates).toEqual([certificate('C1', 'toefl')]);
+        // a newer setting wins
+        await post('/api/progress', { ...upload, xp: 0, streak: 0, hearts: 1, settings: settings(2000, 'ja') }, sessionHeaders(sari));
+        expect((await get(sessionHeaders(sari))).json().progress).toMatchObject({ xp: 300, hearts: 1, settings: { currentLang: 'ja' } });
+
+        // another account sees none of it
+        const dewi = await signUp();
+        const theirs = (await get(sessionHeaders(dewi))).json();
+        expect(theirs).toEqual({ status: 'OK', user_id: dewi.user_id, progress: null, reviews: [] });
+      });
+
+      it('serves the review log of the account, not of an upload naming its e-mail without its session', async () => {
+        const sari = await signUp();
+        const state = { due: 1, stability: 1, difficulty: 5, scheduledDays: 1, learningSteps: 0, reps: 1, lapses: 0, state: 2, lastReview: 1 };
+        const review = (id: string) => ({ id, lang: 'de', headword: 'Haus', front: 'Haus', back: 'rumah', at: 5, grade: 3, retention: 0.9, before: state, after: state });
+        await post('/api/progress', { ...upload, user: { ...upload.user, email: sari.email }, reviews: [review('mine')] }, sessionHeaders(sari));
+        await post('/api/progress', { ...upload, user: { ...upload.user, email: sari.email }, reviews: [review('forged')], activity: [activity('forged', 1)] }, { 'x-lintara-device': 'perangkat-asing' });
+        const body = (await get(sessionHeaders(sari))).json();
+        expect(body.reviews.map((r: { id: string }) => r.id)).toEqual(['mine']);
+        expect(body.progress.activity).toEqual([]);
+      });
+
+      it('a full batch of every kind of record, every text at its longest, fits the body limit', async () => {
+        const s = await signUp();
+        const long = (n: number, i: number) => `${i}-${'y'.repeat(n - String(i).length - 1)}`;
+        const state = { due: 1.5e12, stability: 123456.789, difficulty: 5.123456, scheduledDays: 123456.5, learningSteps: 1000, reps: 999999999, lapses: 999999999, state: 3, lastReview: 1.5e12 };
+        const reviews = Array.from({ length: 500 }, (_, i) => ({ id: long(64, i), lang: 'min', headword: long(200, i), front: long(200, i), back: long(400, i), at: 1.5e12 + i, grade: 4, retention: 0.95, before: state, after: state, source: 'sm2' }));
+        const activity = Array.from({ length: 200 }, (_, i) => ({ id: long(64, i), at: 1.5e12 + i, kind: 'lesson', xp: 999999, lang: 'min', certId: long(200, i), percentage: 100 }));
+        const certificates = Array.from({ length: 20 }, (_, i) => ({
+          examId: long(64, i), examName: long(200, i), target_lang: long(16, i), score: 999999.5, maxScore: 999999.5, percentage: 100, scaleText: long(200, i),
+          cefrLevel: long(8, i), cefrTitle: long(200, i), breakdown: { listening: 100, reading: 100, grammar: 100, vocab: 100 }, certId: long(200, i), date: long(100, i), passMark: 100, passed: true,
+          issued: { id: long(64, i), text: long(4000, i), signature: long(200, i), keyId: long(64, i), url: long(512, i) },
+        }));
+        const res = await post('/api/progress', { ...upload, reviews, activity, certificates, settings: settings(1.5e12) }, sessionHeaders(s));
+        expect(res.statusCode).toBe(201);
+        expect((await get(sessionHeaders(s))).json().progress.activity).toHaveLength(200);
+      });
+
+      it.each([
+        ['no session', {}],
+        ['a forged access token', { authorization: `Bearer ${'A'.repeat(43)}`, 'session-handle': 'x'.repeat(43), 'anti-csrf': 'y'.repeat(43) }],
+      ])('refuses %s with 401', async (_name, headers) => {
+        const res = await get(headers);
+        expect(res.statusCode).toBe(401);
+        expect(res.json().progress).toBeUndefined();
+      });
+
+      it('refuses a revoked session', async () => {
+        const s = await signUp();
+        await post(`${AUTH}/signout`, { session_handle: s.session_handle, tenant_id: 'general' }, sessionHeaders(s));
+        expect((await get(sessionHeaders(s))).statusCode).toBe(401);
+      });
+
+      it.each([
+        ['a certificate without its number', { certificates: [{ examId: 'toefl' }] }],
+        ['an activity record of an unknown kind', { activity: [{ id: 'a', at: 1, kind: 'gift', xp: 1, lang: 'de' }] }],
+        ['settings without their time', { settings: { currentLang: 'de', sourceLang: 'id', retention: 0.9 } }],
+        ['more activity than a batch', { activity: Array.from({ length: 201 }, (_, i) => activity(`x${i}`, i)) }],
+      ])('%s: the upload is refused whole', async (_name, extra) => {
+        const s = await signUp();
+        const res = await post('/api/progress', { ...upload, ...extra }, sessionHeaders(s));
+        expect(res.statusCode).toBe(400);
+        expect((await get(sessionHeaders(s))).json().progress).toBeNull();
       });
     });
 

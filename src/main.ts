@@ -37,7 +37,7 @@ registerEntryPoints();
 setTopBarActions({
   languagePicker: openLanguagePairModal,
   mascot: () => lazily(() => import('./sound/mascot'), (m) => m.showMascotGreeting()),
-  cloudSync: triggerManualSync,
+  cloudSync: () => void triggerManualSync(),
 });
 registerTab('learn', renderLearnPath);
 registerLazyTab('bootcamp', tab(() => import('./hubs/bootcamp'), (m) => m.renderBootcamp, true));

@@ -124,7 +124,51 @@ export const MIGRATIONS: readonly Migration[] = [
       `CREATE INDEX certificates_by_user ON certificates (user_id, issued_at)`,
     ],
   },
+  {
+    version: 6,
+    name: "an account's merged progress and its activity and certificate records",
+    statements: [
+      // one row per account: counts that only grow, and the values that follow the side set last
+      `CREATE TABLE account_progress (
+        owner_key TEXT PRIMARY KEY,
+        xp BIGINT NOT NULL,
+        streak BIGINT NOT NULL,
+        hearts INTEGER NOT NULL,
+        settings TEXT NOT NULL,
+        completed_units TEXT NOT NULL,
+        updated_at BIGINT NOT NULL
+      )`,
+      // records made once on a device (kind "activity" or "certificate"), each id kept once per owner
+      `CREATE TABLE account_records (
+        owner_key TEXT NOT NULL,
+        kind TEXT NOT NULL,
+        record_id TEXT NOT NULL,
+        at BIGINT NOT NULL,
+        record TEXT NOT NULL,
+        PRIMARY KEY (owner_key, kind, record_id)
+      )`,
+    ],
+  },
 ];
+
+/** An account's progress row, made with nothing in it when it has none. */
+export const ENSURE_ACCOUNT_PROGRESS_SQL = `INSERT INTO account_progress (owner_key, xp, streak, hearts, settings, completed_units, updated_at)
+  VALUES ($1, 0, 0, 5, '{}', '[]', 0)
+  ON CONFLICT (owner_key) DO NOTHING`;
+/** XP and streak only grow: the larger of the stored and the uploaded. */
+export const RAISE_XP_SQL = 'UPDATE account_progress SET xp = $2 WHERE owner_key = $1 AND xp < $2';
+export const RAISE_STREAK_SQL = 'UPDATE account_progress SET streak = $2 WHERE owner_key = $1 AND streak < $2';
+/** Hearts, settings and completed units follow the side that set them last. */
+export const LATER_SETTINGS_SQL = `UPDATE account_progress SET hearts = $2, settings = $3, completed_units = $4, updated_at = $5
+  WHERE owner_key = $1 AND updated_at < $5`;
+export const INSERT_ACCOUNT_RECORD_SQL = `INSERT INTO account_records (owner_key, kind, record_id, at, record)
+  VALUES ($1, $2, $3, $4, $5)
+  ON CONFLICT (owner_key, kind, record_id) DO NOTHING`;
+export const READ_ACCOUNT_PROGRESS_SQL = 'SELECT xp, streak, hearts, settings, completed_units, updated_at FROM account_progress WHERE owner_key = $1';
+/** The newest records of one kind, at most $3. */
+export const READ_ACCOUNT_RECORDS_SQL = `SELECT record FROM account_records WHERE owner_key = $1 AND kind = $2
+  ORDER BY at DESC, record_id DESC LIMIT $3`;
+export const READ_REVIEWS_SQL = 'SELECT record FROM review_log WHERE owner = $1 ORDER BY reviewed_at DESC, record_id DESC LIMIT $2';
 
 /** Stores one review record unless its owner already has one under that id (the first one stays). */
 export const INSERT_REVIEW_SQL = `INSERT INTO review_log (owner, record_id, lang, headword, reviewed_at, grade, record, received_at)

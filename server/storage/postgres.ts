@@ -11,8 +11,16 @@ import {
   FIND_DEVICE_SQL,
   INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
+  ENSURE_ACCOUNT_PROGRESS_SQL,
+  INSERT_ACCOUNT_RECORD_SQL,
   INSERT_REVIEW_SQL,
+  LATER_SETTINGS_SQL,
   MIGRATIONS,
+  RAISE_STREAK_SQL,
+  RAISE_XP_SQL,
+  READ_ACCOUNT_PROGRESS_SQL,
+  READ_ACCOUNT_RECORDS_SQL,
+  READ_REVIEWS_SQL,
   PEEK_ATTEMPTS_SQL,
   pendingMigrations,
   PRUNE_DEVICES_SQL,
@@ -24,8 +32,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
+import type { AccountProgress, AccountProgressUpload, AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, accountProgressFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountProgressRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /** Any fixed number names the lock; this one spells "lintara" closely enough. */
 const MIGRATION_LOCK = 7_146_825_272;
@@ -223,6 +231,33 @@ export class PostgresStorage implements Storage {
     } finally {
       client.release();
     }
+  }
+
+  async mergeAccountProgress(ownerKey: string, u: AccountProgressUpload): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await client.query(ENSURE_ACCOUNT_PROGRESS_SQL, [ownerKey]);
+      // the row is locked by the first update, so concurrent uploads of one account merge one after another
+      await client.query(RAISE_XP_SQL, [ownerKey, u.xp]);
+      await client.query(RAISE_STREAK_SQL, [ownerKey, u.streak]);
+      await client.query(LATER_SETTINGS_SQL, [ownerKey, u.hearts, u.settings, u.completedUnits, u.updatedAt]);
+      for (const r of u.records) await client.query(INSERT_ACCOUNT_RECORD_SQL, [ownerKey, r.kind, r.id, r.at, r.record]);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
+  async readAccountProgress(ownerKey: string, limit: number): Promise<AccountProgress | null> {
+    const { rows } = await this.pool.query<AccountProgressRow>(READ_ACCOUNT_PROGRESS_SQL, [ownerKey]);
+    const reviews = (await this.pool.query<{ record: string }>(READ_REVIEWS_SQL, [ownerKey, limit])).rows.map((r) => r.record);
+    if (!rows[0] && reviews.length === 0) return null;
+    const records = async (kind: string) => (await this.pool.query<{ record: string }>(READ_ACCOUNT_RECORDS_SQL, [ownerKey, kind, limit])).rows.map((r) => r.record);
+    return accountProgressFromRow(rows[0], await records('activity'), await records('certificate'), reviews);
   }
 
   async findAccountById(userId: string): Promise<AccountRecord | null> {

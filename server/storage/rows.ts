@@ -1,6 +1,6 @@
 // The rows of the accounts and sessions tables as both engines read them back, and the records they
 // stand for.
-import type { AccountRecord, CertificateRecord, SessionRecord } from './storage';
+import type { AccountProgress, AccountRecord, CertificateRecord, SessionRecord } from './storage';
 
 export interface AccountRow {
   user_id: string;
@@ -51,6 +51,30 @@ export function sessionFromRow(r: SessionRow): SessionRecord {
     expiresAt: r.expires_at,
     accessExpiresAt: r.access_expires_at ?? r.expires_at,
     revokedAt: r.revoked_at,
+  };
+}
+
+export interface AccountProgressRow {
+  xp: number;
+  streak: number;
+  hearts: number;
+  settings: string;
+  completed_units: string;
+  updated_at: number;
+}
+
+/** An account's progress from its row (none yet: nothing in it) and its records' texts. */
+export function accountProgressFromRow(row: AccountProgressRow | undefined, activity: string[], certificates: string[], reviews: string[]): AccountProgress {
+  return {
+    xp: Number(row?.xp ?? 0),
+    streak: Number(row?.streak ?? 0),
+    hearts: Number(row?.hearts ?? 5),
+    settings: row?.settings ?? '{}',
+    completedUnits: row?.completed_units ?? '[]',
+    updatedAt: Number(row?.updated_at ?? 0),
+    activity,
+    certificates,
+    reviews,
   };
 }
 

@@ -10,8 +10,16 @@ import {
   FIND_DEVICE_SQL,
   INSERT_CERTIFICATE_SQL,
   INSERT_PROGRESS_SQL,
+  ENSURE_ACCOUNT_PROGRESS_SQL,
+  INSERT_ACCOUNT_RECORD_SQL,
   INSERT_REVIEW_SQL,
+  LATER_SETTINGS_SQL,
   MIGRATIONS,
+  RAISE_STREAK_SQL,
+  RAISE_XP_SQL,
+  READ_ACCOUNT_PROGRESS_SQL,
+  READ_ACCOUNT_RECORDS_SQL,
+  READ_REVIEWS_SQL,
   PEEK_ATTEMPTS_SQL,
   pendingMigrations,
   PRUNE_DEVICES_SQL,
@@ -23,8 +31,8 @@ import {
   SWEEP_SESSIONS_SQL,
   type Migration,
 } from './migrations';
-import type { AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
-import { accountFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
+import type { AccountProgress, AccountProgressUpload, AccountRecord, CertificateRecord, ProgressUpload, ReviewUpload, RotatedTokens, SessionRecord, Storage } from './storage';
+import { accountFromRow, accountProgressFromRow, certificateFromRow, certificateParams, sessionFromRow, type AccountProgressRow, type AccountRow, type CertificateRow, type SessionRow } from './rows';
 
 /**
  * Brings the database up to date with `migrations` in one immediate (write-locked) transaction, so a
@@ -105,7 +113,7 @@ export class SqliteStorage implements Storage {
    * The statement for `sql` on the durable connection (or, with `fast`, the other); its `$n` parameters
    * take the n-th value given (bound by name as `@pn`).
    */
-  private stmt(sql: string, fast = false): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown } {
+  private stmt(sql: string, fast = false): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown; all(...values: unknown[]): unknown[] } {
     const cache = fast ? this.preparedFast : this.prepared;
     let s = cache.get(sql);
     if (!s) {
@@ -117,6 +125,7 @@ export class SqliteStorage implements Storage {
     return {
       run: (...values) => (values.length ? st.run(named(values)) : st.run()),
       get: (...values) => (values.length ? st.get(named(values)) : st.get()),
+      all: (...values) => (values.length ? st.all(named(values)) : st.all()),
     };
   }
 
@@ -223,6 +232,24 @@ export class SqliteStorage implements Storage {
       this.stmt(REMEMBER_DEVICE_SQL, true).run(tokenHash, userId, now);
       this.stmt(PRUNE_DEVICES_SQL, true).run(userId, Math.max(1, keep));
     })();
+  }
+
+  async mergeAccountProgress(ownerKey: string, u: AccountProgressUpload): Promise<void> {
+    this.db.transaction(() => {
+      this.stmt(ENSURE_ACCOUNT_PROGRESS_SQL).run(ownerKey);
+      this.stmt(RAISE_XP_SQL).run(ownerKey, u.xp);
+      this.stmt(RAISE_STREAK_SQL).run(ownerKey, u.streak);
+      this.stmt(LATER_SETTINGS_SQL).run(ownerKey, u.hearts, u.settings, u.completedUnits, u.updatedAt);
+      for (const r of u.records) this.stmt(INSERT_ACCOUNT_RECORD_SQL).run(ownerKey, r.kind, r.id, r.at, r.record);
+    })();
+  }
+
+  async readAccountProgress(ownerKey: string, limit: number): Promise<AccountProgress | null> {
+    const row = this.stmt(READ_ACCOUNT_PROGRESS_SQL).get(ownerKey) as AccountProgressRow | undefined;
+    const reviews = (this.stmt(READ_REVIEWS_SQL).all(ownerKey, limit) as { record: string }[]).map((r) => r.record);
+    if (!row && reviews.length === 0) return null;
+    const records = (kind: string) => (this.stmt(READ_ACCOUNT_RECORDS_SQL).all(ownerKey, kind, limit) as { record: string }[]).map((r) => r.record);
+    return accountProgressFromRow(row, records('activity'), records('certificate'), reviews);
   }
 
   async findAccountById(userId: string): Promise<AccountRecord | null> {

@@ -85,6 +85,32 @@ export interface ReviewUpload {
   record: string;
 }
 
+/** What one verified upload brings to its account's merged progress. */
+export interface AccountProgressUpload {
+  xp: number;
+  streak: number;
+  hearts: number;
+  /** The learner's settings as JSON text. */
+  settings: string;
+  completedUnits: string;
+  /** When the device last set them (ms): the later side's hearts and settings stand. */
+  updatedAt: number;
+  records: readonly { kind: 'activity' | 'certificate'; id: string; at: number; record: string }[];
+}
+
+/** An account's merged progress as stored, its records as JSON texts (newest first). */
+export interface AccountProgress {
+  xp: number;
+  streak: number;
+  hearts: number;
+  settings: string;
+  completedUnits: string;
+  updatedAt: number;
+  activity: string[];
+  certificates: string[];
+  reviews: string[];
+}
+
 export type EngineName = 'sqlite' | 'postgresql';
 
 export interface Storage {
@@ -125,6 +151,10 @@ export interface Storage {
   countAttempt(keyHash: string, windowMs: number, now: number): Promise<number>;
   /** Gives back one attempt of the key's current window (never below zero). */
   refundAttempt(keyHash: string, now: number): Promise<void>;
+  /** Merges an upload into the account's progress in one transaction (larger counts, records by id). */
+  mergeAccountProgress(ownerKey: string, upload: AccountProgressUpload): Promise<void>;
+  /** The account's merged progress with at most `limit` records of each kind; null when it has none. */
+  readAccountProgress(ownerKey: string, limit: number): Promise<AccountProgress | null>;
   /** The account of a user id, or null. */
   findAccountById(userId: string): Promise<AccountRecord | null>;
   /**

@@ -10,7 +10,8 @@ import { learner, loadLearnerState } from '../state/learner_state';
 import { markActiveNav, registerTab } from '../shell/shell';
 import { loadUserProfile } from './progress_sync';
 import { levelForXp, openSuperTokensAuth, renderProfile } from './profile';
-import { startAuthClient } from './supertokens_client';
+import { startAuthClient, stClient } from './supertokens_client';
+import { accountForm } from './account_form';
 
 const PAGE = 'http://127.0.0.1:4650';
 const SIGNIN = `${PAGE}/api/auth/supertokens/signin`;
@@ -50,6 +51,7 @@ const content = () => document.getElementById('content')!;
 const text = (sel: string) => content().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim();
 
 beforeEach(() => {
+  Object.assign(accountForm, { mode: 'signin', error: null, notice: [], busy: false });
   document.body.innerHTML = '<header id="topBar"></header><main id="content"></main><nav id="bottomNav"></nav><div id="modalRoot"></div>';
   installPageLocation(() => ({ protocol: 'http:', hostname: '127.0.0.1', origin: PAGE }));
 });
@@ -88,7 +90,7 @@ describe('profile screen', () => {
     installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
     const later = cert('toefl', 'TOEFL <i>iBT</i>', { percentage: 91, cefrLevel: 'C1' });
     show({ velmorind_user_certificates: JSON.stringify([later, cert('ielts', 'IELTS'), cert('toefl', 'TOEFL lama'), { junk: 1 }]) });
-    const rows = [...content().querySelectorAll('.cert-row')];
+    const rows = [...content().querySelectorAll('.profile-cert-row')];
     expect(rows.map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual([
       'TOEFL <i>iBT</i> No: VLM-toefl • 1 Maret 2026 CEFR C1 91% Akurasi',
       'IELTS No: VLM-ielts • 1 Maret 2026 CEFR B2 80% Akurasi',
@@ -111,16 +113,16 @@ describe('profile screen', () => {
     const opened: unknown[] = [];
     installEntryPoints({ showOfficialCertificate: (r) => void opened.push(r) });
     show({ velmorind_user_certificates: JSON.stringify([record]) });
-    const rows = [...content().querySelectorAll<HTMLElement>('.cert-row')];
+    const rows = [...content().querySelectorAll<HTMLElement>('.profile-cert-row')];
     expect(rows).toHaveLength(1);
-    expect(rows[0]!.querySelector('.cert-side')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(side);
+    expect(rows[0]!.querySelector('.profile-cert-side')!.textContent!.replace(/\s+/g, ' ').trim()).toBe(side);
     rows[0]!.click();
     expect(opened).toEqual([record]);
   });
 
   it('a certificate stored before pass marks is listed with its exam\'s level and verdict', () => {
     show({ velmorind_user_certificates: JSON.stringify([cert('jlpt_n5', 'JLPT N5', { percentage: 100, cefrLevel: 'C2', cefrTitle: 'Mastery (Penutur Asli / Unggul Sempurna)' })]) });
-    expect(text('.cert-side')).toBe('CEFR A1 100% Akurasi Lulus');
+    expect(text('.profile-cert-side')).toBe('CEFR A1 100% Akurasi Lulus');
   });
 
   it('a garbage certificate list shows as empty', () => {
@@ -172,12 +174,13 @@ describe('account action', () => {
     expect(text('.profile-session')).toBe(line);
   });
 
-  it('a throttled sign-in says so, with its wait', async () => {
+  it('a throttled sign-in says so in the form, with when to try again from the answer', async () => {
     show({}, { [SIGNIN]: [jsonAnswer({ status: 'TOO_MANY_ATTEMPTS_ERROR', retry_after_ms: 125_000 })] });
     const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: ['rahasia-123'] });
     installDialogs(dialogs);
     await openSuperTokensAuth();
-    expect(dialogs.shown[2]).toBe('⏳ Terlalu banyak percobaan masuk ke akun ini.\nCoba lagi dalam 3 menit, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.');
+    expect(dialogs.shown.filter((m) => !m.startsWith('Masukkan'))).toEqual([]);
+    expect(text('#accountError')).toMatch(/^Terlalu banyak percobaan\. Coba lagi dalam 3 menit \(sekitar pukul \d\d\.\d\d\)\.$/);
   });
 
   it('an offline sign-in says the session is local; the status still shows the display profile', async () => {
@@ -193,8 +196,6 @@ describe('account action', () => {
   it.each<[string, (string | null)[], (string | null)[], ScriptedAnswer]>([
     ['a cancelled e-mail', [null], ['x'], 'down'],
     ['a cancelled password', ['sari@x.id'], [null], 'down'],
-    ['an empty password', ['sari@x.id'], [''], 'down'],
-    ['a refusal', ['sari@x.id'], ['salah'], jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' })],
   ])('%s shows nothing and changes nothing', async (_name, prompt, password, answer) => {
     show({}, { [SIGNIN]: [answer] });
     const before = content().innerHTML;
@@ -205,6 +206,39 @@ describe('account action', () => {
     expect(content().innerHTML).toBe(before);
     expect(learner.currentTab).toBe('profile');
     expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+  });
+
+  it.each<[string, string, ScriptedAnswer, string, string]>([
+    ['an empty password', '', 'down', '#accountPasswordError', 'Email dan kata sandi wajib diisi.'],
+    ['a wrong password', 'salah', jsonAnswer({ status: 'WRONG_CREDENTIALS_ERROR' }), '#accountPasswordError', 'Email atau kata sandi salah.'],
+    ['a field error answered 400', 'salah', { status: 400, body: JSON.stringify({ status: 'FIELD_ERROR', message: 'Alamat email tidak valid.' }) }, '#accountEmailError', 'Alamat email tidak valid.'],
+    ['a 2,000-character password', 'p'.repeat(2000), 'down', '#accountPasswordError', 'Kata sandi terlalu panjang (paling banyak 1024 karakter).'],
+  ])('%s is said in the form beside its field; no session, no other dialog', async (_name, password, answer, where, said) => {
+    show({}, { [SIGNIN]: [answer] });
+    const dialogs = answeredDialogs({ prompt: ['sari@x.id'], password: [password] });
+    installDialogs(dialogs);
+    await openSuperTokensAuth();
+    expect(dialogs.shown.filter((m) => !m.startsWith('Masukkan'))).toEqual([]);
+    expect(text(where)).toBe(said);
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+    expect(stClient.session).toBeNull();
+  });
+});
+
+describe('sign-out', () => {
+  it("ends the session and keeps the device's own progress", async () => {
+    const session = { status: 'OK', user_id: 'u-1', email: 'sari@x.id', display_name: 'Sari', access_token: 'A'.repeat(43), anti_csrf_token: 'C'.repeat(43), session_handle: 'H'.repeat(43), expires_at: 8.64e15 };
+    const log = JSON.stringify([{ id: 'a1', at: 1000, kind: 'lesson', xp: 25, lang: 'en' }]);
+    show({ xp: '340', streak: '6', st_session_general: JSON.stringify(session), lintara_activity_log: log, velmorind_user_certificates: JSON.stringify([cert('toefl_itp', 'TOEFL ITP')]) });
+    expect(text('#profileName')).toBe('Sari');
+    content().querySelector<HTMLButtonElement>('.profile-signout-btn')!.click();
+    await vi.waitFor(() => expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)'));
+    expect(stClient.session).toBeNull();
+    expect([learner.xp, learner.streak]).toEqual([340, 6]);
+    expect(text('.profile-tile:last-child .tile-value')).toBe('340 XP');
+    expect(content().querySelectorAll('.profile-cert-row')).toHaveLength(1);
+    // the form is back for the next sign-in
+    expect(content().querySelector('#accountForm')).not.toBeNull();
   });
 });
 

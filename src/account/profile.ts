@@ -11,8 +11,12 @@ import { learner } from '../state/learner_state';
 import { renderCurrentView } from '../state/frame';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
-import { OFFLINE_MODE, ServiceRefusal, stClient } from './supertokens_client';
+import { OFFLINE_MODE, stClient } from './supertokens_client';
 import { desiredRetention, dueTodayCount, memoryPending, memoryState, setDesiredRetention } from '../engines/memory_store';
+import { accountForm, accountFormView, accountNotices, afterSignIn, refusalOf } from './account_form';
+import { progressCharts } from './profile_charts';
+import { activityLog } from '../state/activity_log';
+import { targetEntry } from '../state/catalogue';
 import './account.css';
 
 export const NO_CERTIFICATES = 'Belum ada sertifikat ujian resmi. Buka Bootcamp untuk mengikuti simulasi ujian CEFR.';
@@ -24,17 +28,17 @@ export function levelForXp(xp: number): number {
 
 function certificateRow(record: ExamResult): TemplateResult {
   return html`<li>
-    <button type="button" class="cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
-      <span class="cert-main">
-        <span class="cert-name">${record.examName}</span>
-        <span class="cert-meta">No: ${record.issued?.id ?? record.certId} • ${record.date}</span>
+    <button type="button" class="profile-cert-row" @click=${() => entryPoints.showOfficialCertificate(record)}>
+      <span class="profile-cert-main">
+        <span class="profile-cert-name">${record.examName}</span>
+        <span class="profile-cert-meta">No: ${record.issued?.id ?? record.certId} • ${record.date}</span>
       </span>
-      <span class="cert-side">
-        <span class="cert-badge">CEFR ${record.cefrLevel}</span>
-        <span class="cert-meta">${record.percentage}% Akurasi</span>
+      <span class="profile-cert-side">
+        <span class="profile-cert-badge">CEFR ${record.cefrLevel}</span>
+        <span class="profile-cert-meta">${record.percentage}% Akurasi</span>
         ${record.passed === null
           ? null
-          : html`<span class=${`cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
+          : html`<span class=${`profile-cert-verdict-tag${record.passed ? ' is-passed' : ' is-not-passed'}`}>${record.passed ? 'Lulus' : 'Belum lulus'}</span>`}
       </span>
     </button>
   </li>`;
@@ -81,6 +85,14 @@ export function profileView(): TemplateResult {
       </div>
     </div>
 
+    <div class="card profile-account">
+      <h2 class="profile-card-title"><span aria-hidden="true">👤</span> Akun Lintara</h2>
+      ${accountNotices()}
+      ${stClient.isLoggedIn()
+        ? html`<p class="profile-line" id="accountSignedIn">Masuk sebagai ${stClient.getUser()?.email ?? ''}. Progres Anda ikut ke perangkat lain saat Anda masuk di sana.</p>`
+        : accountFormView()}
+    </div>
+
     <div class="card profile-certs">
       <div class="profile-card-head">
         <h2 class="profile-card-title"><span aria-hidden="true">📜</span> Transkrip Sertifikasi & CEFR</h2>
@@ -88,14 +100,14 @@ export function profileView(): TemplateResult {
       </div>
       ${certificates.length === 0
         ? html`<p id="profileCertsList" class="profile-empty">${NO_CERTIFICATES}</p>`
-        : html`<ul id="profileCertsList" class="cert-list">${certificates.map(certificateRow)}</ul>`}
+        : html`<ul id="profileCertsList" class="profile-cert-list">${certificates.map(certificateRow)}</ul>`}
     </div>
 
     <div class="card profile-sync">
       <h2 class="profile-card-title">Akun & Dual Cloud Sync</h2>
       <div class="profile-sync-row">
         <span class="profile-status">Status: ${currentUserProfile.authProvider}</span>
-        <button type="button" class="btn btn-primary profile-sync-btn" @click=${() => triggerManualSync()}>☁️ Sinkronkan</button>
+        <button type="button" class="btn btn-primary profile-sync-btn" @click=${() => void triggerManualSync()}>☁️ Sinkronkan</button>
       </div>
       <button type="button" class="btn btn-ghost btn-block google-btn" @click=${() => signInWithGoogle()}>
         ${GOOGLE_G}<span>Masuk dengan Akun Google (Velmorind SSO)</span>
@@ -108,6 +120,14 @@ export function profileView(): TemplateResult {
       <div class="card profile-tile"><span class="tile-label">🔥 STREAK</span><span class="tile-value">${learner.streak} Hari</span></div>
       <div class="card profile-tile"><span class="tile-label">⚡ TOTAL XP</span><span class="tile-value">${learner.xp} XP</span></div>
     </div>
+
+    ${progressCharts({
+      records: activityLog(),
+      now: Date.now(),
+      cards: memoryPending() === null ? memoryState().cards.values() : null,
+      lang: learner.currentLang,
+      langName: targetEntry(learner.currentLang).name,
+    })}
   </section>`;
 }
 
@@ -150,16 +170,14 @@ export function renderProfile(container: HTMLElement): void {
 /** The server issues opaque tokens it checks itself (no JWT): the alert says what the session is. */
 export const SIGNED_IN_ALERT = '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).';
 
-export function throttleMessage(err: ServiceRefusal): string {
-  const minutes = err.retryAfterMs !== undefined ? Math.max(1, Math.ceil(err.retryAfterMs / 60_000)) : undefined;
-  return `⏳ Terlalu banyak percobaan masuk ke akun ini.\n${minutes !== undefined ? `Coba lagi dalam ${minutes} menit` : 'Coba lagi nanti'}, atau masuk dari perangkat yang pernah Anda pakai untuk akun ini.`;
-}
-
 export const ACCOUNT_EMAIL_PROMPT = 'Masukkan Email Akun SuperTokens:';
 export const ACCOUNT_PASSWORD_PROMPT = 'Masukkan Kata Sandi Akun SuperTokens:';
 
 /** The "Keluar" button, shown while a session is held: ends it here at once and on the service. */
 export async function signOutOfAccount(): Promise<void> {
+  // the device keeps its own progress: only the session ends
+  accountForm.notice = [];
+  accountForm.error = null;
   await stClient.signOut();
   renderCurrentView();
 }
@@ -174,10 +192,14 @@ export async function openSuperTokensAuth(): Promise<void> {
   try {
     session = await stClient.signIn(email, password);
   } catch (err) {
-    // a throttle is said, with its wait; any other refusal (empty or wrong password) shows nothing
-    if (err instanceof ServiceRefusal && err.status === 'TOO_MANY_ATTEMPTS_ERROR') showAlert(throttleMessage(err));
+    // said where the learner is: in the profile's account form, naming the field
+    accountForm.mode = 'signin';
+    accountForm.notice = [];
+    accountForm.error = refusalOf(err, email);
+    renderCurrentView();
     return;
   }
+  accountForm.error = null;
   if (session.mode === 'OFFLINE_RESILIENT') {
     showAlert(
       '⚠️ Layanan akun tidak dapat dihubungi.\nAnda masuk dengan sesi lokal yang hanya berlaku di perangkat ini dan belum diverifikasi server.',
@@ -185,5 +207,5 @@ export async function openSuperTokensAuth(): Promise<void> {
   } else {
     showAlert(SIGNED_IN_ALERT);
   }
-  renderCurrentView();
+  await afterSignIn(session, false);
 }

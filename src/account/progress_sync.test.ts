@@ -16,6 +16,7 @@ import {
   signInWithGoogle,
   syncProgressToServer,
   triggerManualSync,
+  MANUAL_SYNC_WAIT_MS,
 } from './progress_sync';
 import { installLessonMemory } from '../content/lesson_memory';
 
@@ -130,30 +131,52 @@ describe('sync', () => {
 });
 
 describe('manual sync', () => {
-  it('the server line says what this run has seen', async () => {
-    setUp({ [UPLOAD]: ['down', jsonAnswer({ status: 'OK' })] });
+  const summary = (server: string) =>
+    [
+      '☁️ Status Sinkronisasi Velmorind Dual-Persistence:',
+      '',
+      '• Penyimpanan Lokal HP : AKTIF (LocalStorage & SQLite)',
+      `• Server Velmorind (127.0.0.1:4650) : ${server}`,
+      '• Akun Aktif: Pelajar Tangguh (Tamu) (tamu@127.0.0.1)',
+      '• Data: 120 XP • 3 Hari Streak • 4 Nyawa',
+    ].join('\n');
+
+  it('waits for the sync it started and tells its outcome, the first time too', async () => {
+    setUp({ [UPLOAD]: [jsonAnswer({ status: 'OK' }), 'down', jsonAnswer({ status: 'OK' })] });
     const dialogs = answeredDialogs();
     installDialogs(dialogs);
-    const serverLine = () => dialogs.shown.at(-1)!.split('\n')[3];
-
-    triggerManualSync();
+    const first = triggerManualSync();
     expect(badge().textContent).toBe('☁️ Menyinkronkan...');
-    expect(dialogs.shown[0]).toBe(
-      [
-        '☁️ Status Sinkronisasi Velmorind Dual-Persistence:',
-        '',
-        '• Penyimpanan Lokal HP : AKTIF (LocalStorage & SQLite)',
-        '• Server Velmorind (127.0.0.1:4650) : BELUM DICOBA',
-        '• Akun Aktif: Pelajar Tangguh (Tamu) (tamu@127.0.0.1)',
-        '• Data: 120 XP • 3 Hari Streak • 4 Nyawa',
-      ].join('\n'),
-    );
-    await vi.waitFor(() => expect(badge().textContent).toBe('☁️ Tersimpan Lokal'));
-    triggerManualSync();
-    expect(serverLine()).toBe('• Server Velmorind (127.0.0.1:4650) : TIDAK TERJANGKAU');
-    await vi.waitFor(() => expect(badge().textContent).toBe('☁️ Synced'));
-    triggerManualSync();
-    expect(serverLine()).toBe('• Server Velmorind (127.0.0.1:4650) : TERHUBUNG');
+    expect(dialogs.shown).toEqual([]);
+    await first;
+    expect(dialogs.shown).toEqual([summary('TERHUBUNG')]);
+    await triggerManualSync();
+    expect(dialogs.shown[1]).toBe(summary('TIDAK TERJANGKAU'));
+    expect(badge().textContent).toBe('☁️ Tersimpan Lokal');
+    await triggerManualSync();
+    expect(dialogs.shown[2]).toBe(summary('TERHUBUNG'));
+  });
+
+  it('an upload that outlasts the wait is told as not reached; the badge then shows how it ends', async () => {
+    vi.useFakeTimers();
+    try {
+      let answer!: (r: Response) => void;
+      setUp({});
+      installFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+      const dialogs = answeredDialogs();
+      installDialogs(dialogs);
+      const done = triggerManualSync();
+      await vi.advanceTimersByTimeAsync(MANUAL_SYNC_WAIT_MS - 1);
+      expect(dialogs.shown).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(dialogs.shown).toEqual([summary('TIDAK TERJANGKAU')]);
+      expect(badge().textContent).toBe('☁️ Menyinkronkan...');
+      answer(new Response('{"status":"OK"}', { status: 201 }));
+      await vi.waitFor(() => expect(badge().textContent).toBe('☁️ Synced'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

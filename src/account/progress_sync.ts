@@ -3,6 +3,7 @@
 // Google account chooser, which only sets the display profile (nothing checks the e-mail).
 import { askPrompt, showAlert } from '../platform/dialogs';
 import { fetchWithTimeout } from '../platform/http';
+import { clearTimer, setTimer } from '../platform/timers';
 import { storeGet, storeSet } from '../platform/store';
 import { asPlainObject, parseStoredJson } from '../platform/stored_json';
 import { googleEmailSuggestion } from '../state/settings';
@@ -128,11 +129,21 @@ async function refusalReason(res: Response): Promise<string> {
  * The stored record as sent, with the review log's records not yet acknowledged (the log lives in its
  * own database, so they are added here rather than stored in the record).
  */
-function storedProgressBody(reviews: readonly unknown[]): string {
+function storedProgressBody(reviews: readonly unknown[], extras: Record<string, unknown> = {}): string {
   // unreadable or not an object: nothing to send
   const value = asPlainObject(parseStoredJson(storeGet(KEY_PROGRESS)));
   if (!value) return '{}';
-  return JSON.stringify(reviews.length > 0 ? { ...value, reviews } : value);
+  return JSON.stringify({ ...value, ...(reviews.length > 0 ? { reviews } : {}), ...extras });
+}
+
+/** The ids of activity records the server names as stored. */
+async function storedActivityIds(res: Response): Promise<string[]> {
+  try {
+    const list = asPlainObject(await res.json())?.activityStored;
+    return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The ids the server names as stored, of those sent; none from an answer that is not its own. */
@@ -169,11 +180,24 @@ export async function syncProgressToServer(): Promise<void> {
     return;
   }
   const reviews = await reviewsForUpload();
-  const body = storedProgressBody(reviews);
-  // the time first, so the server's index of each owner's ids grows at its end
-  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   // the one client exists once start-up made it
   const auth = stClient as typeof stClient | null;
+  // with a verified session the upload also carries what the account keeps (activity, certificates,
+  // settings); its module is loaded only then
+  const userId = auth?.isLoggedIn() ? auth.getUser()?.userId : undefined;
+  let account: { extras: Record<string, unknown>; acknowledge: (res: Response) => Promise<void> } | null = null;
+  if (userId) {
+    try {
+      const m = await import('./account_upload');
+      const extras = m.accountUploadExtras(userId);
+      account = { extras: { ...extras }, acknowledge: async (res) => m.acknowledgeActivity(userId, extras.activity, await storedActivityIds(res)) };
+    } catch (err) {
+      console.warn('sync: the account part of the upload could not be loaded', err);
+    }
+  }
+  const body = storedProgressBody(reviews, account?.extras);
+  // the time first, so the server's index of each owner's ids grows at its end
+  const uploadId = `${Date.now().toString(36).padStart(9, '0')}${randomId().slice(0, 13)}`;
   const send = () => {
     const own = { 'Content-Type': 'application/json', 'Idempotency-Key': uploadId, 'X-Lintara-Device': deviceId() };
     return fetchWithTimeout(`${origin}/api/progress`, { method: 'POST', headers: auth?.isLoggedIn() ? auth.getHeaders(own) : own, body });
@@ -182,6 +206,7 @@ export async function syncProgressToServer(): Promise<void> {
     let res = await send();
     if (res.status === 401 && auth?.isLoggedIn() && (await auth.refresh())) res = await send();
     if (res.ok) {
+      if (account) await account.acknowledge(res.clone());
       acknowledgeReviews(await acknowledgedIds(res, reviews));
       serverOutcomes.set(origin, 'answered');
       showBadge('synced');
@@ -211,7 +236,7 @@ function hostOf(origin: string): string {
   }
 }
 
-/** The manual sync's summary; the server line says only what this run has seen. */
+/** The manual sync's summary; the server line says how the latest upload to finish ended. */
 export function manualSyncSummary(origin: string = progressServerOrigin()): string {
   const outcome = serverOutcomes.get(origin);
   const server = outcome === 'answered' ? 'TERHUBUNG' : outcome === 'unreachable' ? 'TIDAK TERJANGKAU' : outcome === 'refused' ? 'MENOLAK UNGGAHAN' : 'BELUM DICOBA';
@@ -225,12 +250,27 @@ export function manualSyncSummary(origin: string = progressServerOrigin()): stri
   ].join('\n');
 }
 
-/** The badge's action and the profile's sync button. */
-export function triggerManualSync(): void {
+/**
+ * How long the manual sync waits for its own upload before it tells the outcome: the account client's
+ * bound for its three attempts. An upload still under way then counts as not reached (the badge goes on
+ * to show how it ends).
+ */
+export const MANUAL_SYNC_WAIT_MS = 4500;
+
+/** The badge's action and the profile's sync button: starts a sync, waits for it, then tells how it went. */
+export async function triggerManualSync(): Promise<void> {
   playSelectSound();
-  const summary = manualSyncSummary();
-  void syncProgressToServer();
-  showAlert(summary);
+  const origin = progressServerOrigin();
+  let timer: ReturnType<typeof setTimer> | null = null;
+  const inTime = await Promise.race([
+    syncProgressToServer().then(() => true),
+    new Promise<boolean>((resolve) => {
+      timer = setTimer(() => resolve(false), MANUAL_SYNC_WAIT_MS);
+    }),
+  ]);
+  clearTimer(timer);
+  if (!inTime) serverOutcomes.set(origin, 'unreachable');
+  showAlert(manualSyncSummary(origin));
 }
 
 /** The display name from a chooser answer: before the first "@", first full stop a space, in capitals. */

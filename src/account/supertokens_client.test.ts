@@ -268,3 +268,45 @@ describe('device token and refusals', () => {
     expect(store.data.has('st_session_general')).toBe(false);
   });
 });
+
+describe('refusals the service answers with an HTTP error status', () => {
+  it.each([
+    ['a field error (400)', { status: 400, body: JSON.stringify({ status: 'FIELD_ERROR', message: 'Isian tidak valid.' }) }, 'FIELD_ERROR', undefined],
+    ['a body too large (413)', { status: 413, body: JSON.stringify({ status: 'PAYLOAD_TOO_LARGE', message: 'Permintaan terlalu besar.' }) }, 'PAYLOAD_TOO_LARGE', undefined],
+    ['a throttle (429) naming its wait', { status: 429, body: JSON.stringify({ status: 'TOO_MANY_REQUESTS', message: 'Coba lagi nanti.', retry_after_ms: 90_000 }) }, 'TOO_MANY_REQUESTS', 90_000],
+  ] as const)('%s is a refusal: no offline session, no further endpoint', async (_name, answer, status, wait) => {
+    const { st, fetchFn } = client({ [url(API, 'signup')]: [answer] });
+    const err = await st.signUp('sari@x.id', 'rahasia-kuat', 'Sari').catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(ServiceRefusal);
+    expect((err as ServiceRefusal).status).toBe(status);
+    expect((err as ServiceRefusal).retryAfterMs).toBe(wait);
+    expect(fetchFn.calls).toHaveLength(1);
+    expect(st.session).toBeNull();
+    expect(store.data.has('st_session_general')).toBe(false);
+  });
+
+  it('a 400 that is not the service (no JSON status) moves on to the next endpoint', async () => {
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [{ status: 400, body: '<html>Bad Request</html>' }], [url(FALLBACK, 'signin')]: [jsonAnswer(VERIFIED)] });
+    await expect(st.signIn('sari@x.id', 'rahasia')).resolves.toMatchObject({ user_id: 'u-1' });
+    expect(fetchFn.calls.map((c) => c.url)).toEqual([url(API, 'signin'), url(FALLBACK, 'signin')]);
+  });
+
+  it.each([
+    ['a 2,000-character password', 'sari@x.id', 'p'.repeat(2000), '', 'password', 'Kata sandi terlalu panjang (paling banyak 1024 karakter).'],
+    ['an e-mail of 300 characters', `${'s'.repeat(290)}@contoh.id`, 'rahasia-kuat', '', 'email', 'Email terlalu panjang (paling banyak 254 karakter).'],
+    ['a name of 121 characters', 'sari@x.id', 'rahasia-kuat', 'N'.repeat(121), 'name', 'Nama terlalu panjang (paling banyak 120 karakter).'],
+  ])('%s is refused before anything is sent, naming its field', async (_name, email, password, name, field, message) => {
+    const { st, fetchFn } = client({});
+    const err = (await st.signUp(email, password, name).catch((e: unknown) => e)) as ServiceRefusal;
+    expect(err).toBeInstanceOf(ServiceRefusal);
+    expect([err.status, err.field, err.serviceMessage]).toEqual(['FIELD_ERROR', field, message]);
+    expect(fetchFn.calls).toEqual([]);
+    expect(st.session).toBeNull();
+  });
+
+  it('a password of exactly 1024 characters is sent', async () => {
+    const { st, fetchFn } = client({ [url(API, 'signin')]: [jsonAnswer(VERIFIED)] });
+    await st.signIn('sari@x.id', 'p'.repeat(1024));
+    expect(fetchFn.calls).toHaveLength(1);
+  });
+});

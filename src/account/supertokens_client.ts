@@ -31,10 +31,37 @@ export class ServiceRefusal extends Error {
     readonly status: string,
     readonly serviceMessage: string | undefined,
     readonly retryAfterMs: number | undefined,
+    /** The field a refusal made before sending names. */
+    readonly field: 'email' | 'password' | 'name' | undefined = undefined,
   ) {
     super(status);
     this.name = 'ServiceRefusal';
   }
+}
+
+/** The service's password rule: at least this many characters, at most the longest it takes. */
+export const MIN_PASSWORD_LENGTH = 8;
+export const MAX_PASSWORD_LENGTH = 1024;
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_NAME_LENGTH = 120;
+/** HTTP statuses whose JSON answer naming a `status` is the service refusing, not a service missing. */
+const REFUSAL_HTTP = new Set([400, 413, 422, 429]);
+
+/** What a field holds too much of is said before anything is sent (the service would refuse it). */
+export function tooLongField(email: string, password: string, displayName = ''): ServiceRefusal | null {
+  if (email.trim().length > MAX_EMAIL_LENGTH) return new ServiceRefusal('FIELD_ERROR', `Email terlalu panjang (paling banyak ${MAX_EMAIL_LENGTH} karakter).`, undefined, 'email');
+  if ([...password].length > MAX_PASSWORD_LENGTH) {
+    return new ServiceRefusal('FIELD_ERROR', `Kata sandi terlalu panjang (paling banyak ${MAX_PASSWORD_LENGTH} karakter).`, undefined, 'password');
+  }
+  if ([...displayName].length > MAX_NAME_LENGTH) return new ServiceRefusal('FIELD_ERROR', `Nama terlalu panjang (paling banyak ${MAX_NAME_LENGTH} karakter).`, undefined, 'name');
+  return null;
+}
+
+/** A refusal's wait from a 429's "Retry-After" seconds, when its body names none. */
+function retryAfterHeader(res: Response): number | undefined {
+  const v = res.headers.get('retry-after');
+  const seconds = v !== null && /^\d{1,7}$/.test(v.trim()) ? Number(v.trim()) : NaN;
+  return Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
 }
 
 /** A session as the service answered it; only the named fields are read. */
@@ -256,6 +283,21 @@ export class SuperTokensClient {
         continue; // unreachable, refused by the page's policy, or timed out
       }
       if (stopOnRefusal && res.status === 401) return REFUSED;
+      if (REFUSAL_HTTP.has(res.status)) {
+        // the service answered and refused (a field it will not take, too many attempts): said as such,
+        // never taken for a service that cannot be reached
+        let refusal: Record<string, unknown> | null = null;
+        try {
+          refusal = asPlainObject(JSON.parse(await res.text()));
+        } catch {
+          refusal = null;
+        }
+        if (refusal && typeof refusal.status === 'string' && refusal.status !== 'OK') {
+          const wait = retryAfterHeader(res);
+          return wait !== undefined && refusal.retry_after_ms === undefined ? { ...refusal, retry_after_ms: wait } : refusal;
+        }
+        continue;
+      }
       if (res.status < 200 || res.status > 299) continue;
       try {
         return JSON.parse(await res.text()) as unknown;
@@ -275,6 +317,8 @@ export class SuperTokensClient {
   ): Promise<SessionRecord> {
     // a password of only spaces is no password
     if (!email || !password || password.trim() === '') throw new Error(EMPTY_CREDENTIALS);
+    const tooLong = tooLongField(email, password, typeof payload.display_name === 'string' ? payload.display_name : '');
+    if (tooLong) throw tooLong;
     const answer = await this._tryServerEndpoints(path, payload);
     if (answer === undefined) {
       const offline: SessionRecord = {

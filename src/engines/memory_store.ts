@@ -8,6 +8,7 @@
 // a start reads the snapshot and the records stored after it. A snapshot that is missing or damaged,
 // or a record that would have to be replayed among earlier ones, sends the start back to the whole
 // log. The snapshot is rewritten when the page is idle.
+import { markSettingsChanged } from '../state/settings_clock';
 import { storeGet, storeRemove, storeSet } from '../platform/store';
 import { now, whenIdle } from '../platform/timers';
 import { onMemoryOnly, openReviewDb, type ReviewDb, type StoredReview } from '../platform/review_db';
@@ -83,6 +84,7 @@ export function desiredRetention(): number {
 export function setDesiredRetention(v: number): number {
   const r = clampRetention(v);
   storeSet(KEY_RETENTION, String(r));
+  markSettingsChanged();
   return r;
 }
 

@@ -2,6 +2,7 @@
 // judged by the action button, with hearts, the completion bonus and the victory card.
 // The session state lives in quiz_state.ts, the tap handlers of the individual controls in
 // question_controls.ts; the recorder inside speaking questions is the sound subsystem's.
+import { appendActivity } from '../state/activity_log';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
@@ -688,6 +689,7 @@ export function finishQuiz(): void {
     learner.streak += pay.streak;
     saveStreak();
   }
+  if (pay.xp > 0 || pay.streak > 0) appendActivity({ kind: 'lesson', xp: pay.xp, lang: learner.currentLang });
   updateHeader();
   closeLayer(quizLayer());
   victory.bonus = pay.xp;

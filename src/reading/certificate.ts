@@ -9,6 +9,7 @@ import { parseCertificateText, type SignedCertificate } from '../content/signed_
 import { qrCodeSvg } from '../ui/qr_code';
 import { printPage } from '../platform/print';
 import { entryPoints } from '../state/entry_points';
+import { renderCurrentView } from '../state/frame';
 import { playCorrect } from '../sound/cues';
 import { triggerConfettiCelebration } from '../sound/confetti';
 import { cssomStyle } from '../ui/cssom_style';
@@ -49,8 +50,10 @@ function layer(): HTMLElement {
   return ensureLayer(CERTIFICATE_MODAL_ID, 'layer layer-dim cert-layer');
 }
 
+/** Hides the certificate; the screen under it is drawn again, so a profile shows the new row and XP. */
 export function closeOfficialCertificate(): void {
   closeLayer(layer());
+  renderCurrentView();
 }
 
 function learnerName(): string {

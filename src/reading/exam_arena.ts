@@ -299,7 +299,7 @@ export function finishExamSimulation(): ExamResult | null {
     triggerConfettiCelebration();
     playClip(exam.target_lang === 'fr' ? FRENCH_CLOSING_CLIP : GENERAL_CLOSING_CLIP);
   }
-  addXP(examScore);
+  addXP(examScore, { certId: result.certId, percentage: result.percentage });
   storeExamResult(result);
   entryPoints.syncProgressToServer();
   showOfficialCertificate(result, { issue: true });

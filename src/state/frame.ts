@@ -3,6 +3,7 @@
 // installs its drawing here when it loads (`installFrame`); until then a redraw does nothing.
 import { showAlert } from '../platform/dialogs';
 import { learner, MAX_HEARTS, saveHearts, saveXp } from './learner_state';
+import { appendActivity, type ActivityRecord } from './activity_log';
 
 export type CloudBadgeTone = 'synced' | 'syncing' | 'local';
 
@@ -62,9 +63,13 @@ export function refillHearts(): void {
   showAlert('❤️ Nyawa terisi penuh kembali (5/5)!');
 }
 
-/** The one shared way to award XP outside a lesson. */
-export function addXP(amount: number): void {
+/**
+ * The one shared way to award XP outside a lesson; the award joins the activity log (an exam names
+ * its certificate and percentage there).
+ */
+export function addXP(amount: number, detail: Pick<ActivityRecord, 'certId' | 'percentage'> | null = null): void {
   learner.xp += amount;
   saveXp();
+  appendActivity({ kind: detail ? 'exam' : 'xp', xp: Math.max(0, Math.round(amount)), lang: learner.currentLang, ...(detail ?? {}) });
   updateHeader();
 }

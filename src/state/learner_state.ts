@@ -1,6 +1,7 @@
 // The learner state and its store keys. Every value read back is repaired on the way in.
 import { onOtherTabChange, storeGet, storeSet } from '../platform/store';
 import { isSourceLanguage, isTargetLanguage } from './catalogue';
+import { markSettingsChanged } from './settings_clock';
 
 export type TabKey = 'learn' | 'bootcamp' | 'script' | 'vocab' | 'tutor' | 'profile';
 
@@ -98,6 +99,7 @@ export function saveStreak(): void {
 
 /** Stores the pair; a code the catalogue lacks is never written (its default is, as it was drawn). */
 export function saveLanguagePair(): void {
+  markSettingsChanged();
   storeSet(KEY_SOURCE_LANG, parseSourceLang(learner.sourceLang));
   storeSet(KEY_ACTIVE_LANG, parseTargetLang(learner.currentLang));
 }

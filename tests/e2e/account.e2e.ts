@@ -35,7 +35,7 @@ async function signInThroughProfile(page: Page, email: string, password: string,
 test('sign up, sign in (a wrong password refused), reload, sign out revokes the handle', async ({ page, pageErrors }) => {
   const email = `sari.${Date.now()}.${Math.random().toString(36).slice(2)}@contoh.id`;
   await openApp(page, { xp: '250' });
-  // the app has no sign-up screen: the page signs up with the request the client sends
+  // signed up here with the request the client sends (the profile's own sign-up form is walked elsewhere)
   const signedUp = await page.evaluate(
     async ([url, body]) => {
       const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', 'X-Velmorind-Tenant': 'general' }, body });
@@ -49,15 +49,15 @@ test('sign up, sign in (a wrong password refused), reload, sign out revokes the 
   await expect(page.locator('#profileName')).toHaveText('Pelajar Tangguh (Tamu)');
   await expect(page.locator('.profile-level')).toHaveText('Level 3 • Maskot: Owri Sang Burung Hantu 🦉');
 
-  // a wrong password: refused by the server, nothing shown, nothing changed
+  // a wrong password: refused by the server, said beside the password field, nothing else changed
   const wrongAlerts: string[] = [];
-  const before = await page.locator('#content').innerHTML();
   const refused = page.waitForResponse((r) => r.url().endsWith('/signin'));
   await signInThroughProfile(page, email, 'salah-sekali', wrongAlerts);
   expect((await (await refused).json()).status).toBe('WRONG_CREDENTIALS_ERROR');
   await expect(page.locator('#passwordDialog')).toBeHidden();
   expect(wrongAlerts).toEqual([]);
-  expect(await page.locator('#content').innerHTML()).toBe(before);
+  await expect(page.locator('#accountPasswordError')).toHaveText('Email atau kata sandi salah.');
+  await expect(page.locator('#profileName')).toHaveText('Pelajar Tangguh (Tamu)');
   expect(await storeValue(page, 'st_session_general')).toBeNull();
   page.removeAllListeners('dialog');
 
@@ -133,7 +133,8 @@ test('with the services unreachable: a local session said plainly, and the badge
   await expect(page.locator('#cloudSyncBadge')).toHaveText('☁️ Tersimpan Lokal');
   await expect(page.locator('#cloudSyncBadge')).toHaveAttribute('title', 'Tersimpan aman di penyimpanan internal HP');
   await expect(page.locator('#cloudSyncBadge')).toHaveCSS('color', 'rgb(2, 132, 199)');
-  expect(alerts[1]).toContain(': BELUM DICOBA');
+  // the alert waited for the upload it started: the server was not reached
+  expect(alerts[1]).toContain(': TIDAK TERJANGKAU');
   expect(JSON.parse((await storeValue(page, 'velmorind_progress'))!)).toMatchObject({ completedUnits: [], hearts: 5 });
   expect(pageErrors).toEqual([]);
 });

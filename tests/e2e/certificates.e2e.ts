@@ -121,7 +121,7 @@ test.describe('certificates', () => {
     // reopened from the profile: checked again, still verified
     await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
     await page.locator('#bottomNav [data-tab="profile"]').click();
-    await page.locator('#profileCertsList .cert-row').first().click();
+    await page.locator('#profileCertsList .profile-cert-row').first().click();
     await expect(page.locator('#certProof')).toHaveText(VERIFIED);
     await expect(page.locator('#certId')).toHaveText(id);
 
@@ -172,7 +172,7 @@ test.describe('certificates', () => {
     recordDialogs(page);
     await page.getByRole('button', { name: '☁️ Sinkronkan' }).click();
     await expect.poll(async () => JSON.parse((await storeValue(page, 'velmorind_user_certificates'))!)[0].issued?.id ?? null).toMatch(/^LIN-/);
-    await page.locator('#profileCertsList .cert-row').first().click();
+    await page.locator('#profileCertsList .profile-cert-row').first().click();
     await expect(page.locator('#certProof')).toHaveText(VERIFIED);
     await expect(page.locator('#certLearnerName')).toHaveText('Dewi Lestari');
     await expect(page.locator('#certPercentage')).toHaveText('100%');

@@ -113,10 +113,10 @@ test.describe('exam centre', () => {
 
     // the profile lists both, newest first, with their verdicts
     await page.locator('#bottomNav [data-tab="profile"]').click();
-    const rows = page.locator('#profileCertsList .cert-row');
+    const rows = page.locator('#profileCertsList .profile-cert-row');
     await expect(rows).toHaveCount(2);
-    await expect(rows.nth(0).locator('.cert-side')).toHaveText(/CEFR C1\s*100% Akurasi\s*Lulus/);
-    await expect(rows.nth(1).locator('.cert-side')).toHaveText(/CEFR A1\s*100% Akurasi\s*Lulus/);
+    await expect(rows.nth(0).locator('.profile-cert-side')).toHaveText(/CEFR C1\s*100% Akurasi\s*Lulus/);
+    await expect(rows.nth(1).locator('.profile-cert-side')).toHaveText(/CEFR A1\s*100% Akurasi\s*Lulus/);
     await rows.nth(1).click();
     await expect(page.locator('#certExamName')).toHaveText(standardizedExams.find((e) => e.id === 'jlpt_n5')!.name);
     await expect(page.locator('#certVerdict')).toHaveText('Lulus (batas lulus 45%)');

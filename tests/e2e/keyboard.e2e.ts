@@ -99,6 +99,17 @@ test.describe('keyboard alone', () => {
   test('a lesson of every question type, from the path to the victory card', async ({ page }) => {
     test.setTimeout(180_000);
     recordDialogs(page);
+    // the lesson's mix is drawn at random (a level-10 lesson goes without word building about one time
+    // in 130): a seeded source makes it the same lesson every run
+    await page.addInitScript(() => {
+      let seed = 0x5eed1e55;
+      Math.random = () => {
+        seed = (seed + 0x6d2b79f5) | 0;
+        let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+        t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+        return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+      };
+    });
     await openApp(page);
     const node = page.locator('.unit-card').nth(7).locator('.level-node').nth(9);
     await tabTo(page, node, 200);
