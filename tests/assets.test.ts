@@ -25,7 +25,10 @@ function expectValidSvg(rel: string): void {
 }
 
 describe('packaged pictures', () => {
-  it('has a valid SVG for every registry picture', () => {
+  // One parse and one full-size render per registry picture: bounded work (the registry is fixed)
+  // that takes about 1.5 s alone but, sharing the cores with the other test files and a loaded
+  // machine, has run past the default 20 s. Hence the larger limit for this case only.
+  it('has a valid SVG for every registry picture', { timeout: 90_000 }, () => {
     for (const p of PICTURES) expectValidSvg(picturePath(p.name));
   });
 

@@ -13,8 +13,25 @@ export function parseClipList(raw: unknown): string[] | null {
   return raw as string[];
 }
 
+/** The load in flight or done; null while none was started. */
+let listLoad: Promise<void> | null = null;
+
+/**
+ * Settles once the list started by `loadPackagedClipList` is known or has failed (at once when no load
+ * was started), so that a clip asked for early is not requested before the list could rule it out.
+ * Never rejects.
+ */
+export function packagedClipListSettled(): Promise<void> {
+  return listLoad ?? Promise.resolve();
+}
+
 /** Fetches the list and hands it to the clip resolver; any failure leaves every clip to be tried. */
-export async function loadPackagedClipList(): Promise<void> {
+export function loadPackagedClipList(): Promise<void> {
+  listLoad = fetchClipList();
+  return listLoad;
+}
+
+async function fetchClipList(): Promise<void> {
   try {
     const res = await requestJson(CLIP_LIST_PATH, { timeoutMs: 15000 });
     const list = res.ok ? parseClipList(res.data) : null;

@@ -4,6 +4,7 @@ import { decodeAudio, type DecodedAudio } from '../platform/audio_decode';
 import { fetchWithTimeout } from '../platform/http';
 import { logWarn } from '../platform/log';
 import { clipIsPackaged, resolveClipSource } from '../content/clip_resolver';
+import { packagedClipListSettled } from '../content/clip_list';
 import { phraseClipFor } from './speech';
 
 /** The model clip, or why there is none: the build has no clip for the phrase, or it did not load. */
@@ -19,7 +20,11 @@ export async function loadModelClip(phrase: string): Promise<ModelClip> {
   } catch {
     return { status: 'absent' };
   }
-  if (!phrase.trim() || !clipIsPackaged(path)) return { status: 'absent' };
+  if (!phrase.trim()) return { status: 'absent' };
+  // a recording started before the build's clip list arrived waits for it: without the list a clip
+  // the build never made would be requested and reported as failing instead of absent
+  await packagedClipListSettled();
+  if (!clipIsPackaged(path)) return { status: 'absent' };
   try {
     const res = await fetchWithTimeout(resolveClipSource(path), {}, CLIP_TIMEOUT_MS);
     if (!res.ok) return res.status === 404 ? { status: 'absent' } : { status: 'failed' };
