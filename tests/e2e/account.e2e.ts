@@ -3,8 +3,7 @@
 import { createHash } from 'node:crypto';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import type { Page } from '@playwright/test';
-import { expect, openApp, storeValue, test } from './fixtures';
+import { expect, openApp, storeValue, test, signInThroughProfile } from './fixtures';
 
 const AUTH = 'api/auth/supertokens';
 
@@ -18,19 +17,6 @@ function query<T>(sql: string, ...params: unknown[]): T[] {
   }
 }
 
-/** Answers the native e-mail prompt and the app's masked password entry, and records alerts. */
-async function signInThroughProfile(page: Page, email: string, password: string, alerts: string[]): Promise<void> {
-  page.once('dialog', (d) => void d.accept(email));
-  await page.getByRole('button', { name: 'Akun', exact: true }).click();
-  const entry = page.locator('#passwordDialog input[type=password]');
-  await expect(entry).toBeVisible();
-  await entry.fill(password);
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  await page.locator('#passwordDialog').getByRole('button', { name: 'OK' }).click();
-}
 
 test('sign up, sign in (a wrong password refused), reload, sign out revokes the handle', async ({ page, pageErrors }) => {
   const email = `sari.${Date.now()}.${Math.random().toString(36).slice(2)}@contoh.id`;

@@ -8,7 +8,7 @@ import type { Page } from '@playwright/test';
 import { PROJECT_ROOT } from '../../server/config';
 import { startServerProcess } from '../../server/testing/server_process';
 import { answerRightByKeys } from './keyboard_solver';
-import { expect, openApp, storeValue, test } from './fixtures';
+import { expect, openApp, storeValue, test, signInThroughProfile } from './fixtures';
 
 /** A stranger on 127.0.0.1:8080 that records every request it gets and answers like a session service. */
 async function listenOn8080(): Promise<{ seen: string[]; close(): Promise<void> }> {
@@ -38,20 +38,6 @@ async function listenOn8080(): Promise<{ seen: string[]; close(): Promise<void> 
   return { seen, close: () => new Promise((resolve) => server.close(() => resolve())) };
 }
 
-async function signInThroughProfile(page: Page, email: string, password: string): Promise<string[]> {
-  const alerts: string[] = [];
-  page.once('dialog', (d) => void d.accept(email));
-  await page.getByRole('button', { name: 'Akun', exact: true }).click();
-  const entry = page.locator('#passwordDialog input[type=password]');
-  await expect(entry).toBeVisible();
-  await entry.fill(password);
-  page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  await page.locator('#passwordDialog').getByRole('button', { name: 'OK' }).click();
-  return alerts;
-}
 
 test('with the page’s own server stopped and a listener on 127.0.0.1:8080, a sign-in sends it nothing and says the service is unreachable', async ({ page, pageErrors }) => {
   test.setTimeout(60_000);
@@ -68,7 +54,7 @@ test('with the page’s own server stopped and a listener on 127.0.0.1:8080, a s
     own.child.kill('SIGTERM');
     expect(await own.exited).toBe(0);
 
-    const alerts = await signInThroughProfile(page, 'anna@contoh.id', 'rahasia-anna-1');
+    const alerts = await signInAndRecord(page, 'anna@contoh.id', 'rahasia-anna-1');
     await expect(page.locator('#profileName')).toHaveText('ANNA');
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toContain('Layanan akun tidak dapat dihubungi');
@@ -149,3 +135,9 @@ test('two open tabs each finishing a lesson add both bonuses', async ({ page }) 
   await expect(page.locator('#xpBadge')).toHaveText('⚡ 150');
   await other.close();
 });
+
+async function signInAndRecord(page: Page, email: string, password: string): Promise<string[]> {
+  const alerts: string[] = [];
+  await signInThroughProfile(page, email, password, alerts);
+  return alerts;
+}

@@ -6,9 +6,8 @@
 import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import jsQR from 'jsqr';
-import { standardizedExams } from '../../data/standardized_exams';
 import { blocking, runAudit } from './axe';
-import { expect, openApp, recordDialogs, storeValue, test } from './fixtures';
+import { expect, openApp, recordDialogs, storeValue, test, sitExam } from './fixtures';
 
 const AUTH = 'api/auth/supertokens';
 const VERIFIED = '✓ Terverifikasi Cloud Velmorind Core';
@@ -47,17 +46,7 @@ async function signUpAndIn(page: Page, name: string): Promise<void> {
 async function sit(page: Page, id: string, right: number): Promise<void> {
   await page.locator('#bottomNav [data-tab="bootcamp"]').click();
   await page.locator('#content .hub-card', { hasText: 'Pusat Ujian' }).click();
-  const exam = standardizedExams.find((e) => e.id === id)!;
-  await page.locator('#examArenaModal .exam-card').filter({ hasText: exam.name }).click();
-  let n = 0;
-  for (const [s, section] of exam.sections.entries()) {
-    for (const [q, item] of section.questions.entries()) {
-      const pick = n++ < right ? item.answer : (item.answer + 1) % item.options.length;
-      await page.locator(`#examOpt_${s}_${q}_${pick}`).click();
-    }
-  }
-  await page.getByRole('button', { name: 'SELESAIKAN UJIAN & TERBITKAN SERTIFIKAT CEFR' }).click();
-  await expect(page.locator('#officialCertificateModal')).toBeVisible();
+  await sitExam(page, id, right);
 }
 
 /** The text of the QR code on the screen, read from a screenshot of its pixels. */

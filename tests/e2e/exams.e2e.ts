@@ -3,27 +3,12 @@
 // its pass mark, on the certificate and the profile row; the closing clip only for a pass.
 import type { Page } from '@playwright/test';
 import { standardizedExams } from '../../data/standardized_exams';
-import { expect, openApp, playedPaths, recordDialogs, storeValue, test, watchPlayback } from './fixtures';
+import { expect, openApp, playedPaths, recordDialogs, storeValue, test, watchPlayback, sitExam } from './fixtures';
 
 async function openExamCentre(page: Page): Promise<void> {
   await page.locator('#bottomNav [data-tab="bootcamp"]').click();
   await page.locator('#content .hub-card', { hasText: 'Pusat Ujian' }).click();
   await expect(page.locator('#examArenaModal')).toBeVisible();
-}
-
-/** Answers the first `right` items of exam `id` right and the rest wrong, then finishes. */
-async function sit(page: Page, id: string, right: number): Promise<void> {
-  const exam = standardizedExams.find((e) => e.id === id)!;
-  await page.locator('#examArenaModal .exam-card').filter({ hasText: exam.name }).click();
-  let n = 0;
-  for (const [s, section] of exam.sections.entries()) {
-    for (const [q, item] of section.questions.entries()) {
-      const pick = n++ < right ? item.answer : (item.answer + 1) % item.options.length;
-      await page.locator(`#examOpt_${s}_${q}_${pick}`).click();
-    }
-  }
-  await page.getByRole('button', { name: 'SELESAIKAN UJIAN & TERBITKAN SERTIFIKAT CEFR' }).click();
-  await expect(page.locator('#officialCertificateModal')).toBeVisible();
 }
 
 test.describe('exam centre', () => {
@@ -86,7 +71,7 @@ test.describe('exam centre', () => {
     const cert = page.locator('#officialCertificateModal');
 
     await openExamCentre(page);
-    await sit(page, 'toefl_itp', 4);
+    await sitExam(page, 'toefl_itp', 4);
     await expect(page.locator('#certCefrLevel')).toHaveText('A1');
     await expect(page.locator('#certVerdict')).toHaveText('Belum lulus (batas lulus 41%)');
     await expect(page.locator('#certEncourage')).toHaveText('Terus berlatih! Ulangi ujian ini kapan saja untuk mencapai batas lulus 41%.');
@@ -94,7 +79,7 @@ test.describe('exam centre', () => {
     await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
 
     await openExamCentre(page);
-    await sit(page, 'jlpt_n5', 12);
+    await sitExam(page, 'jlpt_n5', 12);
     await expect(page.locator('#certCefrLevel')).toHaveText('A1');
     await expect(page.locator('#certCefrTitle')).toHaveText('Dasar — Pemula');
     await expect(page.locator('#certPercentage')).toHaveText('100%');
@@ -104,7 +89,7 @@ test.describe('exam centre', () => {
     await cert.getByRole('button', { name: 'Simpan ke Profil' }).click();
 
     await openExamCentre(page);
-    await sit(page, 'toefl_itp', 12);
+    await sitExam(page, 'toefl_itp', 12);
     await expect(page.locator('#certCefrLevel')).toHaveText('C1');
     await expect(page.locator('#certCefrTitle')).toHaveText('Mahir — Operasional Efektif');
     await expect(page.locator('#certVerdict')).toHaveText('Lulus (batas lulus 41%)');

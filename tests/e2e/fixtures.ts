@@ -1,5 +1,6 @@
 // Shared browser-test fixtures: a page that fails the test on any page error, and store seeding.
 import { test as base, expect, type Page } from '@playwright/test';
+import { standardizedExams } from '../../data/standardized_exams';
 
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: async ({ page }, use) => {
@@ -69,4 +70,33 @@ export async function watchPlayback(page: Page): Promise<void> {
 /** The paths recorded by `watchPlayback`, in the order the elements started. */
 export function playedPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { __played: string[] }).__played);
+}
+
+/** Answers the first `right` items of exam `id` right and the rest wrong, then finishes. */
+export async function sitExam(page: Page, id: string, right: number): Promise<void> {
+  const exam = standardizedExams.find((e) => e.id === id)!;
+  await page.locator('#examArenaModal .exam-card').filter({ hasText: exam.name }).click();
+  let n = 0;
+  for (const [s, section] of exam.sections.entries()) {
+    for (const [q, item] of section.questions.entries()) {
+      const pick = n++ < right ? item.answer : (item.answer + 1) % item.options.length;
+      await page.locator(`#examOpt_${s}_${q}_${pick}`).click();
+    }
+  }
+  await page.getByRole('button', { name: 'SELESAIKAN UJIAN & TERBITKAN SERTIFIKAT CEFR' }).click();
+  await expect(page.locator('#officialCertificateModal')).toBeVisible();
+}
+
+/** Answers the native e-mail prompt and the app's masked password entry, and records alerts. */
+export async function signInThroughProfile(page: Page, email: string, password: string, alerts: string[]): Promise<void> {
+  page.once('dialog', (d) => void d.accept(email));
+  await page.getByRole('button', { name: 'Akun', exact: true }).click();
+  const entry = page.locator('#passwordDialog input[type=password]');
+  await expect(entry).toBeVisible();
+  await entry.fill(password);
+  page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await page.locator('#passwordDialog').getByRole('button', { name: 'OK' }).click();
 }
