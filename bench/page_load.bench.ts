@@ -69,7 +69,7 @@ async function captureFirstFrame(browser: Browser, url: string): Promise<{ frame
     window.__firstFrame = { frame, least: least.outerHTML, doubled: doubled.outerHTML };
   })`);
   await page.goto(url);
-  await page.waitForFunction('typeof window.__firstFrame === "object"');
+  await page.waitForFunction(() => typeof (window as unknown as { __firstFrame?: unknown }).__firstFrame === 'object');
   const pages = (await page.evaluate('window.__firstFrame')) as { frame: string; least: string; doubled: string };
   await close();
   const clean = (html: string) =>
@@ -88,7 +88,15 @@ async function measureLoad(browser: Browser, url: string, app: boolean, throttle
   if (app) await page.addInitScript(PAINT_PROBE);
   await page.goto(url);
   await page.waitForSelector(app ? '.level-node' : '#ready');
-  await page.waitForFunction(app ? '!Number.isNaN(window.__probe.levelFrame) && window.__probe.lcp > 0' : `performance.getEntriesByName('first-contentful-paint').length > 0`);
+  // a function, not a string: the served pages' content policy forbids evaluating strings in the page
+  await page.waitForFunction(
+    (isApp) => {
+      if (!isApp) return performance.getEntriesByName('first-contentful-paint').length > 0;
+      const probe = (window as unknown as { __probe: { levelFrame: number; lcp: number } }).__probe;
+      return !Number.isNaN(probe.levelFrame) && probe.lcp > 0;
+    },
+    app,
+  );
   const sample = (await page.evaluate(`(async () => {
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50)));
     const fcp = performance.getEntriesByName('first-contentful-paint')[0];

@@ -167,9 +167,12 @@ function cardsToDraw(base: readonly VocabRecord[], shown: readonly boolean[], fr
   return i;
 }
 
-/** One card: only its hidden flag changes while the learner types, so its content is drawn once. */
-function listCard(r: VocabRecord, shown: boolean, global: boolean): TemplateResult {
-  return html`<article class="vocab-card" ?hidden=${!shown}>${guard([r, global], () => listCardContent(r, global))}</article>`;
+/**
+ * One card, drawn once: which cards are hidden is not part of the template but set on the drawn
+ * elements after each drawing (`showMatches`), so a keystroke re-renders none of them.
+ */
+function listCard(r: VocabRecord, global: boolean): TemplateResult {
+  return html`<article class="vocab-card">${guard([r, global], () => listCardContent(r, global))}</article>`;
 }
 
 function listCardContent(r: VocabRecord, global: boolean): TemplateResult {
@@ -201,20 +204,50 @@ function clearSearch(): void {
   document.getElementById(SEARCH_INPUT_ID)?.focus();
 }
 
-function listView(fresh: boolean): TemplateResult {
+/** The cards of the list as drawn: the same array while the base list, its drawn prefix and the scope stay. */
+const cardTemplates = { base: null as readonly VocabRecord[] | null, global: false, cards: [] as TemplateResult[] };
+
+function cardsOf(base: readonly VocabRecord[], count: number, global: boolean): TemplateResult[] {
+  const c = cardTemplates;
+  if (c.base !== base || c.global !== global) {
+    c.base = base;
+    c.global = global;
+    c.cards = [];
+  }
+  if (c.cards.length !== count) {
+    const cards = c.cards.slice(0, count);
+    for (let i = cards.length; i < count; i++) cards.push(listCard(base[i]!, global));
+    c.cards = cards;
+  }
+  return c.cards;
+}
+
+/** Hides the drawn cards that do not match and shows those that do, touching only the ones that change. */
+function showMatches(container: HTMLElement, shown: readonly boolean[]): void {
+  const list = container.querySelector('.vocab-list');
+  if (!list) return;
+  const cards = list.children;
+  for (let i = 0; i < cards.length; i++) {
+    const card = cards[i] as HTMLElement;
+    const hide = !shown[i];
+    if (card.hidden !== hide) card.hidden = hide;
+  }
+}
+
+function listView(fresh: boolean): { view: TemplateResult; shown: readonly boolean[] } {
   const lang = learner.currentLang;
   const s = vocabState;
   const base = baseVocabList(s, lang);
   const shown = base.map((r) => recordMatches(r, s.currentVocabFilter, s.vocabSearchQuery));
   const count = cardsToDraw(base, shown, fresh);
-  const cards: TemplateResult[] = [];
-  for (let i = 0; i < count; i++) cards.push(listCard(base[i]!, shown[i]!, s.isGlobalLanguageSearch));
+  // the same templates (and so the same array) from one keystroke to the next: lit leaves the cards be
+  const cards = cardsOf(base, count, s.isGlobalLanguageSearch);
   const n = shown.reduce((acc, v) => acc + (v ? 1 : 0), 0);
   const db = masterVocabDatabase;
   const scope = s.isGlobalLanguageSearch
     ? `🌐 Mencari di Semua ${Object.keys(db).length} Bahasa (${Object.values(db).reduce((acc, l) => acc + l.length, 0)} Kosakata)`
     : `📍 Mencari di Bahasa Ini Saja (${baseVocabList({ isGlobalLanguageSearch: false }, lang).length} Kosakata)`;
-  return html`<section class="vocab-tab">
+  const view = html`<section class="vocab-tab">
     <header class="vocab-header">
       <h2 class="vocab-title">📖 Bank Kosakata & Kamus</h2>
       <p class="vocab-count">Bahasa: ${targetEntry(lang).name} (${n} kosakata ditemukan)</p>
@@ -255,8 +288,9 @@ function listView(fresh: boolean): TemplateResult {
           <p class="vocab-empty-hint">Coba gunakan kata kunci lain atau pilih kategori "${ALL_CATEGORIES}".</p>
         </div>`
       : nothing}
-    <div class="vocab-list">${cards}</div>
+    <div class="vocab-list">${guard([cards], () => cards)}</div>
   </section>`;
+  return { view, shown };
 }
 
 // ---------- flashcard mode ----------
@@ -325,5 +359,9 @@ export function renderVocab(container: HTMLElement): void {
   const needs = vocabState.isGlobalLanguageSearch ? VOCAB_LANG_ORDER : [learner.currentLang];
   if (waitBeforeDrawing(container, vocabularyPending(needs))) return;
   if (vocabState.isFlashcardModeActive) render(flashcardView(), container);
-  else render(listView(container.querySelector('.vocab-list') === null), container);
+  else {
+    const { view, shown } = listView(container.querySelector('.vocab-list') === null);
+    render(view, container);
+    showMatches(container, shown);
+  }
 }
