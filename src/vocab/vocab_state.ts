@@ -83,6 +83,34 @@ export function recordMatches(r: VocabRecord, filter: string, query: string): bo
   return fieldsOf(r).some((f) => f.includes(query));
 }
 
+/** Between the folded fields of a record in its search key: no typed query holds it. */
+const FIELD_GAP = '\u0000';
+
+/** Each record's searched fields, folded and joined once per base list: one `includes` per record and keystroke. */
+const searchKeys = new WeakMap<readonly VocabRecord[], { keys: readonly string[]; categories: readonly string[] }>();
+
+function keysOf(base: readonly VocabRecord[]): { keys: readonly string[]; categories: readonly string[] } {
+  let k = searchKeys.get(base);
+  if (!k) {
+    k = {
+      keys: base.map((r) => fieldsOf(r).join(FIELD_GAP)),
+      categories: base.map((r) => (typeof r.category === 'string' ? r.category : '')),
+    };
+    searchKeys.set(base, k);
+  }
+  return k;
+}
+
+/** For each record of `base`, whether it passes the chip and the query: what `recordMatches` says of it. */
+export function matchesOf(base: readonly VocabRecord[], filter: string, query: string): boolean[] {
+  if (query.includes(FIELD_GAP)) return base.map((r) => recordMatches(r, filter, query));
+  const { keys, categories } = keysOf(base);
+  const all = filter === ALL_CATEGORIES;
+  const out = new Array<boolean>(base.length);
+  for (let i = 0; i < base.length; i++) out[i] = (all || categories[i]!.includes(filter)) && (query === '' || keys[i]!.includes(query));
+  return out;
+}
+
 /** The record set of the view and of the flashcard deck, in the base list's order. */
 export function buildVocabRecordSet(state: VocabState, lang: string, db: VocabDatabase = masterVocabDatabase): VocabRecord[] {
   return baseVocabList(state, lang, db).filter((r) => recordMatches(r, state.currentVocabFilter, state.vocabSearchQuery));

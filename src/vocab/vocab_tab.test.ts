@@ -9,7 +9,7 @@ import { markActiveNav, registerTab, renderCurrentView } from '../shell/shell';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
 import { masterVocabDatabase } from '../content/vocab_db';
-import { buildVocabRecordSet, VOCAB_CHIPS, vocabState, type VocabState } from './vocab_state';
+import { baseVocabList, buildVocabRecordSet, matchesOf, recordMatches, VOCAB_CHIPS, vocabState, type VocabState } from './vocab_state';
 import { handleVocabSearchInput, renderVocab, whenVocabListComplete, setVocabCategoryFilter, toggleFlashcardMode, toggleGlobalLanguageSearch } from './vocab_tab';
 import { closeIllustrationModal, openIllustrationModal } from './word_card';
 
@@ -66,6 +66,24 @@ describe('the record set', () => {
     expect(buildVocabRecordSet(vocabState, lang)).toHaveLength(n);
   });
 
+  it.each([
+    ['no search', 'Semua', ''],
+    ['a first letter', 'Semua', 's'],
+    ['a phonetic sign', 'Semua', 'ɡʊd'],
+    ['an Arabic word', 'Semua', 'شُكْرًا'],
+    ['a chip and a query', 'Salam & Etiket', 'a'],
+    ['a chip alone', 'Hewan & Alam', ''],
+  ] as const)('the precomputed search keys agree with the record test over all 627 words: %s', (_name, filter, query) => {
+    const all = baseVocabList({ isGlobalLanguageSearch: true }, 'id');
+    expect(matchesOf(all, filter, query)).toEqual(all.map((r) => recordMatches(r, filter, query)));
+  });
+
+  it('a query never matches across the end of one field and the start of the next', () => {
+    const r: VocabRecord = { target: 'abc', script: 'def', id: 'ghi', en: 'jkl', ipa: '', example: '' } as VocabRecord;
+    expect(matchesOf([r], 'Semua', 'cd')).toEqual([false]);
+    expect(matchesOf([r], 'Semua', 'ef')).toEqual([true]);
+  });
+
   it('a language without a list falls back to English', () => {
     expect(set({}, 'qq')).toEqual(masterVocabDatabase.en);
   });
@@ -98,6 +116,40 @@ describe('the list view', async () => {
     expect(text('#vocabScopeSwitch')).toBe(`📍 Mencari di Bahasa Ini Saja (${n} Kosakata)`);
     expect(visibleCards()).toHaveLength(n);
     expect($$('.badge-lang')).toHaveLength(0);
+  });
+
+  it('a block of cards with no match is hidden whole, its cards hidden too; clearing the search shows every block again', async () => {
+    learner.currentLang = 'id';
+    toggleGlobalLanguageSearch();
+    await whenVocabListComplete();
+    const blocks = $$('.vocab-list > .vocab-block');
+    expect(blocks.length).toBeGreaterThan(1);
+    handleVocabSearchInput('شُكْرًا');
+    const shown = visibleCards();
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.length).toBe(set({ isGlobalLanguageSearch: true, vocabSearchQuery: 'شُكْرًا' }).length);
+    for (const block of blocks) {
+      const cards = Array.from(block.querySelectorAll<HTMLElement>('.vocab-card'));
+      const matches = cards.filter((c) => !c.hidden).length;
+      expect(block.hidden).toBe(matches === 0);
+      // an off-screen block is sized from its matches until it is laid out
+      expect(block.style.containIntrinsicBlockSize).toBe(`${Math.max(0, matches * 200 - 10)}px`);
+    }
+    expect(blocks.filter((b) => b.hidden).length).toBeGreaterThan(0);
+    handleVocabSearchInput('');
+    expect(blocks.every((b) => !b.hidden)).toBe(true);
+    expect(visibleCards()).toHaveLength(627);
+  });
+
+  it('a search typed while the list is still being drawn holds for the cards drawn after it', async () => {
+    learner.currentLang = 'id';
+    toggleGlobalLanguageSearch();
+    handleVocabSearchInput('xie');
+    await whenVocabListComplete();
+    expect($$('.vocab-card')).toHaveLength(627);
+    expect(visibleCards().map((c) => c.querySelector('.vocab-headword')!.textContent)).toEqual(
+      set({ isGlobalLanguageSearch: true, vocabSearchQuery: 'xie' }).map((r) => r.script ?? r.target),
+    );
   });
 
   it('draws the fifteen chips; a chip with no records shows the empty notice', async () => {

@@ -19,7 +19,7 @@ import { addXP, renderCurrentView, waitBeforeDrawing } from '../state/frame';
 import { afterNextPaint, setTimer } from '../platform/timers';
 import { playCorrect } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
-import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, normaliseQuery, recordMatches, VOCAB_CHIPS, vocabState } from './vocab_state';
+import { ALL_CATEGORIES, baseVocabList, buildVocabRecordSet, matchesOf, normaliseQuery, VOCAB_CHIPS, vocabState } from './vocab_state';
 import { masterVocabDatabase, VOCAB_LANG_ORDER, vocabularyPending } from '../content/vocab_store';
 import { pictureOf, vocabPicture } from './vocab_picture';
 import { openIllustrationModal } from './word_card';
@@ -204,33 +204,72 @@ function clearSearch(): void {
   document.getElementById(SEARCH_INPUT_ID)?.focus();
 }
 
-/** The cards of the list as drawn: the same array while the base list, its drawn prefix and the scope stay. */
-const cardTemplates = { base: null as readonly VocabRecord[] | null, global: false, cards: [] as TemplateResult[] };
+/**
+ * Cards per block. The list is drawn as blocks of consecutive cards, each laid out only near the
+ * screen (`content-visibility: auto`): a keystroke that hides or shows hundreds of cards then costs
+ * the browser the style and layout of the blocks in view, not of every card that changed.
+ */
+const BLOCK = 16;
+/** The estimated height of a card with its gap, for a block not yet laid out (its real height replaces it). */
+const CARD_ESTIMATE_PX = 200;
 
-function cardsOf(base: readonly VocabRecord[], count: number, global: boolean): TemplateResult[] {
-  const c = cardTemplates;
-  if (c.base !== base || c.global !== global) {
-    c.base = base;
-    c.global = global;
-    c.cards = [];
-  }
-  if (c.cards.length !== count) {
-    const cards = c.cards.slice(0, count);
-    for (let i = cards.length; i < count; i++) cards.push(listCard(base[i]!, global));
-    c.cards = cards;
-  }
-  return c.cards;
+/** The blocks of the list as drawn: the same arrays while the base list, its drawn prefix and the scope stay. */
+const drawnBlocks = { base: null as readonly VocabRecord[] | null, global: false, count: 0, blocks: [] as TemplateResult[], cards: [] as TemplateResult[][] };
+
+function blockView(cards: readonly TemplateResult[]): TemplateResult {
+  return html`<div class="vocab-block">${guard([cards], () => cards)}</div>`;
 }
 
-/** Hides the drawn cards that do not match and shows those that do, touching only the ones that change. */
+function blocksOf(base: readonly VocabRecord[], count: number, global: boolean): TemplateResult[] {
+  const d = drawnBlocks;
+  if (d.base !== base || d.global !== global) {
+    d.base = base;
+    d.global = global;
+    d.count = 0;
+    d.blocks = [];
+    d.cards = [];
+  }
+  if (d.count !== count) {
+    const cards = d.cards.slice(0, Math.ceil(count / BLOCK)).map((b) => b.slice());
+    for (let i = 0; i < count; i++) {
+      const b = Math.floor(i / BLOCK);
+      cards[b] ??= [];
+      if (cards[b]!.length <= i % BLOCK) cards[b]!.push(listCard(base[i]!, global));
+    }
+    for (let b = 0; b < cards.length; b++) {
+      cards[b]!.length = Math.min(cards[b]!.length, count - b * BLOCK);
+      // a block whose cards stay as they were keeps its template, and lit leaves it be
+      const same = d.cards[b] && d.cards[b]!.length === cards[b]!.length;
+      if (same) cards[b] = d.cards[b]!;
+    }
+    d.blocks = cards.map((c, b) => (c === d.cards[b] ? d.blocks[b]! : blockView(c)));
+    d.cards = cards;
+    d.count = count;
+  }
+  return d.blocks;
+}
+
+/**
+ * Hides the drawn cards that do not match and shows those that do, touching only the ones that
+ * change; a block with no match is hidden whole, and each block's estimated height follows its matches.
+ */
 function showMatches(container: HTMLElement, shown: readonly boolean[]): void {
   const list = container.querySelector('.vocab-list');
   if (!list) return;
-  const cards = list.children;
-  for (let i = 0; i < cards.length; i++) {
-    const card = cards[i] as HTMLElement;
-    const hide = !shown[i];
-    if (card.hidden !== hide) card.hidden = hide;
+  const blocks = list.children;
+  for (let b = 0; b < blocks.length; b++) {
+    const block = blocks[b] as HTMLElement;
+    const cards = block.children;
+    let matches = 0;
+    for (let j = 0; j < cards.length; j++) {
+      const card = cards[j] as HTMLElement;
+      const hide = !shown[b * BLOCK + j];
+      if (card.hidden !== hide) card.hidden = hide;
+      if (!hide) matches++;
+    }
+    if (block.hidden !== (matches === 0)) block.hidden = matches === 0;
+    const estimate = `${Math.max(0, matches * CARD_ESTIMATE_PX - 10)}px`;
+    if (block.style.containIntrinsicBlockSize !== estimate) block.style.containIntrinsicBlockSize = estimate;
   }
 }
 
@@ -238,10 +277,10 @@ function listView(fresh: boolean): { view: TemplateResult; shown: readonly boole
   const lang = learner.currentLang;
   const s = vocabState;
   const base = baseVocabList(s, lang);
-  const shown = base.map((r) => recordMatches(r, s.currentVocabFilter, s.vocabSearchQuery));
+  const shown = matchesOf(base, s.currentVocabFilter, s.vocabSearchQuery);
   const count = cardsToDraw(base, shown, fresh);
-  // the same templates (and so the same array) from one keystroke to the next: lit leaves the cards be
-  const cards = cardsOf(base, count, s.isGlobalLanguageSearch);
+  // the same templates (and so the same arrays) from one keystroke to the next: lit leaves the cards be
+  const blocks = blocksOf(base, count, s.isGlobalLanguageSearch);
   const n = shown.reduce((acc, v) => acc + (v ? 1 : 0), 0);
   const db = masterVocabDatabase;
   const scope = s.isGlobalLanguageSearch
@@ -288,7 +327,7 @@ function listView(fresh: boolean): { view: TemplateResult; shown: readonly boole
           <p class="vocab-empty-hint">Coba gunakan kata kunci lain atau pilih kategori "${ALL_CATEGORIES}".</p>
         </div>`
       : nothing}
-    <div class="vocab-list">${guard([cards], () => cards)}</div>
+    <div class="vocab-list">${guard([blocks], () => blocks)}</div>
   </section>`;
   return { view, shown };
 }
