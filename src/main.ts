@@ -75,6 +75,8 @@ startOfflineSupport();
 whenIdle(() => {
   void loadPackagedClipList();
   loadFallbackFaces();
-  preloadTab('bootcamp');
-  preloadTab('vocab');
+  for (const t of ['bootcamp', 'vocab'] as const) {
+    // and, once fetched, drawn once out of sight when the page is idle again
+    void preloadTab(t).then((screen) => screen && whenIdle(() => void import('./shell/draw_ahead').then((m) => m.drawAhead(t, screen), () => undefined)));
+  }
 });

@@ -69,9 +69,12 @@ function loadTab(tab: string): Promise<ScreenRenderer> {
   return pending;
 }
 
-/** Fetches a lazy tab's screen ahead of its opening; a failure stays silent (the opening tries again). */
-export function preloadTab(tab: TabKey): void {
-  if (loaders.has(tab)) loadTab(tab).catch(() => undefined);
+/**
+ * Fetches a lazy tab's screen ahead of its opening and gives it; a failure stays silent (the opening
+ * tries again) and gives nothing, as does a tab with no screen.
+ */
+export function preloadTab(tab: TabKey): Promise<ScreenRenderer | undefined> {
+  return loaders.has(tab) ? loadTab(tab).catch(() => undefined) : Promise.resolve(renderers.get(tab));
 }
 
 /** Counts the drawings of the content area, so a late load never draws over a newer screen. */
