@@ -5,7 +5,7 @@
 // the page is idle.
 import './ui/styles.css';
 import { followOtherTabs, learner, loadLearnerState } from './state/learner_state';
-import { preloadTab, registerLazyTab, registerTab, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
+import { registerLazyTab, registerTab, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './ui/keyboard';
@@ -75,8 +75,6 @@ startOfflineSupport();
 whenIdle(() => {
   void loadPackagedClipList();
   loadFallbackFaces();
-  for (const t of ['bootcamp', 'vocab'] as const) {
-    // and, once fetched, drawn once out of sight when the page is idle again
-    void preloadTab(t).then((screen) => screen && whenIdle(() => void import('./shell/draw_ahead').then((m) => m.drawAhead(t, screen), () => undefined)));
-  }
+  // (fetched, then drawn once out of sight when the page is idle again: src/shell/draw_ahead.ts)
+  import('./shell/draw_ahead').then((m) => m.prepareTabs(['bootcamp', 'vocab']), () => undefined);
 });

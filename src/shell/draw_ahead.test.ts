@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { html, render } from 'lit-html';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installStoreBackend } from '../platform/store';
 import { memoryStore } from '../../tests/fakes/platform_fakes';
 import { learner, loadLearnerState } from '../state/learner_state';
 import { waitBeforeDrawing } from '../state/frame';
 import { VIEW_LOADING_TEXT } from '../ui/load_texts';
-import { registerTab, switchNav, type ScreenRenderer } from './shell';
-import { drawAhead, DRAWN_AHEAD_CLASS } from './draw_ahead';
+import { registerLazyTab, registerTab, switchNav, type ScreenRenderer } from './shell';
+import { drawAhead, DRAWN_AHEAD_CLASS, prepareTabs } from './draw_ahead';
 
 const content = () => document.getElementById('content')!;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -30,7 +30,28 @@ beforeEach(() => {
   switchNav('learn');
 });
 
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('a screen drawn ahead', () => {
+  it('waits while another tab is being fetched (its loading line on the screen), then is drawn when the page is idle', async () => {
+    vi.useFakeTimers();
+    registerLazyTab('script', () => new Promise<ScreenRenderer>(() => undefined));
+    const { screen, seen } = recordingScreen('Bootcamp');
+    registerTab('bootcamp', screen);
+    switchNav('script');
+    expect(content().textContent!.trim()).toBe(VIEW_LOADING_TEXT);
+    prepareTabs(['bootcamp']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toHaveLength(0);
+    switchNav('learn');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.inContent).toBe(false);
+    expect(content().textContent).toBe('peta');
+  });
+
   it('is drawn once beside the content area, hidden from sight and reach, and leaves nothing behind', () => {
     const { screen, seen } = recordingScreen('Kosakata');
     drawAhead('vocab', screen);

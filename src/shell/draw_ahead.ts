@@ -1,12 +1,14 @@
 // A tab's screen drawn once ahead of its first opening, out of sight, while the page is idle: its
 // templates are prepared, its code compiled and the faces and shapes of its text looked up, so that
-// the first opening pays for none of these. Loaded on its own when the page is idle.
+// the first opening pays for none of these. Loaded on its own when the page is idle, with the tabs
+// it fetches ahead.
 import { html, nothing, render } from 'lit-html';
 import { logWarn } from '../platform/log';
 import { installFrame } from '../state/frame';
-import { learner } from '../state/learner_state';
+import { learner, type TabKey } from '../state/learner_state';
+import { whenIdle } from '../platform/timers';
 import { VIEW_LOADING_TEXT } from '../ui/load_texts';
-import { waitBeforeDrawing, type ScreenRenderer } from './shell';
+import { preloadTab, waitBeforeDrawing, type ScreenRenderer } from './shell';
 
 /** The class of the out-of-sight area a screen is drawn into. */
 export const DRAWN_AHEAD_CLASS = 'screen-drawn-ahead';
@@ -62,4 +64,20 @@ export function drawAhead(tab: string, screen: ScreenRenderer): void {
     render(nothing, scratch);
     scratch.remove();
   }
+}
+
+/**
+ * Draws `screen` ahead when the page is idle and nothing is on its way to the content area (a tab
+ * being fetched shows the loading line: drawing now would only delay it), else at a later idle time.
+ */
+function drawAheadWhenFree(tab: string, screen: ScreenRenderer): void {
+  whenIdle(() => {
+    if (document.querySelector('#content > .view-loading')) drawAheadWhenFree(tab, screen);
+    else drawAhead(tab, screen);
+  });
+}
+
+/** Fetches the screens of `tabs` ahead and draws each once out of sight when the page is idle again. */
+export function prepareTabs(tabs: readonly TabKey[]): void {
+  for (const tab of tabs) void preloadTab(tab).then((screen) => screen && drawAheadWhenFree(tab, screen));
 }

@@ -64,6 +64,25 @@ test('the first screen fetches its own code and the active language table only',
   await expect(page.locator('#content .view-loading, #content .view-error')).toHaveCount(0);
 });
 
+test('the tabs fetched ahead are drawn once out of sight when the page is idle, leaving the learning path as it was and nothing behind', async ({ page }) => {
+  const scripts = watchScripts(page);
+  await openApp(page, { active_lang: 'de' });
+  await expect(page.locator('.level-node').first()).toBeVisible();
+  const path = await page.locator('#content').innerHTML();
+  await page.waitForLoadState('networkidle');
+  // the drawing ahead has run once the page was idle after the two tabs came in
+  await expect.poll(() => scripts.includes('lazy-draw_ahead')).toBe(true);
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.includes('lazy-draw_ahead')))).toBe(true);
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 })));
+  expect(scripts).toEqual(expect.arrayContaining(['tab-bootcamp', 'tab-vocab']));
+  await expect(page.locator('.screen-drawn-ahead')).toHaveCount(0);
+  await expect(page.locator('#vocabSearchInput, .hub-heading')).toHaveCount(0);
+  expect(await page.locator('#content').innerHTML()).toBe(path);
+  await nav(page, 'vocab').click();
+  await expect(page.locator('#vocabSearchInput')).toHaveCount(1);
+  await expect(page.locator('.vocab-results')).toHaveText(`${masterVocabDatabase.de!.length} Hasil`);
+});
+
 test.describe('each tab after a cold start', () => {
   const en = masterVocabDatabase.en!;
   const cases: { tab: string; drawn: (p: Page) => Promise<void>; works: (p: Page) => Promise<void> }[] = [

@@ -74,6 +74,31 @@ test.describe('vocabulary tab', () => {
     await expect(page.locator('#xpBadge')).toHaveText('⚡ 50');
   });
 
+  test('a search over all languages that leaves most of the list without a match: the matches in order, the last one reached by scrolling, whole again once cleared', async ({ page }) => {
+    await openVocab(page);
+    await page.locator('#vocabScopeSwitch').click();
+    await expect(page.locator('.vocab-list .vocab-card')).toHaveCount(627);
+    const query = 'xi';
+    const matching = ALL.filter((r) => [r.target, r.script, r.id, r.en, r.ipa, r.example].some((f) => typeof f === 'string' && f.toLowerCase().includes(query)));
+    expect(matching.length).toBeGreaterThan(1);
+    await page.locator('#vocabSearchInput').fill(query);
+    await expect(page.locator('.vocab-results')).toHaveText(`${matching.length} Hasil`);
+    await expect(page.locator('.vocab-card:visible .vocab-headword')).toHaveText(matching.map((r) => r.script ?? r.target));
+    // the list is as long as its matches, not as the whole lexicon: its end is near the last match
+    const last = page.locator('.vocab-card:visible').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    const gapBelow = await page.evaluate(() => {
+      const list = document.querySelector('.vocab-list')!.getBoundingClientRect();
+      const cards = [...document.querySelectorAll<HTMLElement>('.vocab-card:not([hidden])')];
+      return list.bottom - cards[cards.length - 1]!.getBoundingClientRect().bottom;
+    });
+    expect(gapBelow).toBeLessThan(300);
+    await page.locator('.vocab-search-clear').click();
+    await expect(page.locator('.vocab-results')).toHaveText('627 Hasil');
+    await expect(page.locator('.vocab-card:visible')).toHaveCount(627);
+  });
+
   test('all languages: 627 cards in key order, pictures fetched only as they come into view', async ({ page }) => {
     // room for every picture's timing entry (the default buffer of 250 fills before the list's end)
     await page.addInitScript(() => performance.setResourceTimingBufferSize(5000));
