@@ -5,10 +5,9 @@
 //   its address when it gives none), which no account ever reads, whatever e-mail the upload names;
 // - with session credentials that do not verify (forged, expired, revoked): refused, 401.
 // Each upload carries a client-made id ("Idempotency-Key"); an owner's upload with an id it already
-// stored is answered as stored and not kept twice. Each owner keeps only its newest uploads.
+// stored is answered as stored and not kept twice (an upload without an id is simply stored). Each owner keeps only its newest uploads.
 // An upload may carry review log records (at most a batch); they join the log of the same owner, each
 // id stored once, and the answer names the ids now stored, so the device sends them no more.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
@@ -180,11 +179,6 @@ interface ReviewBody {
   [field: string]: unknown;
 }
 
-/** An id for an upload that came without one: the time in base 36, then 80 random bits. */
-export function timeOrderedId(now: number): string {
-  return `${now.toString(36).padStart(9, '0')}${randomBytes(10).toString('base64url')}`;
-}
-
 /**
  * Whether this upload also deletes its owner's uploads beyond the newest `keep`. Compacting reads the
  * owner's newest `keep` rows, so it runs for about one upload in `keep / 8` (always when `keep` ≤ 8):
@@ -194,7 +188,29 @@ export function compactNow(keep: number, random: () => number = Math.random): bo
   return keep <= 8 || random() < 8 / keep;
 }
 
+/**
+ * The owner key of a device record: "device:" and 128 bits of the hash of its device id (or address),
+ * kept short because it leads the index every upload adds to. The keys of recently seen devices are
+ * remembered, so a device's uploads are not hashed anew each time.
+ */
+export class DeviceOwners {
+  private readonly known = new Map<string, string>();
+  constructor(private readonly remember = 4096) {}
+
+  keyOf(named: string): string {
+    let key = this.known.get(named);
+    if (key === undefined) {
+      key = `device:${tokenHash(named).slice(0, 32)}`;
+      // a full memory starts again: the keys are cheap to make, only not on every upload
+      if (this.known.size >= this.remember) this.known.clear();
+      this.known.set(named, key);
+    }
+    return key;
+  }
+}
+
 export async function registerProgressService(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks): Promise<void> {
+  const deviceOwners = new DeviceOwners();
   app.post<{ Body: ProgressBody }>(
     PROGRESS_PATH,
     {
@@ -212,13 +228,11 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       }
       const check = await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true });
       if (check.kind === 'refused') return refuseSession(reply, check.reason);
-      // kept short: it leads the index every upload adds to (128 bits of a hash name a device)
       let ownerKey: string;
       if (check.kind === 'verified') ownerKey = `account:${check.session.userId}`;
       else {
         const device = req.headers[DEVICE_ID_HEADER];
-        const named = typeof device === 'string' && CLIENT_ID.test(device) ? `id\n${device}` : `address\n${req.ip}`;
-        ownerKey = `device:${tokenHash(named).slice(0, 32)}`;
+        ownerKey = deviceOwners.keyOf(typeof device === 'string' && CLIENT_ID.test(device) ? `id\n${device}` : `address\n${req.ip}`);
       }
       const b = req.body;
       const stored = await storage.appendProgress(
@@ -236,7 +250,7 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
           completedUnits: b.completedUnits,
           lastUpdated: b.lastUpdated,
           ownerKey,
-          uploadId: givenId ?? timeOrderedId(hooks.now()),
+          uploadId: givenId ?? null,
         },
         compactNow(settings.progressHistoryPerOwner) ? settings.progressHistoryPerOwner : null,
       );
