@@ -12,7 +12,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
 import { tokenHash } from './credentials';
-import { refuseSession, requireSession, sessionOf, verifySession } from './sessions';
+import { carriesSession, refuseSession, requireSession, sessionOf, verifySession, type SessionCheck } from './sessions';
 import type { Storage } from './storage/storage';
 import { plainText } from './text_rules';
 
@@ -194,16 +194,27 @@ export function compactNow(keep: number, random: () => number = Math.random): bo
  * remembered, so a device's uploads are not hashed anew each time.
  */
 export class DeviceOwners {
-  private readonly known = new Map<string, string>();
+  private readonly devices = new Map<string, string>();
+  private readonly addresses = new Map<string, string>();
   constructor(private readonly remember = 4096) {}
 
-  keyOf(named: string): string {
-    let key = this.known.get(named);
+  /** The owner of uploads that name their device. */
+  ofDevice(id: string): string {
+    return this.keyOf(this.devices, id, 'id');
+  }
+
+  /** The owner of uploads that name no device: their address. */
+  ofAddress(ip: string): string {
+    return this.keyOf(this.addresses, ip, 'address');
+  }
+
+  private keyOf(known: Map<string, string>, name: string, kind: string): string {
+    let key = known.get(name);
     if (key === undefined) {
-      key = `device:${tokenHash(named).slice(0, 32)}`;
+      key = `device:${tokenHash(`${kind}\n${name}`).slice(0, 32)}`;
       // a full memory starts again: the keys are cheap to make, only not on every upload
-      if (this.known.size >= this.remember) this.known.clear();
-      this.known.set(named, key);
+      if (known.size >= this.remember) known.clear();
+      known.set(name, key);
     }
     return key;
   }
@@ -226,13 +237,14 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       if (givenId !== undefined && (typeof givenId !== 'string' || !CLIENT_ID.test(givenId))) {
         return reply.code(400).send({ status: 'FIELD_ERROR', message: 'Isian tidak valid.' });
       }
-      const check = await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true });
+      // most uploads are a device's own: they wait for no session lookup
+      const check: SessionCheck = carriesSession(req.headers) ? await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true }) : { kind: 'none' };
       if (check.kind === 'refused') return refuseSession(reply, check.reason);
       let ownerKey: string;
       if (check.kind === 'verified') ownerKey = `account:${check.session.userId}`;
       else {
         const device = req.headers[DEVICE_ID_HEADER];
-        ownerKey = deviceOwners.keyOf(typeof device === 'string' && CLIENT_ID.test(device) ? `id\n${device}` : `address\n${req.ip}`);
+        ownerKey = typeof device === 'string' && CLIENT_ID.test(device) ? deviceOwners.ofDevice(device) : deviceOwners.ofAddress(req.ip);
       }
       const b = req.body;
       const stored = await storage.appendProgress(
@@ -257,7 +269,7 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       // the records join the log of the upload's owner (never of the e-mail it names), also when the
       // upload itself is a repeat: an acknowledgement that was lost is given again
       const reviews = b.reviews ?? [];
-      await storage.appendReviews(
+      if (reviews.length > 0) await storage.appendReviews(
         ownerKey,
         reviews.map((r) => ({ recordId: r.id, lang: r.lang, headword: r.headword, reviewedAt: r.at, grade: r.grade, record: JSON.stringify(r) })),
         hooks.now(),
