@@ -1,7 +1,8 @@
 // The vocabulary tab over all 627 words, in a real Chromium against the production build, without
 // and with the CPU slowed 4 × through the DevTools protocol (a mid-range phone):
 // - a keystroke in the search, from the input event to the end of style and layout of the list,
-//   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame;
+//   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame; and to the end of the next frame's
+//   work (what the browser does before the result can be seen: content-visibility's checks, paint);
 // - opening the tab (tap on "Kosakata" with all languages searched) to the first painted frame,
 //   as a ratio to two frames (33.3 ms), and until all 627 cards are drawn.
 import { isMainModule } from '../tools/main_module';
@@ -46,7 +47,9 @@ const IN_PAGE = `async ({ texts, openings, warmup }) => {
   const keys = [];
   const list = () => document.querySelector('.vocab-list');
   for (const text of texts) {
-    await afterFrame();
+    const frameDone = await afterFrame();
+    // the frame after the previous keystroke has run its work (frame callbacks, style, layout, paint)
+    if (keys.length > 0) keys[keys.length - 1].frame = frameDone - keys[keys.length - 1].t0;
     const input = document.querySelector('#vocabSearchInput');
     input.focus();
     const t0 = performance.now();
@@ -57,8 +60,9 @@ const IN_PAGE = `async ({ texts, openings, warmup }) => {
     const t2 = performance.now();
     const visible = list().querySelectorAll('.vocab-card:not([hidden])').length;
     const results = Number(document.querySelector('.vocab-results').textContent.split(' ')[0]);
-    keys.push({ handler: t1 - t0, layout: t2 - t0, visible, results, focused: document.activeElement === input });
+    keys.push({ t0, handler: t1 - t0, layout: t2 - t0, frame: NaN, visible, results, focused: document.activeElement === input });
   }
+  keys[keys.length - 1].frame = (await afterFrame()) - keys[keys.length - 1].t0;
   const input = document.querySelector('#vocabSearchInput');
   input.value = '';
   input.dispatchEvent(new InputEvent('input', { bubbles: true }));
@@ -83,6 +87,8 @@ const IN_PAGE = `async ({ texts, openings, warmup }) => {
 interface KeySample {
   handler: number;
   layout: number;
+  /** To the end of the next frame's work after the keystroke. */
+  frame: number;
   visible: number;
   results: number;
   focused: boolean;
@@ -116,6 +122,7 @@ export async function run(): Promise<string[]> {
       const half = FRAME_MS / 2;
       const kl = keys.map((k) => k.layout);
       const kh = keys.map((k) => k.handler);
+      const kf = keys.map((k) => k.frame);
       const op = opens.map((o) => o.paint);
       const oh = opens.map((o) => o.handler);
       const oc = opens.map((o) => o.complete);
@@ -124,6 +131,7 @@ export async function run(): Promise<string[]> {
         `${throttleLabel(throttle)}: ${keys.length} keystrokes over all 627 words (${WORDS.length} words typed and deleted letter by letter)`,
         `  keystroke → list redrawn (handler): median ${(quantile(kh, 0.5) / half).toFixed(3)} × half a frame (8.3 ms)`,
         `  keystroke → list laid out (handler + style + layout): median ${(quantile(kl, 0.5) / half).toFixed(3)} × half a frame, p90 ${(quantile(kl, 0.9) / half).toFixed(3)} ×; ${(quantile(kl, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame (p90 ${(quantile(kl, 0.9) / FRAME_MS).toFixed(3)} ×)`,
+        `  keystroke → the next frame's work done (frame callbacks, style, layout, paint): median ${(quantile(kf, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame, p90 ${(quantile(kf, 0.9) / FRAME_MS).toFixed(3)} ×`,
         `    of these, the ${full.length} keystrokes that empty the field (all 627 cards shown): median ${(quantile(full, 0.5) / half).toFixed(3)} × half a frame`,
         `  opening the tab with all languages searched (${opens.length} openings): handler median ${(quantile(oh, 0.5) / FRAME_MS).toFixed(3)} × a frame; first painted frame median ${(quantile(op, 0.5) / (2 * FRAME_MS)).toFixed(3)} × two frames (33.3 ms), p90 ${(quantile(op, 0.9) / (2 * FRAME_MS)).toFixed(3)} × (${opens[0]!.first} cards in the first frame)`,
         `    all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
