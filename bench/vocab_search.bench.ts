@@ -1,8 +1,8 @@
 // The vocabulary tab over all 627 words, in a real Chromium against the production build, without
 // and with the CPU slowed 4 × through the DevTools protocol (a mid-range phone):
 // - a keystroke in the search, from the input event to the end of style and layout of the list,
-//   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame; and to the end of the next frame's
-//   work (what the browser does before the result can be seen: content-visibility's checks, paint);
+//   as a ratio to half a frame (8.3 ms) and to the 16.7 ms frame; and to the end of the next frame
+//   (its wait included: when the result can be seen, after content-visibility's checks and paint);
 // - opening the tab (tap on "Kosakata" with all languages searched) to the first painted frame,
 //   as a ratio to two frames (33.3 ms), and until all 627 cards are drawn.
 import { isMainModule } from '../tools/main_module';
@@ -131,7 +131,7 @@ export async function run(): Promise<string[]> {
         `${throttleLabel(throttle)}: ${keys.length} keystrokes over all 627 words (${WORDS.length} words typed and deleted letter by letter)`,
         `  keystroke → list redrawn (handler): median ${(quantile(kh, 0.5) / half).toFixed(3)} × half a frame (8.3 ms)`,
         `  keystroke → list laid out (handler + style + layout): median ${(quantile(kl, 0.5) / half).toFixed(3)} × half a frame, p90 ${(quantile(kl, 0.9) / half).toFixed(3)} ×; ${(quantile(kl, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame (p90 ${(quantile(kl, 0.9) / FRAME_MS).toFixed(3)} ×)`,
-        `  keystroke → the next frame's work done (frame callbacks, style, layout, paint): median ${(quantile(kf, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame, p90 ${(quantile(kf, 0.9) / FRAME_MS).toFixed(3)} ×`,
+        `  keystroke → the end of the next frame (the wait for it, then its callbacks, style, layout and paint): median ${(quantile(kf, 0.5) / FRAME_MS).toFixed(3)} × the 16.7 ms frame, p90 ${(quantile(kf, 0.9) / FRAME_MS).toFixed(3)} ×`,
         `    of these, the ${full.length} keystrokes that empty the field (all 627 cards shown): median ${(quantile(full, 0.5) / half).toFixed(3)} × half a frame`,
         `  opening the tab with all languages searched (${opens.length} openings): handler median ${(quantile(oh, 0.5) / FRAME_MS).toFixed(3)} × a frame; first painted frame median ${(quantile(op, 0.5) / (2 * FRAME_MS)).toFixed(3)} × two frames (33.3 ms), p90 ${(quantile(op, 0.9) / (2 * FRAME_MS)).toFixed(3)} × (${opens[0]!.first} cards in the first frame)`,
         `    all 627 cards drawn (the rest in chunks after the first frame): median ${(quantile(oc, 0.5) / FRAME_MS).toFixed(2)} × a frame`,
