@@ -5,7 +5,7 @@
 // the page is idle.
 import './ui/styles.css';
 import { followOtherTabs, learner, loadLearnerState } from './state/learner_state';
-import { registerLazyTab, registerTab, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
+import { preloadTab, registerLazyTab, registerTab, setTopBarActions, updateHeader, type ScreenRenderer } from './shell/shell';
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './ui/keyboard';
@@ -75,6 +75,8 @@ startOfflineSupport();
 whenIdle(() => {
   void loadPackagedClipList();
   loadFallbackFaces();
-  // (fetched, then drawn once out of sight when the page is idle again: src/shell/draw_ahead.ts)
+  preloadTab('bootcamp');
+  preloadTab('vocab');
+  // and, once they are in, drawn once out of sight when the page is idle again
   import('./shell/draw_ahead').then((m) => m.prepareTabs(['bootcamp', 'vocab']), () => undefined);
 });
