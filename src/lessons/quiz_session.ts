@@ -304,32 +304,36 @@ function speechView(q: SpeechQuestion): TemplateResult {
     <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>${vokraDiagnosticCardContent(q.mouthGuide)}</div>`;
 }
 
-function bodyView(q: Question | undefined): unknown {
-  if (!q) return nothing;
-  let rest: TemplateResult;
+/** The part of a question's body that its kind decides (below the shared picture, prompt and hint). */
+function restView(q: Question): unknown {
   switch (q.type) {
     case 'mc':
-      rest = choiceView(q);
-      break;
+      return choiceView(q);
     case 'listening':
-      rest = listeningView(q);
-      break;
+      return listeningView(q);
     case 'wb':
-      rest = wordBuilderView(q);
-      break;
+      return wordBuilderView(q);
     case 'matching':
-      rest = matchingView(q);
-      break;
+      return matchingView(q);
     case 'dictation':
-      rest = dictationView(q);
-      break;
+      return dictationView(q);
     case 'speech':
-      rest = speechView(q);
-      break;
+      return speechView(q);
     default:
       return nothing;
   }
-  return html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${rest}</div>`;
+}
+
+const QUESTION_TYPES: ReadonlySet<string> = new Set(['mc', 'listening', 'wb', 'matching', 'dictation', 'speech']);
+
+/**
+ * A question's body: the picture, prompt and hint every kind shares keep their nodes from one question
+ * to the next whatever its kind (lit rewrites their bindings), and the part of its kind is keyed by
+ * `bodyKey`.
+ */
+function bodyView(q: Question | undefined): unknown {
+  if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
+  return html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${keyed(bodyKey(q), restView(q))}</div>`;
 }
 
 function feedbackView(fb: Feedback | null): unknown {
@@ -366,13 +370,12 @@ function drillRowView(): unknown {
 }
 
 /**
- * The key of the question's body: a question of the same kind as the last one reuses its nodes (lit
- * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone), but a
- * body that holds state outside lit's bindings (the dictation's typed text, the recorder's status line
- * and result card) is drawn anew for every question.
+ * The key of the part of a question's body its kind decides: a question of the same kind as the last
+ * one reuses its nodes (lit rewrites only the bindings, which is what keeps "LANJUTKAN" within its
+ * budget on a slow phone), but a part that holds state outside lit's bindings (the dictation's typed
+ * text, the recorder's status line and result card) is drawn anew for every question.
  */
-function bodyKey(q: Question | undefined): string {
-  if (!q) return 'none';
+function bodyKey(q: Question): string {
   if (q.type === 'dictation' || q.type === 'speech') return `${q.type}-${session.loadCount}`;
   return q.type;
 }
@@ -398,7 +401,7 @@ function quizView(): TemplateResult {
       <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
     ${drillRowView()}
-    <div class="quiz-body">${keyed(bodyKey(currentQuestion()), bodyView(currentQuestion()))}</div>
+    <div class="quiz-body">${bodyView(currentQuestion())}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
       <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
