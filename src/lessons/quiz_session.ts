@@ -327,13 +327,17 @@ function restView(q: Question): unknown {
 const QUESTION_TYPES: ReadonlySet<string> = new Set(['mc', 'listening', 'wb', 'matching', 'dictation', 'speech']);
 
 /**
- * A question's body: the picture, prompt and hint every kind shares keep their nodes from one question
- * to the next whatever its kind (lit rewrites their bindings), and the part of its kind is keyed by
- * `bodyKey`.
+ * A question's body. Its nodes are kept from one question to the next as far as they can be (lit then
+ * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone): the
+ * picture, prompt and hint that every kind shares stay whatever the kind, the part of the kind stays
+ * for a question of the same kind. A body that holds state outside lit's bindings (the dictation's
+ * typed text, the recorder's status line and result card) is drawn anew, whole, for every question.
  */
 function bodyView(q: Question | undefined): unknown {
   if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
-  return html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${keyed(bodyKey(q), restView(q))}</div>`;
+  const own = q.type === 'dictation' || q.type === 'speech';
+  const key = own ? `${q.type}-${session.loadCount}` : 'shared';
+  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${keyed(q.type, restView(q))}</div>`);
 }
 
 function feedbackView(fb: Feedback | null): unknown {
@@ -367,17 +371,6 @@ function drillRowView(): unknown {
       : nothing}
     ${tag ? html`<span id="quizTag" class="quiz-tag">${tag}</span>` : nothing}
   </div>`;
-}
-
-/**
- * The key of the part of a question's body its kind decides: a question of the same kind as the last
- * one reuses its nodes (lit rewrites only the bindings, which is what keeps "LANJUTKAN" within its
- * budget on a slow phone), but a part that holds state outside lit's bindings (the dictation's typed
- * text, the recorder's status line and result card) is drawn anew for every question.
- */
-function bodyKey(q: Question): string {
-  if (q.type === 'dictation' || q.type === 'speech') return `${q.type}-${session.loadCount}`;
-  return q.type;
 }
 
 function quizView(): TemplateResult {
