@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
-import { now, setTimer } from '../platform/timers';
+import { now, setTimer, whenIdle } from '../platform/timers';
 import { recordJudgedAnswer } from '../content/lesson_memory';
 import { speechTagOf, textLangOf } from '../state/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../ui/keyboard';
@@ -135,9 +135,10 @@ function onIllustrationError(): void {
   drawQuiz();
 }
 
-function headView(q: Question): TemplateResult {
+/** The picture, prompt and hint of a question; a rehearsal (`illustration` nothing) asks for no picture. */
+function headView(q: Question, illustration: string | typeof nothing = session.illustration): TemplateResult {
   return html`<div class="quiz-illustration">
-      <img src=${session.illustration} alt="" width="115" height="115" @error=${onIllustrationError} />
+      <img src=${illustration} alt="" width="115" height="115" @error=${onIllustrationError} />
     </div>
     <p class="quiz-prompt">${q.prompt}</p>
     <div class="hint-card">
@@ -400,6 +401,46 @@ function quizView(): TemplateResult {
       <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
     </div>
   </div>`;
+}
+
+/**
+ * Rehearses drawing the questions given, one after another while the page is idle, in a box laid out
+ * like the quiz layer's but never shown (and asking for no picture), then removes it; the closed quiz
+ * layer is drawn from the session as it stands. The first lesson a learner opens then finds the
+ * templates prepared, the code compiled, the faces shaped and the layer's frame laid out. The session
+ * is left as it is; a rehearsal stops when a session is shown.
+ */
+export function rehearseQuestionDrawing(samples: readonly Question[], next: (step: () => void) => void = whenIdle): void {
+  if (isQuizShown()) return;
+  // the layer itself, closed, drawn from the session as it stands (as the first session would first)
+  quizLayer();
+  renderQuizLayer();
+  const root = document.getElementById('modalRoot') ?? document.body;
+  const box = document.createElement('div');
+  box.className = 'quiz-layer quiz-rehearsal';
+  box.hidden = true;
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  root.appendChild(box);
+  const done = () => {
+    render(nothing, box);
+    box.remove();
+  };
+  const step = (i: number) => {
+    const q = samples[i];
+    if (!q || isQuizShown()) return done();
+    render(
+      html`<div class="quiz-shell">
+        <div class="quiz-body"><div class=${`quiz-question type-${q.type}`}>${headView(q, nothing)}${restView(q)}</div></div>
+        <div class="quiz-bottom"><div class="quiz-feedback">${feedbackView({ kind: 'wrong', tip: hintText(q), rule: DEFAULT_HINT })}</div></div>
+      </div>`,
+      box,
+    );
+    // its style and layout, now: the work the first real question's frame would otherwise do first
+    box.getBoundingClientRect();
+    next(() => step(i + 1));
+  };
+  step(0);
 }
 
 /** Draws the quiz layer from the session state (lit keeps what did not change); run by `drawQuiz`. */
