@@ -238,16 +238,21 @@ export async function buildServer(config: ServerConfig, storage?: Storage, hooks
   installErrorAnswers(app);
 
   // no dotfile and no dot segment is ever served, however it is spelled
-  app.addHook('onRequest', async (req, reply) => {
-    if (namesDotPath(req.url)) return reply.code(404).send({ error: 'Not Found' });
+  // both hooks take a callback: they run on every request, and an async hook costs a promise each time
+  app.addHook('onRequest', (req, reply, done) => {
+    if (namesDotPath(req.url)) {
+      void reply.code(404).send({ error: 'Not Found' });
+      return;
+    }
+    done();
   });
 
-  app.addHook('onSend', async (req, reply, payload) => {
+  app.addHook('onSend', (req, reply, payload, done) => {
     const page = String(reply.getHeader('content-type') ?? '').startsWith('text/html') ? req.url : undefined;
     // a page the server draws itself names its own inline styles in its route's config
     const own = req.routeOptions.config?.inlineStyles;
     securityHeaders(reply, own && page !== undefined ? contentSecurityPolicy(externalOrigins, { scripts: [], styles: own }) : policy(page));
-    return payload;
+    done(null, payload);
   });
 
   app.get('/healthz', async (_req, reply) => {

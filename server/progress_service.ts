@@ -5,15 +5,14 @@
 //   its address when it gives none), which no account ever reads, whatever e-mail the upload names;
 // - with session credentials that do not verify (forged, expired, revoked): refused, 401.
 // Each upload carries a client-made id ("Idempotency-Key"); an owner's upload with an id it already
-// stored is answered as stored and not kept twice. Each owner keeps only its newest uploads.
+// stored is answered as stored and not kept twice (an upload without an id is simply stored). Each owner keeps only its newest uploads.
 // An upload may carry review log records (at most a batch); they join the log of the same owner, each
 // id stored once, and the answer names the ids now stored, so the device sends them no more.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServiceHooks } from './auth_service';
 import type { ServiceSettings } from './config';
 import { tokenHash } from './credentials';
-import { refuseSession, requireSession, sessionOf, verifySession } from './sessions';
+import { carriesSession, refuseSession, requireSession, sessionOf, verifySession, type SessionCheck } from './sessions';
 import type { Storage } from './storage/storage';
 import { plainText } from './text_rules';
 
@@ -180,11 +179,6 @@ interface ReviewBody {
   [field: string]: unknown;
 }
 
-/** An id for an upload that came without one: the time in base 36, then 80 random bits. */
-export function timeOrderedId(now: number): string {
-  return `${now.toString(36).padStart(9, '0')}${randomBytes(10).toString('base64url')}`;
-}
-
 /**
  * Whether this upload also deletes its owner's uploads beyond the newest `keep`. Compacting reads the
  * owner's newest `keep` rows, so it runs for about one upload in `keep / 8` (always when `keep` ≤ 8):
@@ -194,7 +188,40 @@ export function compactNow(keep: number, random: () => number = Math.random): bo
   return keep <= 8 || random() < 8 / keep;
 }
 
+/**
+ * The owner key of a device record: "device:" and 128 bits of the hash of its device id (or address),
+ * kept short because it leads the index every upload adds to. The keys of recently seen devices are
+ * remembered, so a device's uploads are not hashed anew each time.
+ */
+export class DeviceOwners {
+  private readonly devices = new Map<string, string>();
+  private readonly addresses = new Map<string, string>();
+  constructor(private readonly remember = 4096) {}
+
+  /** The owner of uploads that name their device. */
+  ofDevice(id: string): string {
+    return this.keyOf(this.devices, id, 'id');
+  }
+
+  /** The owner of uploads that name no device: their address. */
+  ofAddress(ip: string): string {
+    return this.keyOf(this.addresses, ip, 'address');
+  }
+
+  private keyOf(known: Map<string, string>, name: string, kind: string): string {
+    let key = known.get(name);
+    if (key === undefined) {
+      key = `device:${tokenHash(`${kind}\n${name}`).slice(0, 32)}`;
+      // a full memory starts again: the keys are cheap to make, only not on every upload
+      if (known.size >= this.remember) known.clear();
+      known.set(name, key);
+    }
+    return key;
+  }
+}
+
 export async function registerProgressService(app: FastifyInstance, storage: Storage, settings: ServiceSettings, hooks: ServiceHooks): Promise<void> {
+  const deviceOwners = new DeviceOwners();
   app.post<{ Body: ProgressBody }>(
     PROGRESS_PATH,
     {
@@ -210,15 +237,14 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
       if (givenId !== undefined && (typeof givenId !== 'string' || !CLIENT_ID.test(givenId))) {
         return reply.code(400).send({ status: 'FIELD_ERROR', message: 'Isian tidak valid.' });
       }
-      const check = await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true });
+      // most uploads are a device's own: they wait for no session lookup
+      const check: SessionCheck = carriesSession(req.headers) ? await verifySession(storage, req.headers, { now: hooks.now(), stateChanging: true }) : { kind: 'none' };
       if (check.kind === 'refused') return refuseSession(reply, check.reason);
-      // kept short: it leads the index every upload adds to (128 bits of a hash name a device)
       let ownerKey: string;
       if (check.kind === 'verified') ownerKey = `account:${check.session.userId}`;
       else {
         const device = req.headers[DEVICE_ID_HEADER];
-        const named = typeof device === 'string' && CLIENT_ID.test(device) ? `id\n${device}` : `address\n${req.ip}`;
-        ownerKey = `device:${tokenHash(named).slice(0, 32)}`;
+        ownerKey = typeof device === 'string' && CLIENT_ID.test(device) ? deviceOwners.ofDevice(device) : deviceOwners.ofAddress(req.ip);
       }
       const b = req.body;
       const stored = await storage.appendProgress(
@@ -236,14 +262,14 @@ export async function registerProgressService(app: FastifyInstance, storage: Sto
           completedUnits: b.completedUnits,
           lastUpdated: b.lastUpdated,
           ownerKey,
-          uploadId: givenId ?? timeOrderedId(hooks.now()),
+          uploadId: givenId ?? null,
         },
         compactNow(settings.progressHistoryPerOwner) ? settings.progressHistoryPerOwner : null,
       );
       // the records join the log of the upload's owner (never of the e-mail it names), also when the
       // upload itself is a repeat: an acknowledgement that was lost is given again
       const reviews = b.reviews ?? [];
-      await storage.appendReviews(
+      if (reviews.length > 0) await storage.appendReviews(
         ownerKey,
         reviews.map((r) => ({ recordId: r.id, lang: r.lang, headword: r.headword, reviewedAt: r.at, grade: r.grade, record: JSON.stringify(r) })),
         hooks.now(),

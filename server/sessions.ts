@@ -37,12 +37,17 @@ function header(headers: FastifyRequest['headers'], name: string): string | unde
   return typeof v === 'string' && v !== '' ? v : undefined;
 }
 
+/** Whether a request carries any session credential (else it acts for no account). */
+export function carriesSession(headers: FastifyRequest['headers']): boolean {
+  return header(headers, 'authorization') !== undefined || header(headers, 'session-handle') !== undefined || header(headers, 'anti-csrf') !== undefined;
+}
+
 /** Checks the session credentials of a request's headers; never throws for what a client sent. */
 export async function verifySession(storage: Storage, headers: FastifyRequest['headers'], options: VerifyOptions): Promise<SessionCheck> {
+  if (!carriesSession(headers)) return { kind: 'none' };
   const auth = header(headers, 'authorization');
   const handle = header(headers, 'session-handle');
   const csrf = header(headers, 'anti-csrf');
-  if (auth === undefined && handle === undefined && csrf === undefined) return { kind: 'none' };
   const bearer = auth !== undefined && /^Bearer [A-Za-z0-9_-]{16,128}$/.test(auth) ? auth.slice(7) : undefined;
   if (bearer === undefined || handle === undefined || handle.length > 128) return { kind: 'refused', reason: 'INVALID' };
   const session = await storage.findSession(tokenHash(handle));

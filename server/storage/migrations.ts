@@ -93,8 +93,8 @@ export const MIGRATIONS: readonly Migration[] = [
       // NULL on uploads stored before, which no owner reads
       `ALTER TABLE progress_uploads ADD COLUMN owner_key TEXT`,
       `ALTER TABLE progress_uploads ADD COLUMN upload_id TEXT`,
-      // also the way to an owner's rows when its history is compacted (an owner holds few); ids made
-      // from the time first keep each owner's new entries at the end of the index
+      // also the way to an owner's rows when its history is compacted (an owner holds few); an upload
+      // without an id has NULL there, which never conflicts
       `CREATE UNIQUE INDEX progress_uploads_once ON progress_uploads (owner_key, upload_id)`,
       `ALTER TABLE attempt_counters ADD COLUMN last_at BIGINT NOT NULL DEFAULT 0`,
       // a device that signed in to an account: only the hash of its token is kept

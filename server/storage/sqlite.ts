@@ -55,13 +55,43 @@ export function migrate(db: Database.Database, migrations: readonly Migration[] 
     .immediate();
 }
 
+interface Statement {
+  run(...values: unknown[]): Database.RunResult;
+  get(...values: unknown[]): unknown;
+  all(...values: unknown[]): unknown[];
+}
+
+/**
+ * `sql` prepared so that its `$n` parameters take the n-th value given: bound by position when they
+ * stand once each in order ($1, $2, …), which saves building an object per call, else by name as `@pn`.
+ */
+function prepareNumbered(db: Database.Database, sql: string): Statement {
+  const numbers = [...sql.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
+  if (numbers.every((n, i) => n === i + 1)) {
+    const st = db.prepare(sql.replace(/\$\d+/g, '?'));
+    return { run: (...values) => st.run(...values), get: (...values) => st.get(...values), all: (...values) => st.all(...values) };
+  }
+  const st = db.prepare(sql.replace(/\$(\d+)/g, '@p$1'));
+  const names: string[] = [];
+  const named = (values: unknown[]) => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < values.length; i++) out[(names[i] ??= `p${i + 1}`)] = values[i];
+    return out;
+  };
+  return {
+    run: (...values) => (values.length ? st.run(named(values)) : st.run()),
+    get: (...values) => (values.length ? st.get(named(values)) : st.get()),
+    all: (...values) => (values.length ? st.all(named(values)) : st.all()),
+  };
+}
+
 export class SqliteStorage implements Storage {
   readonly engine = 'sqlite' as const;
   private readonly db: Database.Database;
   private readonly fast: Database.Database;
-  private readonly preparedFast = new Map<string, Database.Statement>();
+  private readonly preparedFast = new Map<string, Statement>();
   /** Statements prepared on first use: a database opened with an older migration list lacks later columns. */
-  private readonly prepared = new Map<string, Database.Statement>();
+  private readonly prepared = new Map<string, Statement>();
   /** Uploads waiting for the next group commit, with their callers' settle functions. */
   private queued: { row: unknown[]; ownerKey: string; keep: number | null; resolve: (stored: boolean) => void; reject: (err: unknown) => void }[] = [];
   private readonly insertQueued: () => boolean[];
@@ -111,22 +141,16 @@ export class SqliteStorage implements Storage {
 
   /**
    * The statement for `sql` on the durable connection (or, with `fast`, the other); its `$n` parameters
-   * take the n-th value given (bound by name as `@pn`).
+   * take the n-th value given.
    */
-  private stmt(sql: string, fast = false): { run(...values: unknown[]): Database.RunResult; get(...values: unknown[]): unknown; all(...values: unknown[]): unknown[] } {
+  private stmt(sql: string, fast = false): Statement {
     const cache = fast ? this.preparedFast : this.prepared;
     let s = cache.get(sql);
     if (!s) {
-      s = (fast ? this.fast : this.db).prepare(sql.replace(/\$(\d+)/g, '@p$1'));
+      s = prepareNumbered(fast ? this.fast : this.db, sql);
       cache.set(sql, s);
     }
-    const st = s;
-    const named = (values: unknown[]) => Object.fromEntries(values.map((v, i) => [`p${i + 1}`, v]));
-    return {
-      run: (...values) => (values.length ? st.run(named(values)) : st.run()),
-      get: (...values) => (values.length ? st.get(named(values)) : st.get()),
-      all: (...values) => (values.length ? st.all(named(values)) : st.all()),
-    };
+    return s;
   }
 
   /**

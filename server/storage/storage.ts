@@ -57,8 +57,8 @@ export interface ProgressUpload {
   lastUpdated: string;
   /** "account:" and a user id for an upload made with that account's verified session; "device:…" otherwise. */
   ownerKey: string;
-  /** The client's id of the upload: one row per owner and id. */
-  uploadId: string;
+  /** The client's id of the upload: one row per owner and id; null when the client gave none. */
+  uploadId: string | null;
 }
 
 /** One issued certificate as stored: the signed text, its signature and the key that made it. */
