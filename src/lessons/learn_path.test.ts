@@ -152,7 +152,7 @@ describe('starting a level', () => {
 describe('rehearsing the tap that opens a lesson', () => {
   const box = () => document.querySelector<HTMLElement>('.quiz-rehearsal');
 
-  it('draws a question of every kind off screen, then leaves no trace: nothing drawn from the random source, no picture asked for, the session and the closed layer as they were', () => {
+  it('draws a question of every kind off screen, then leaves no trace: nothing drawn from the random source, no picture asked for, the session and the quiz layer as they were', () => {
     draw();
     const before = { questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration };
     const draws = vi.fn(seededRandom(5));
@@ -170,7 +170,8 @@ describe('rehearsing the tap that opens a lesson', () => {
     expect(kinds.sort()).toEqual(['dictation', 'listening', 'matching', 'mc', 'wb'].map((t) => `quiz-question type-${t}`));
     expect(draws).not.toHaveBeenCalled();
     expect(box()).toBeNull();
-    expect(document.getElementById('quizLayer')!.hidden).toBe(true);
+    // nothing drawn into the quiz layer: on a page that has opened no lesson there is none
+    expect(document.getElementById('quizLayer')).toBeNull();
     expect({ questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration }).toEqual(before);
   });
 
@@ -182,6 +183,9 @@ describe('rehearsing the tap that opens a lesson', () => {
     });
     expect(box()).not.toBeNull();
     startQuiz(0);
+    // the rehearsal's box is gone with the tap: the page holds the session's question only
+    expect(box()).toBeNull();
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(1);
     const prompt = document.querySelector('#quizLayer .quiz-prompt')!.textContent;
     expect(prompt).toBe(session.activeQuestions[0]!.prompt);
     pending!();

@@ -405,34 +405,38 @@ function quizView(): TemplateResult {
 
 /**
  * Rehearses drawing the questions given, one after another while the page is idle, in a box laid out
- * like the quiz layer's but never shown (and asking for no picture), then removes it; the closed quiz
- * layer is drawn from the session as it stands. The first lesson a learner opens then finds the
- * templates prepared, the code compiled, the faces shaped and the layer's frame laid out. The session
- * is left as it is; a rehearsal stops when a session is shown.
+ * like the quiz layer (its bars without their ids) but never shown and asking for no picture, then
+ * removes it. The first lesson a learner opens then finds the templates prepared, the code compiled
+ * and the faces shaped. The session and the quiz layer are left as they are (the closed layer holds
+ * nothing until a lesson draws into it); a rehearsal stops when a session is shown.
  */
 export function rehearseQuestionDrawing(samples: readonly Question[], next: (step: () => void) => void = whenIdle): void {
   if (isQuizShown()) return;
-  // the layer itself, closed, drawn from the session as it stands (as the first session would first)
-  quizLayer();
-  renderQuizLayer();
+  endRehearsal();
   const root = document.getElementById('modalRoot') ?? document.body;
   const box = document.createElement('div');
+  rehearsalBox = box;
   box.className = 'quiz-layer quiz-rehearsal';
   box.hidden = true;
   box.inert = true;
   box.setAttribute('aria-hidden', 'true');
   root.appendChild(box);
-  const done = () => {
-    render(nothing, box);
-    box.remove();
-  };
   const step = (i: number) => {
+    if (rehearsalBox !== box) return;
     const q = samples[i];
-    if (!q || isQuizShown()) return done();
+    if (!q || isQuizShown()) return endRehearsal();
     render(
       html`<div class="quiz-shell">
+        <div class="quiz-top">
+          <button type="button" class="quiz-close" tabindex="-1">✕</button>
+          <div class="quiz-progress"><div class="quiz-progress-fill" style=${cssomStyle({ width: `${(i / samples.length) * 100}%` })}></div></div>
+          <span class="quiz-hearts">❤️ ${learner.hearts}</span>
+        </div>
         <div class="quiz-body"><div class=${`quiz-question type-${q.type}`}>${headView(q, nothing)}${restView(q)}</div></div>
-        <div class="quiz-bottom"><div class="quiz-feedback">${feedbackView({ kind: 'wrong', tip: hintText(q), rule: DEFAULT_HINT })}</div></div>
+        <div class="quiz-bottom is-wrong">
+          <div class="quiz-feedback">${feedbackView({ kind: 'wrong', tip: hintText(q), rule: DEFAULT_HINT })}</div>
+          <button type="button" class="quiz-action-btn danger" tabindex="-1">MENGERTI</button>
+        </div>
       </div>`,
       box,
     );
@@ -441,6 +445,18 @@ export function rehearseQuestionDrawing(samples: readonly Question[], next: (ste
     next(() => step(i + 1));
   };
   step(0);
+}
+
+/** The box of the rehearsal under way, if any. */
+let rehearsalBox: HTMLElement | null = null;
+
+/** Removes the rehearsal's box at once (a session begins, or the rehearsal is over). */
+function endRehearsal(): void {
+  const box = rehearsalBox;
+  if (!box) return;
+  rehearsalBox = null;
+  render(nothing, box);
+  box.remove();
 }
 
 /** Draws the quiz layer from the session state (lit keeps what did not change); run by `drawQuiz`. */
@@ -539,6 +555,8 @@ function sessionLeft(): void {
 
 /** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
 export function beginQuizSession(questions: readonly Question[], opts: SessionOptions = {}): void {
+  // a rehearsal's box goes first: no question but the session's stands in the page
+  endRehearsal();
   stopQuizClock();
   session.activeQuestions = questions.slice();
   session.qIndex = 0;
