@@ -4,6 +4,8 @@
 //   through the style and layout of the new screen;
 // - the tap on the action button after a judgement ("LANJUTKAN" or "MENGERTI") to the next question
 //   drawn, and through its style and layout.
+// - the first tap on a level node of a freshly loaded page, once the page has been idle for a while
+//   (what a learner's first lesson of a visit costs; the repeated taps above come after warm-up taps).
 // Reported as ratios to half a frame (8.3 ms) and to the 16.7 ms frame budget.
 import { isMainModule } from '../tools/main_module';
 import { openThrottledPage, serveApp, THROTTLES, throttleLabel } from './support/served_app';
@@ -13,6 +15,28 @@ const WARMUP = 3;
 const ROUNDS = 30;
 /** Questions walked through in each lesson opened for the next-question taps. */
 const NEXT_PER_LESSON = 12;
+/** Freshly loaded pages, each tapped once, for the first tap of a visit. */
+const FIRST_TAP_PAGES = 7;
+/** How long a fresh page is left idle before its first tap. */
+const IDLE_BEFORE_FIRST_TAP_MS = 2000;
+
+/** Runs in the page: one tap at the start of a frame, timed through the style and layout of the new screen. */
+const FIRST_IN_PAGE = `async () => {
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => resolve(performance.now());
+    ch.port2.postMessage(0);
+  }));
+  await afterFrame();
+  const node = document.querySelectorAll('.level-node')[3];
+  const t0 = performance.now();
+  node.click();
+  const t1 = performance.now();
+  const drawn = !!document.querySelector('#quizLayer:not([hidden]) .quiz-prompt');
+  document.querySelector('#quizLayer').getBoundingClientRect();
+  const t2 = performance.now();
+  return { handler: t1 - t0, frame: t2 - t0, drawn };
+}`;
 
 /**
  * Runs in the page (given as text so that no transpiler helper leaks into it). Each round taps a
@@ -123,9 +147,21 @@ export async function run(): Promise<string[]> {
         'taps on the action button',
       ).slice(WARMUP);
       await closePage();
+      const firsts: Sample[] = [];
+      for (let i = 0; i < FIRST_TAP_PAGES; i++) {
+        const fresh = await openThrottledPage(browser, throttle);
+        await fresh.page.goto(appUrl);
+        await fresh.page.waitForSelector('.level-node');
+        await fresh.page.waitForLoadState('networkidle');
+        await fresh.page.waitForTimeout(IDLE_BEFORE_FIRST_TAP_MS);
+        firsts.push((await fresh.page.evaluate(`(${FIRST_IN_PAGE})()`)) as Sample);
+        await fresh.close();
+      }
+      checked(firsts, 'first taps on a level node');
       lines.push(`${throttleLabel(throttle)}: ${opens.length} taps on level nodes (after ${WARMUP} warm-up taps), quiz closed between taps; ${nexts.length} taps moving on to the next question`);
       lines.push('  ' + line('tap → first question drawn (handler)', opens.map((s) => s.handler)));
       lines.push('  ' + line('tap → first question laid out (handler + style + layout)', opens.map((s) => s.frame)));
+      lines.push('  ' + line(`first tap of a fresh page (${FIRST_TAP_PAGES} pages, idle ${IDLE_BEFORE_FIRST_TAP_MS} ms first) → first question laid out`, firsts.map((s) => s.frame)));
       lines.push('  ' + line('"LANJUTKAN" → next question drawn (handler)', nexts.map((s) => s.handler)));
       lines.push('  ' + line('"LANJUTKAN" → next question laid out (handler + style + layout)', nexts.map((s) => s.frame)));
     }

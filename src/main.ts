@@ -9,7 +9,7 @@ import { preloadTab, registerLazyTab, registerTab, setTopBarActions, updateHeade
 import { drawFirstScreen, takeOverFirstFrame } from './shell/first_screen';
 import { openLanguagePairModal } from './shell/language_pair';
 import { bindKeyboardShortcuts } from './ui/keyboard';
-import { renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
+import { prepareLessonTaps, renderLearnPath, setPoetryStudioOpener } from './lessons/learn_path';
 import { lazily, registerEntryPoints, withVocabulary } from './shell/entry_points';
 import { bindModalKeys } from './ui/modal';
 import { addLaterPictographs } from './ui/pictograph';
@@ -57,8 +57,14 @@ const handOver = takeOverFirstFrame();
 drawFirstScreen();
 handOver();
 // the content tables: the active language's vocabulary, fetched as soon as the first frame is on the
-// screen (a lesson or a tab that reads it before then waits for it); the others load when first needed
-afterNextPaint(() => loadVocabulary(learner.currentLang).catch((err: unknown) => logWarn('vocabulary could not be loaded', err)));
+// screen (a lesson or a tab that reads it before then waits for it); the others load when first needed.
+// Once it is in, the tap that opens a lesson is rehearsed while the page is idle
+afterNextPaint(() =>
+  loadVocabulary(learner.currentLang).then(
+    () => whenIdle(() => prepareLessonTaps()),
+    (err: unknown) => logWarn('vocabulary could not be loaded', err),
+  ),
+);
 // the learning memory (its review log and scheduler) follows the first frame too: answers judged
 // before it has loaded are held and handed to it
 afterNextPaint(() => {

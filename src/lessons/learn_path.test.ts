@@ -6,7 +6,7 @@ import { installDialogs } from '../platform/dialogs';
 import { installRandomSource } from '../platform/random';
 import { installStoreBackend } from '../platform/store';
 import { learner, loadLearnerState } from '../state/learner_state';
-import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
+import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, prepareLessonTaps, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
 
 // the sound modules' spies live in src/sound/__mocks__
@@ -146,5 +146,52 @@ describe('starting a level', () => {
     expect(first[0]!.prompt.startsWith('Tingkat 1 (Pemula) • ')).toBe(true);
     startQuiz(0);
     expect(session.activeQuestions).not.toEqual(first);
+  });
+});
+
+describe('rehearsing the tap that opens a lesson', () => {
+  const box = () => document.querySelector<HTMLElement>('.quiz-rehearsal');
+
+  it('draws a question of every kind off screen, then leaves no trace: nothing drawn from the random source, no picture asked for, the session and the quiz layer as they were', () => {
+    draw();
+    const before = { questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration };
+    const draws = vi.fn(seededRandom(5));
+    installRandomSource(draws);
+    const kinds: string[] = [];
+    prepareLessonTaps((step) => {
+      const shown = box()!;
+      expect(shown.hidden).toBe(true);
+      expect(shown.getAttribute('aria-hidden')).toBe('true');
+      kinds.push(shown.querySelector('.quiz-question')!.className);
+      expect(shown.querySelector('.quiz-prompt')!.textContent!.length).toBeGreaterThan(0);
+      expect(shown.querySelector('.quiz-illustration img')!.hasAttribute('src')).toBe(false);
+      step();
+    });
+    expect(kinds.sort()).toEqual(['dictation', 'listening', 'matching', 'mc', 'wb'].map((t) => `quiz-question type-${t}`));
+    expect(draws).not.toHaveBeenCalled();
+    expect(box()).toBeNull();
+    // nothing drawn into the quiz layer: on a page that has opened no lesson there is none
+    expect(document.getElementById('quizLayer')).toBeNull();
+    expect({ questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration }).toEqual(before);
+  });
+
+  it('stops when a lesson is opened while it runs, and the lesson shows its own first question', () => {
+    draw();
+    let pending: (() => void) | null = null;
+    prepareLessonTaps((step) => {
+      pending = step;
+    });
+    expect(box()).not.toBeNull();
+    startQuiz(0);
+    // the rehearsal's box is gone with the tap: the page holds the session's question only
+    expect(box()).toBeNull();
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(1);
+    const prompt = document.querySelector('#quizLayer .quiz-prompt')!.textContent;
+    expect(prompt).toBe(session.activeQuestions[0]!.prompt);
+    pending!();
+    expect(box()).toBeNull();
+    expect(document.getElementById('quizLayer')!.hidden).toBe(false);
+    expect(document.querySelector('#quizLayer .quiz-prompt')!.textContent).toBe(prompt);
+    expect(session.activeQuestions).toHaveLength(30);
   });
 });

@@ -6,9 +6,9 @@ import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type Unit
 import { targetEntry } from '../state/catalogue';
 import { learner } from '../state/learner_state';
 import { lessonReviewWordsOf } from '../content/lesson_memory';
-import { generateDynamicQuestionsForLevel } from '../engines/generator';
+import { generateDynamicQuestionsForLevel, type QuestionMode } from '../engines/generator';
 import type { StartQuizOptions } from '../state/question_types';
-import { beginQuizSession } from './quiz_session';
+import { beginQuizSession, rehearseQuestionDrawing } from './quiz_session';
 import { cssomStyle } from '../ui/cssom_style';
 import { pictograph, pictographText } from '../ui/pictograph';
 import { readableTextOn } from '../ui/contrast';
@@ -154,4 +154,28 @@ export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions 
     generateDynamicQuestionsForLevel(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, undefined, undefined, undefined, undefined, lessonReviewWordsOf(lang));
   const label = `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}`;
   beginQuizSession(questions, opts.drill ? { label, drill: opts.drill } : { label });
+}
+
+/** Every mode of question a lesson can hold, for the rehearsal. */
+const REHEARSAL_PLAN: readonly QuestionMode[] = ['meaning', 'word', 'listening', 'builder', 'matching', 'dictation', 'folklore'];
+
+/**
+ * A fixed draw for the rehearsal's lesson: it takes nothing from the random source that the lessons
+ * draw from, and the questions it makes are drawn off screen only.
+ */
+const REHEARSAL_DRAW = (): number => 0.5;
+
+/**
+ * Prepares the tap that opens a lesson, once the active language's table is in and the page is idle:
+ * a lesson of every mode is generated (its result thrown away) and a question of each kind is drawn off
+ * screen, so that the first real tap does not pay for compiling the generator and the quiz's drawing,
+ * preparing their templates and shaping their faces. Nothing is stored, shown or played.
+ */
+export function prepareLessonTaps(next?: (step: () => void) => void): void {
+  const lang = learner.currentLang;
+  if (!isVocabularyLoaded(lang)) return;
+  const lesson = generateDynamicQuestionsForLevel(lang, 0, 5, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, REHEARSAL_PLAN);
+  const oneOfEachKind = new Map<string, (typeof lesson)[number]>();
+  for (const q of lesson) if (!oneOfEachKind.has(q.type)) oneOfEachKind.set(q.type, q);
+  rehearseQuestionDrawing([...oneOfEachKind.values()], next);
 }

@@ -524,6 +524,7 @@ describe('drawing questions', () => {
 });
 
 describe('moving on between questions', () => {
+  const builder: Question = { type: 'wb', prompt: 'Susun:', q: '"Saya makan"', words: ['Je', 'mange'], correct: ['Je', 'mange'] };
   const body = () => $('.quiz-question');
   const answerAndGoOn = (q: Question) => {
     if (q.type === 'mc') $$('.option-card')[0]!.click();
@@ -538,6 +539,7 @@ describe('moving on between questions', () => {
 
   it.each([
     ['two choices keep the body and redraw its text', mc(), mc({ q: 'Apa arti dari "Thanks"?', opts: ['Terima kasih', 'Maaf'] }), true],
+    ['a word builder after a choice keeps the body, its picture, prompt and hint redrawn', mc(), builder, true],
     ['a choice after a dictation is drawn anew', dictation, mc(), false],
     ['two dictations are drawn anew, the typed text gone', dictation, { ...dictation, audio_text: 'Apa kabar?', target_sentence: 'Apa kabar?' }, false],
     ['two speech questions are drawn anew', speech(), speech('Thanks'), false],
@@ -548,6 +550,11 @@ describe('moving on between questions', () => {
     expect(session.qIndex).toBe(1);
     expect(body() === before).toBe(kept);
     expect(body().classList.contains(`type-${second.type}`)).toBe(true);
+    expect($('.quiz-prompt').textContent).toBe(second.prompt);
+    if (second.type === 'wb') {
+      expect($$('.pool-tile').map((t) => t.textContent!.trim()).sort()).toEqual([...second.words].sort());
+      expect(body().querySelector('.option-list')).toBeNull();
+    }
     if (second.type === 'mc') {
       expect($('.quiz-q').textContent).toBe(second.q);
       expect($$('.option-card').map((b) => b.querySelector('.option-text')!.textContent)).toEqual(second.opts);

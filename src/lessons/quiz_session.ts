@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
-import { now, setTimer } from '../platform/timers';
+import { now, setTimer, whenIdle } from '../platform/timers';
 import { recordJudgedAnswer } from '../content/lesson_memory';
 import { speechTagOf, textLangOf } from '../state/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../ui/keyboard';
@@ -135,9 +135,10 @@ function onIllustrationError(): void {
   drawQuiz();
 }
 
-function headView(q: Question): TemplateResult {
+/** The picture, prompt and hint of a question; a rehearsal (`illustration` nothing) asks for no picture. */
+function headView(q: Question, illustration: string | typeof nothing = session.illustration): TemplateResult {
   return html`<div class="quiz-illustration">
-      <img src=${session.illustration} alt="" width="115" height="115" @error=${onIllustrationError} />
+      <img src=${illustration} alt="" width="115" height="115" @error=${onIllustrationError} />
     </div>
     <p class="quiz-prompt">${q.prompt}</p>
     <div class="hint-card">
@@ -304,32 +305,40 @@ function speechView(q: SpeechQuestion): TemplateResult {
     <div id="vokraDiagnosticCard" class="diagnostic-card" hidden>${vokraDiagnosticCardContent(q.mouthGuide)}</div>`;
 }
 
-function bodyView(q: Question | undefined): unknown {
-  if (!q) return nothing;
-  let rest: TemplateResult;
+/** The part of a question's body that its kind decides (below the shared picture, prompt and hint). */
+function restView(q: Question): unknown {
   switch (q.type) {
     case 'mc':
-      rest = choiceView(q);
-      break;
+      return choiceView(q);
     case 'listening':
-      rest = listeningView(q);
-      break;
+      return listeningView(q);
     case 'wb':
-      rest = wordBuilderView(q);
-      break;
+      return wordBuilderView(q);
     case 'matching':
-      rest = matchingView(q);
-      break;
+      return matchingView(q);
     case 'dictation':
-      rest = dictationView(q);
-      break;
+      return dictationView(q);
     case 'speech':
-      rest = speechView(q);
-      break;
+      return speechView(q);
     default:
       return nothing;
   }
-  return html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${rest}</div>`;
+}
+
+const QUESTION_TYPES: ReadonlySet<string> = new Set(['mc', 'listening', 'wb', 'matching', 'dictation', 'speech']);
+
+/**
+ * A question's body. Its nodes are kept from one question to the next as far as they can be (lit then
+ * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone): the
+ * picture, prompt and hint that every kind shares stay whatever the kind, the part of the kind stays
+ * for a question of the same kind. A body that holds state outside lit's bindings (the dictation's
+ * typed text, the recorder's status line and result card) is drawn anew, whole, for every question.
+ */
+function bodyView(q: Question | undefined): unknown {
+  if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
+  const own = q.type === 'dictation' || q.type === 'speech';
+  const key = own ? `${q.type}-${session.loadCount}` : 'shared';
+  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${keyed(q.type, restView(q))}</div>`);
 }
 
 function feedbackView(fb: Feedback | null): unknown {
@@ -365,18 +374,6 @@ function drillRowView(): unknown {
   </div>`;
 }
 
-/**
- * The key of the question's body: a question of the same kind as the last one reuses its nodes (lit
- * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone), but a
- * body that holds state outside lit's bindings (the dictation's typed text, the recorder's status line
- * and result card) is drawn anew for every question.
- */
-function bodyKey(q: Question | undefined): string {
-  if (!q) return 'none';
-  if (q.type === 'dictation' || q.type === 'speech') return `${q.type}-${session.loadCount}`;
-  return q.type;
-}
-
 function quizView(): TemplateResult {
   const n = session.activeQuestions.length;
   const pct = progressPercent();
@@ -398,12 +395,68 @@ function quizView(): TemplateResult {
       <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
     ${drillRowView()}
-    <div class="quiz-body">${keyed(bodyKey(currentQuestion()), bodyView(currentQuestion()))}</div>
+    <div class="quiz-body">${bodyView(currentQuestion())}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
       <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
     </div>
   </div>`;
+}
+
+/**
+ * Rehearses drawing the questions given, one after another while the page is idle, in a box laid out
+ * like the quiz layer (its bars without their ids) but never shown and asking for no picture, then
+ * removes it. The first lesson a learner opens then finds the templates prepared, the code compiled
+ * and the faces shaped. The session and the quiz layer are left as they are (the closed layer holds
+ * nothing until a lesson draws into it); a rehearsal stops when a session is shown.
+ */
+export function rehearseQuestionDrawing(samples: readonly Question[], next: (step: () => void) => void = whenIdle): void {
+  if (isQuizShown()) return;
+  endRehearsal();
+  const root = document.getElementById('modalRoot') ?? document.body;
+  const box = document.createElement('div');
+  rehearsalBox = box;
+  box.className = 'quiz-layer quiz-rehearsal';
+  box.hidden = true;
+  box.inert = true;
+  box.setAttribute('aria-hidden', 'true');
+  root.appendChild(box);
+  const step = (i: number) => {
+    if (rehearsalBox !== box) return;
+    const q = samples[i];
+    if (!q || isQuizShown()) return endRehearsal();
+    render(
+      html`<div class="quiz-shell">
+        <div class="quiz-top">
+          <button type="button" class="quiz-close" tabindex="-1">✕</button>
+          <div class="quiz-progress"><div class="quiz-progress-fill" style=${cssomStyle({ width: `${(i / samples.length) * 100}%` })}></div></div>
+          <span class="quiz-hearts">❤️ ${learner.hearts}</span>
+        </div>
+        <div class="quiz-body"><div class=${`quiz-question type-${q.type}`}>${headView(q, nothing)}${restView(q)}</div></div>
+        <div class="quiz-bottom is-wrong">
+          <div class="quiz-feedback">${feedbackView({ kind: 'wrong', tip: hintText(q), rule: DEFAULT_HINT })}</div>
+          <button type="button" class="quiz-action-btn danger" tabindex="-1">MENGERTI</button>
+        </div>
+      </div>`,
+      box,
+    );
+    // its style and layout, now: the work the first real question's frame would otherwise do first
+    box.getBoundingClientRect();
+    next(() => step(i + 1));
+  };
+  step(0);
+}
+
+/** The box of the rehearsal under way, if any. */
+let rehearsalBox: HTMLElement | null = null;
+
+/** Removes the rehearsal's box at once (a session begins, or the rehearsal is over). */
+function endRehearsal(): void {
+  const box = rehearsalBox;
+  if (!box) return;
+  rehearsalBox = null;
+  render(nothing, box);
+  box.remove();
 }
 
 /** Draws the quiz layer from the session state (lit keeps what did not change); run by `drawQuiz`. */
@@ -502,6 +555,8 @@ function sessionLeft(): void {
 
 /** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
 export function beginQuizSession(questions: readonly Question[], opts: SessionOptions = {}): void {
+  // a rehearsal's box goes first: no question but the session's stands in the page
+  endRehearsal();
   stopQuizClock();
   session.activeQuestions = questions.slice();
   session.qIndex = 0;
