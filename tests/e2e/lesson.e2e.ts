@@ -221,7 +221,9 @@ test.describe('lessons', () => {
     await expect(page.locator('#content .unit-card')).toHaveCount(8);
     const broken = async () =>
       page.evaluate(async () => {
-        const imgs = Array.from(document.querySelectorAll('img')).filter((i) => i.offsetParent !== null);
+        // the pictures a learner can see: laid out and not invisible (the closed quiz layer and what is
+        // drawn ahead while the page is idle keep their boxes, invisible)
+        const imgs = Array.from(document.querySelectorAll('img')).filter((i) => i.offsetParent !== null && i.checkVisibility({ visibilityProperty: true }));
         await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)));
         return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src'));
       });
