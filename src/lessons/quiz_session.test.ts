@@ -189,6 +189,18 @@ describe('checking answers', () => {
     expect(learner.hearts).toBe(5);
   });
 
+  it('"LANJUTKAN" draws the next question first; its tap cue follows after the frame', () => {
+    beginQuizSession([mc({ ans: 1 }), mc({ prompt: 'Yang kedua?' })]);
+    $$('.option-card')[1]!.click();
+    press();
+    expect(playTapSound).toHaveBeenCalledTimes(1);
+    press();
+    expect(document.querySelector('.quiz-prompt')?.textContent).toBe('Yang kedua?');
+    expect(playTapSound).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(100);
+    expect(playTapSound).toHaveBeenCalledTimes(2);
+  });
+
   it('with one heart left, both alerts come before the red bar and the hearts end at 5', () => {
     const seen: { message: string; redBarDrawn: boolean }[] = [];
     setup({ hearts: '1' }, {

@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
-import { now, setTimer, whenIdle } from '../platform/timers';
+import { afterThisFrame, now, setTimer, whenIdle } from '../platform/timers';
 import { recordJudgedAnswer } from '../content/lesson_memory';
 import { speechTagOf, textLangOf } from '../state/catalogue';
 import { setQuizKeyTarget, type QuizKeyTarget } from '../ui/keyboard';
@@ -628,12 +628,14 @@ export function loadQuestion(): void {
 
 /** The action button: check while answering, else go on to the next question. */
 export function onActionClick(): void {
-  playTapSound();
   if (session.actionLabel === 'PERIKSA') {
+    playTapSound();
     verifyAnswer();
   } else {
     session.qIndex++;
     loadQuestion();
+    // the next question's frame goes first; the tap's click follows it (at most a frame later)
+    afterThisFrame(playTapSound);
   }
 }
 

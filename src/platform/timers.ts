@@ -33,6 +33,11 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   else setTimeout(fn, 200);
 }
 
+/** Runs `fn` in a task of its own right after the coming frame: work the frame need not wait for. */
+export function afterThisFrame(fn: () => void): void {
+  requestFrame(() => setTimer(fn, 0));
+}
+
 /**
  * Runs `fn` once the next frame has been painted: a frame callback runs before its frame's paint, so
  * the callback of the frame after it comes after that paint.
