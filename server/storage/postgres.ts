@@ -93,6 +93,21 @@ export class PostgresStorage implements Storage {
 
   private constructor(private readonly pool: pg.Pool) {}
 
+  /** Runs `work` in one transaction on one connection: committed when it ends, rolled back when it throws. */
+  private async inTransaction(work: (client: pg.PoolClient) => Promise<void>): Promise<void> {
+    const client = await this.pool.connect();
+    try {
+      await client.query('BEGIN');
+      await work(client);
+      await client.query('COMMIT');
+    } catch (err) {
+      await client.query('ROLLBACK').catch(() => undefined);
+      throw err;
+    } finally {
+      client.release();
+    }
+  }
+
   /** Connects, brings the schema up to date (or refuses a newer one) and answers the engine. */
   static async open(connectionString: string, options: PostgresOptions = {}): Promise<PostgresStorage> {
     const pool = new pg.Pool({
@@ -183,17 +198,9 @@ export class PostgresStorage implements Storage {
   /** All of an upload's records in one transaction on one connection. */
   async appendReviews(owner: string, reviews: readonly ReviewUpload[], receivedAt: number): Promise<void> {
     if (reviews.length === 0) return;
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+    await this.inTransaction(async (client) => {
       for (const r of reviews) await client.query(INSERT_REVIEW_SQL, [owner, r.recordId, r.lang, r.headword, r.reviewedAt, r.grade, r.record, receivedAt]);
-      await client.query('COMMIT');
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async countAttempt(keyHash: string, windowMs: number, now: number): Promise<number> {
@@ -219,37 +226,21 @@ export class PostgresStorage implements Storage {
   }
 
   async rememberDevice(tokenHash: string, userId: string, now: number, keep: number): Promise<void> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+    await this.inTransaction(async (client) => {
       await client.query(REMEMBER_DEVICE_SQL, [tokenHash, userId, now]);
       await client.query(PRUNE_DEVICES_SQL, [userId, Math.max(1, keep)]);
-      await client.query('COMMIT');
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async mergeAccountProgress(ownerKey: string, u: AccountProgressUpload): Promise<void> {
-    const client = await this.pool.connect();
-    try {
-      await client.query('BEGIN');
+    await this.inTransaction(async (client) => {
       await client.query(ENSURE_ACCOUNT_PROGRESS_SQL, [ownerKey]);
       // the row is locked by the first update, so concurrent uploads of one account merge one after another
       await client.query(RAISE_XP_SQL, [ownerKey, u.xp]);
       await client.query(RAISE_STREAK_SQL, [ownerKey, u.streak]);
       await client.query(LATER_SETTINGS_SQL, [ownerKey, u.hearts, u.settings, u.completedUnits, u.updatedAt]);
       for (const r of u.records) await client.query(INSERT_ACCOUNT_RECORD_SQL, [ownerKey, r.kind, r.id, r.at, r.record]);
-      await client.query('COMMIT');
-    } catch (err) {
-      await client.query('ROLLBACK').catch(() => undefined);
-      throw err;
-    } finally {
-      client.release();
-    }
+    });
   }
 
   async readAccountProgress(ownerKey: string, limit: number): Promise<AccountProgress | null> {
