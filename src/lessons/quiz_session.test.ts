@@ -577,6 +577,32 @@ describe('moving on between questions', () => {
     expect(action().textContent).toBe('PERIKSA');
     expect($('.quiz-feedback').textContent?.trim()).toBe('');
   });
+
+  it('a kind shown again after another puts its own nodes back, holding the new question and none of the old marks', () => {
+    const builder: Question = { type: 'wb', prompt: 'Susun:', q: '"Halo teman"', words: ['Hello', 'friend'], correct: ['Hello', 'friend'] };
+    const third = mc({ q: 'Apa arti dari "Thanks"?', opts: ['Terima kasih', 'Maaf'], ans: 1 });
+    beginQuizSession([mc(), builder, third]);
+    const list = $('.option-list');
+    $$('.option-card')[2]!.click();
+    press();
+    press();
+    // the word builder in between: its tiles placed, then checked and left
+    expect($$('.option-list')).toHaveLength(0);
+    $$('.pool-tile')[0]!.click();
+    press();
+    press();
+    expect(session.qIndex).toBe(2);
+    expect($('.option-list') === list).toBe(true);
+    expect($$('.wb-slot, .pool-tile')).toHaveLength(0);
+    expect($('.quiz-q').textContent).toBe(third.q);
+    expect($$('.option-card').map((b) => b.querySelector('.option-text')!.textContent)).toEqual(['Terima kasih', 'Maaf']);
+    expect($$('.option-card.selected')).toHaveLength(0);
+    expect($$('.option-card').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+    // the choice put back answers as any: option 2 is the right one
+    $$('.option-card')[1]!.click();
+    press();
+    expect(session.outcomes[2]).toBe(true);
+  });
 });
 
 describe('the language of what a question shows', () => {

@@ -5,6 +5,7 @@
 import { appendActivity } from '../state/activity_log';
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import { cache } from 'lit-html/directives/cache.js';
 import { keyed } from 'lit-html/directives/keyed.js';
 import { askConfirm, showAlert } from '../platform/dialogs';
 import { random } from '../platform/random';
@@ -330,15 +331,17 @@ const QUESTION_TYPES: ReadonlySet<string> = new Set(['mc', 'listening', 'wb', 'm
 /**
  * A question's body. Its nodes are kept from one question to the next as far as they can be (lit then
  * rewrites only the bindings, which is what keeps "LANJUTKAN" within its budget on a slow phone): the
- * picture, prompt and hint that every kind shares stay whatever the kind, the part of the kind stays
- * for a question of the same kind. A body that holds state outside lit's bindings (the dictation's
- * typed text, the recorder's status line and result card) is drawn anew, whole, for every question.
+ * picture, prompt and hint that every kind shares stay whatever the kind, and the part of each kind is
+ * kept aside while another kind is shown, so that a lesson's mix of kinds clones each kind's nodes once
+ * and then puts them back (every binding written anew). A body that holds state outside lit's bindings
+ * (the dictation's typed text, the recorder's status line and result card) is drawn anew, whole, for
+ * every question.
  */
 function bodyView(q: Question | undefined): unknown {
   if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
   const own = q.type === 'dictation' || q.type === 'speech';
   const key = own ? `${q.type}-${session.loadCount}` : 'shared';
-  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${keyed(q.type, restView(q))}</div>`);
+  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${cache(restView(q))}</div>`);
 }
 
 function feedbackView(fb: Feedback | null): unknown {
