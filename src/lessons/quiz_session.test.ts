@@ -580,8 +580,8 @@ describe('moving on between questions', () => {
 
   it('a kind shown again after another puts its own nodes back, holding the new question and none of the old marks', () => {
     const builder: Question = { type: 'wb', prompt: 'Susun:', q: '"Halo teman"', words: ['Hello', 'friend'], correct: ['Hello', 'friend'] };
-    const third = mc({ q: 'Apa arti dari "Thanks"?', opts: ['Terima kasih', 'Maaf'], ans: 1 });
-    beginQuizSession([mc(), builder, third]);
+    const thirdQ = 'Apa arti dari "Thanks"?';
+    beginQuizSession([mc(), builder, mc({ q: thirdQ, opts: ['Terima kasih', 'Maaf'], ans: 1 })]);
     const list = $('.option-list');
     $$('.option-card')[2]!.click();
     press();
@@ -594,7 +594,7 @@ describe('moving on between questions', () => {
     expect(session.qIndex).toBe(2);
     expect($('.option-list') === list).toBe(true);
     expect($$('.wb-slot, .pool-tile')).toHaveLength(0);
-    expect($('.quiz-q').textContent).toBe(third.q);
+    expect($('.quiz-q').textContent).toBe(thirdQ);
     expect($$('.option-card').map((b) => b.querySelector('.option-text')!.textContent)).toEqual(['Terima kasih', 'Maaf']);
     expect($$('.option-card.selected')).toHaveLength(0);
     expect($$('.option-card').map((b) => b.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
