@@ -163,7 +163,12 @@ export function buildWordPool(
   return pool;
 }
 
-export function generateDynamicQuestionsForLevel(
+/**
+ * The questions of one lesson, one at a time: the same questions, drawn from `rnd` in the same order, as
+ * `generateDynamicQuestionsForLevel` returns at once; each is made when it is asked for (a lesson can
+ * show its first question before the others are made).
+ */
+export function* levelQuestions(
   lang: string,
   unitIdx: number,
   levelNum = 1,
@@ -175,11 +180,11 @@ export function generateDynamicQuestionsForLevel(
   plan?: readonly QuestionMode[],
   /** The learner's due and recently lapsed words of `lang`, most pressing first. */
   reviewWords: readonly string[] = [],
-): Question[] {
+): Generator<Question, void, undefined> {
   const own = ownEntry(db, lang);
   const vocabLang = own && own.length > 0 ? lang : 'en';
   const vocab: readonly VocabRecord[] = own && own.length > 0 ? own : (db.en ?? []);
-  if (vocab.length === 0) return [];
+  if (vocab.length === 0) return;
   const N = ownEntry(languages, lang)?.name ?? 'Bahasa Asing';
   const band = levelBand(levelNum);
   // a lesson served from another language's words reviews none of the learner's own
@@ -188,7 +193,6 @@ export function generateDynamicQuestionsForLevel(
   const byTarget = new Map<string, VocabRecord>();
   for (const r of vocab) if (!byTarget.has(r.target)) byTarget.set(r.target, r);
   const H = `Tingkat ${levelNum} (${band.tag}) • `;
-  const out: Question[] = [];
 
   for (let i = 0; i < totalCount; i++) {
     const w = pool[i % pool.length]!;
@@ -226,7 +230,7 @@ export function generateDynamicQuestionsForLevel(
           review: [reviewOf(w)],
         };
         if (tip !== undefined) q.tip = tip;
-        out.push(q);
+        yield q;
         break;
       }
       case 'word': {
@@ -234,7 +238,7 @@ export function generateDynamicQuestionsForLevel(
         const right = wordOptionOf(w);
         const opts = shuffle([right, ...distractors.map(wordOptionOf)], rnd);
         const prompts = [`Terjemahkan ke ${N}:`, `Bagaimana cara mengungkapkan kata ini dalam ${N}?`, `Pilih bentuk baku bahasa ${N}:`];
-        out.push({
+        yield {
           type: 'mc',
           prompt: H + prompts[i % 3]!,
           q: `Bagaimana cara mengatakan "${meaning}"?`,
@@ -246,7 +250,7 @@ export function generateDynamicQuestionsForLevel(
           image: ownImage ?? getIllustrationForQuestion({ q: meaning }),
           audio_text: w.target,
           review: [reviewOf(w)],
-        });
+        };
         break;
       }
       case 'listening': {
@@ -264,7 +268,7 @@ export function generateDynamicQuestionsForLevel(
           image: ownImage ?? HEADPHONE,
           review: [reviewOf(w)],
         };
-        out.push(q);
+        yield q;
         break;
       }
       case 'builder': {
@@ -285,7 +289,7 @@ export function generateDynamicQuestionsForLevel(
           // the word whose sentence it is, and every other word of the table that is one of its tiles
           review: [w, ...correct.map((t) => byTarget.get(t)).filter((r): r is VocabRecord => r !== undefined && r.target !== w.target)].map(reviewOf),
         };
-        out.push(q);
+        yield q;
         break;
       }
       case 'folklore': {
@@ -293,7 +297,7 @@ export function generateDynamicQuestionsForLevel(
         const passage = folklorePassage(story, lang);
         const sq = story.questions[Math.floor(rnd() * story.questions.length)]!;
         const opts = shuffle(sq.opts, rnd);
-        out.push({
+        yield {
           type: 'mc',
           prompt: `${H}📖 Wacana Folklore: ${story.title} (${has(story.region) ? story.region : 'Nusantara'})`,
           q: [
@@ -309,7 +313,7 @@ export function generateDynamicQuestionsForLevel(
           tip: has(sq.tip) ? sq.tip : `Pesan Moral: ${story.moral}`,
           image: has(sq.image) ? sq.image : story.image,
           audio_text: story.title,
-        });
+        };
         break;
       }
       case 'dictation': {
@@ -325,7 +329,7 @@ export function generateDynamicQuestionsForLevel(
           image: ownImage ?? HEADPHONE,
           review: [reviewOf(w)],
         };
-        out.push(q);
+        yield q;
         break;
       }
       case 'matching': {
@@ -341,10 +345,25 @@ export function generateDynamicQuestionsForLevel(
           image: PUZZLE,
           review: chosen.map(reviewOf),
         };
-        out.push(q);
+        yield q;
         break;
       }
     }
   }
-  return out;
+}
+
+export function generateDynamicQuestionsForLevel(
+  lang: string,
+  unitIdx: number,
+  levelNum = 1,
+  totalCount = 30,
+  rnd: RandomSource = random,
+  db: VocabDatabase = masterVocabDatabase,
+  stories: readonly FolkloreStory[] = MEGA_FOLKLORE_DATABASE,
+  /** Modes to use in turn instead of the level's random mix (a drill that needs certain kinds). */
+  plan?: readonly QuestionMode[],
+  /** The learner's due and recently lapsed words of `lang`, most pressing first. */
+  reviewWords: readonly string[] = [],
+): Question[] {
+  return Array.from(levelQuestions(lang, unitIdx, levelNum, totalCount, rnd, db, stories, plan, reviewWords));
 }

@@ -149,6 +149,43 @@ describe('starting a level', () => {
   });
 });
 
+describe('the tap that opens a lesson', () => {
+  const afterTheFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 100));
+
+  it('makes the first question only; the other 29 are made in a task after its frame, the lesson whole', async () => {
+    draw();
+    const draws = vi.fn(seededRandom(9));
+    installRandomSource(draws);
+    startQuiz(1, 3);
+    const onTheTap = draws.mock.calls.length;
+    expect(document.querySelector('.quiz-prompt')!.textContent!.startsWith('Tingkat 3 (Menengah Awal) • ')).toBe(true);
+    expect(document.querySelector('.quiz-progress')!.getAttribute('aria-valuetext')).toBe('Soal 1 dari 30');
+    expect(document.querySelector('.quiz-progress')!.getAttribute('aria-valuemax')).toBe('30');
+    await afterTheFrame();
+    const made = draws.mock.calls.length;
+    // the other questions draw from the source after the frame, unasked
+    expect(made).toBeGreaterThan(onTheTap * 2);
+    expect(session.activeQuestions).toHaveLength(30);
+    expect(draws.mock.calls.length).toBe(made);
+    expect(session.activeQuestions.every((q) => q.prompt.startsWith('Tingkat 3 (Menengah Awal) • '))).toBe(true);
+  });
+
+  it('moving on before that task has run makes each next question when it is asked for: 30 questions, then the victory card', () => {
+    draw();
+    startQuiz(0, 6);
+    const action = () => document.getElementById('quizActionBtn')!;
+    for (let i = 0; i < 30; i++) {
+      expect(document.querySelector('.quiz-progress')!.getAttribute('aria-valuenow')).toBe(String(i));
+      expect(document.querySelector('#quizLayer .quiz-prompt')!.textContent!.startsWith('Tingkat 6 (Menengah Lanjut) • ')).toBe(true);
+      document.querySelector<HTMLElement>('#quizLayer .option-card')?.click();
+      action().click();
+      action().click();
+    }
+    expect(document.getElementById('quizLayer')!.hidden).toBe(true);
+    expect(document.getElementById('victoryModal')!.hidden).toBe(false);
+  });
+});
+
 describe('rehearsing the tap that opens a lesson', () => {
   const box = () => document.querySelector<HTMLElement>('.quiz-rehearsal');
 

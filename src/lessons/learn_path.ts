@@ -6,7 +6,7 @@ import { MEGA_UNIT_THEMES, levelNumberOf, unitTheme, type LevelRecord, type Unit
 import { targetEntry } from '../state/catalogue';
 import { learner } from '../state/learner_state';
 import { lessonReviewWordsOf } from '../content/lesson_memory';
-import { generateDynamicQuestionsForLevel, type QuestionMode } from '../engines/generator';
+import { generateDynamicQuestionsForLevel, levelQuestions, type QuestionMode } from '../engines/generator';
 import type { StartQuizOptions } from '../state/question_types';
 import { beginQuizSession, rehearseQuestionDrawing } from './quiz_session';
 import { cssomStyle } from '../ui/cssom_style';
@@ -130,7 +130,10 @@ export function renderLearnPathFirstFrame(container: HTMLElement): void {
   });
 }
 
-/** Starts the lesson of one level: 30 fresh questions for the active target language. */
+/**
+ * Starts the lesson of one level: 30 fresh questions for the active target language. The tap pays for
+ * the first question only; the other 29 are made right after its frame.
+ */
 export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions = {}): void {
   // the lesson is built from the target language's table: a table still on its way is waited for
   if (!opts.questions && !isVocabularyLoaded(learner.currentLang)) {
@@ -149,9 +152,10 @@ export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions 
   learner.activeUnitIndex = unitIdx;
   learner.activeLevelIndex = levelNum;
   const lang = learner.currentLang;
-  const questions =
-    opts.questions ??
-    generateDynamicQuestionsForLevel(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, undefined, undefined, undefined, undefined, lessonReviewWordsOf(lang));
+  const questions = opts.questions ?? {
+    count: QUESTIONS_PER_LESSON,
+    questions: levelQuestions(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, undefined, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
+  };
   const label = `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}`;
   beginQuizSession(questions, opts.drill ? { label, drill: opts.drill } : { label });
 }

@@ -38,10 +38,14 @@ import {
   currentQuestion,
   drawQuiz,
   emptyMarks,
+  makeRemainingQuestions,
+  questionCount,
   session,
   setActionLook,
   setQuizDrawer,
+  setSessionQuestions,
   type Feedback,
+  type QuestionFeed,
   type QuizDrill,
   type SessionOutcome,
 } from './quiz_state';
@@ -60,7 +64,7 @@ import type {
 import './lessons.css';
 
 export { ACTION_BUTTON_ID, currentQuestion, drawQuiz, session, setActionLook };
-export type { ActionLabel, ActionLook, ColumnMarks, Feedback, QuizDrill, QuizSession, SessionOutcome } from './quiz_state';
+export type { ActionLabel, ActionLook, ColumnMarks, Feedback, QuestionFeed, QuizDrill, QuizSession, SessionOutcome } from './quiz_state';
 
 export const QUIZ_LAYER_ID = 'quizLayer';
 export const VICTORY_LAYER_ID = 'victoryModal';
@@ -355,7 +359,7 @@ function feedbackView(fb: Feedback | null): unknown {
 }
 
 function progressPercent(): number {
-  const n = session.activeQuestions.length;
+  const n = questionCount();
   return n === 0 ? 0 : (Math.min(session.qIndex, n) / n) * 100;
 }
 
@@ -378,7 +382,7 @@ function drillRowView(): unknown {
 }
 
 function quizView(): TemplateResult {
-  const n = session.activeQuestions.length;
+  const n = questionCount();
   const pct = progressPercent();
   const fb = session.feedback;
   return html`<div class="quiz-shell">
@@ -556,12 +560,16 @@ function sessionLeft(): void {
   then?.();
 }
 
-/** Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. */
-export function beginQuizSession(questions: readonly Question[], opts: SessionOptions = {}): void {
+/**
+ * Begins a session over `questions`: question 0, the quiz layer shown, the first question drawn. A feed's
+ * first question is made for that frame; the others are made in a task right after it (or as soon as
+ * something asks for them).
+ */
+export function beginQuizSession(questions: readonly Question[] | QuestionFeed, opts: SessionOptions = {}): void {
   // a rehearsal's box goes first: no question but the session's stands in the page
   endRehearsal();
   stopQuizClock();
-  session.activeQuestions = questions.slice();
+  setSessionQuestions(questions);
   session.qIndex = 0;
   session.outcomes = [];
   session.clock = null;
@@ -577,6 +585,7 @@ export function beginQuizSession(questions: readonly Question[], opts: SessionOp
   const empty = !currentQuestion();
   loadQuestion();
   if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
+  if (!Array.isArray(questions)) afterThisFrame(makeRemainingQuestions);
 }
 
 /** Draws the current question, or finishes the session when none is left. */
@@ -752,7 +761,7 @@ export function finishQuiz(): void {
   cleanupSpeechRecording();
   const drill = session.drill;
   const outcome = sessionOutcome();
-  const pay = sessionPay(learner.activeLevelIndex, drill, outcome.right, session.activeQuestions.length);
+  const pay = sessionPay(learner.activeLevelIndex, drill, outcome.right, questionCount());
   if (pay.xp > 0) {
     learner.xp += pay.xp;
     saveXp();
@@ -790,7 +799,7 @@ export function sessionOutcome(): SessionOutcome {
     answered: judged.length,
     right: judged.filter((o) => o).length,
     outcomes: session.outcomes.slice(),
-    timedOut: session.qIndex < session.activeQuestions.length,
+    timedOut: session.qIndex < questionCount(),
   };
 }
 

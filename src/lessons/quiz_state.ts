@@ -26,6 +26,11 @@ export interface QuizClock {
 }
 
 export interface QuizSession {
+  /**
+   * The session's questions, in the order asked. Reading it gives them all: questions still to be
+   * made by the session's feed are made first (the session itself reads them one by one, through
+   * `questionAt`).
+   */
   activeQuestions: Question[];
   qIndex: number;
   selectedAnswer: number | null;
@@ -67,8 +72,38 @@ export function emptyMarks(): ColumnMarks {
   return { selected: new Set(), error: new Set() };
 }
 
+/**
+ * Questions made as they are needed: how many there will be, and the generator that makes them in
+ * order. A lesson shows its first question before the others are made.
+ */
+export interface QuestionFeed {
+  count: number;
+  questions: Iterator<Question, unknown>;
+}
+
+/** The session's questions made so far, and the feed of those still to be made (none once all are). */
+let madeQuestions: Question[] = [];
+let feed: QuestionFeed | null = null;
+
+/** Makes the feed's questions up to position `index` (all of them for Infinity). */
+function makeUpTo(index: number): void {
+  while (feed && madeQuestions.length <= index && madeQuestions.length < feed.count) {
+    const next = feed.questions.next();
+    if (next.done) break;
+    madeQuestions.push(next.value);
+  }
+  if (feed && (madeQuestions.length >= feed.count || madeQuestions.length <= index)) feed = null;
+}
+
 export const session: QuizSession = {
-  activeQuestions: [],
+  get activeQuestions(): Question[] {
+    makeUpTo(Infinity);
+    return madeQuestions;
+  },
+  set activeQuestions(questions: Question[]) {
+    madeQuestions = questions;
+    feed = null;
+  },
   qIndex: 0,
   selectedAnswer: null,
   selectedWords: [],
@@ -95,8 +130,35 @@ export const session: QuizSession = {
   drill: null,
 };
 
+/** Sets the session's questions: a list, or a feed whose questions are made as they are asked for. */
+export function setSessionQuestions(questions: readonly Question[] | QuestionFeed): void {
+  if ('count' in questions && !Array.isArray(questions)) {
+    madeQuestions = [];
+    feed = questions.count > 0 ? questions : null;
+  } else {
+    madeQuestions = (questions as readonly Question[]).slice();
+    feed = null;
+  }
+}
+
+/** The question at `index` (made now if the feed has not made it yet). */
+export function questionAt(index: number): Question | undefined {
+  if (index >= madeQuestions.length) makeUpTo(index);
+  return madeQuestions[index];
+}
+
+/** How many questions the session has: those of its list, or those its feed will make. */
+export function questionCount(): number {
+  return feed ? feed.count : madeQuestions.length;
+}
+
+/** Makes every question the feed has still to make (a task after the first question's frame does). */
+export function makeRemainingQuestions(): void {
+  makeUpTo(Infinity);
+}
+
 export function currentQuestion(): Question | undefined {
-  return session.activeQuestions[session.qIndex];
+  return questionAt(session.qIndex);
 }
 
 function actionButton(): HTMLElement | null {
