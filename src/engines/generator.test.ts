@@ -150,6 +150,20 @@ describe('generateDynamicQuestionsForLevel', () => {
     expect(sci[0]!.target).toBe('Robot');
   });
 
+  it('a table, once split by unit and band, is split anew when another table takes its place or it grows', () => {
+    // 10 plain unit words, then 20 of another unit: the first 10 of every pool are unit words
+    const v = [...vocab(10, (i) => ({ target: `Unit${i}` })), ...vocab(20, (i) => ({ target: `Food${i}`, category: 'Kuliner & Rasa' }))];
+    const unitFirst = (table: VocabRecord[], seed: number) => buildWordPool(table, 0, 1, 30, seededRandom(seed)).slice(0, 10).map((r) => r.target);
+    expect(unitFirst(v, 1).every((t) => t.startsWith('Unit'))).toBe(true);
+    // the same words, now all of the other unit: no word of the first unit is left
+    const moved = v.map((r) => ({ ...r, category: 'Kuliner & Rasa' as VocabRecord['category'] }));
+    expect(buildWordPool(moved, 0, 1, 30, seededRandom(1)).filter((r) => r.target.startsWith('Unit')).length).toBe(10);
+    expect(buildWordPool(moved, 1, 1, 30, seededRandom(1)).slice(0, 30).map((r) => r.target).sort()).toEqual(moved.map((r) => r.target).sort());
+    // the table grown in place by two unit words: they are unit words of its pools
+    v.push(word(90, { target: 'Late0' }), word(91, { target: 'Late1' }));
+    for (let seed = 1; seed < 10; seed++) expect(buildWordPool(v, 0, 1, 30, seededRandom(seed)).slice(0, 12).every((r) => /^(Unit|Late)/.test(r.target))).toBe(true);
+  });
+
   it('folklore for "mdn" shows the Indonesian passage, "en" its own', () => {
     const q = (lang: string) =>
       generateDynamicQuestionsForLevel(lang, 0, 8, 1, constant(0.1), { [lang]: vocab(10) }, [STORY])[0] as ChoiceQuestion;

@@ -137,6 +137,39 @@ export function reviewPicks(vocab: readonly VocabRecord[], levelNum: number, tot
   return out;
 }
 
+/** A table's words split for a unit and a level band: the unit's words of the band, and all the others. */
+interface UnitSplit {
+  levelWords: readonly VocabRecord[];
+  others: readonly VocabRecord[];
+}
+
+/**
+ * The split of each table (of the length it had) by unit and band, made once: a lesson's tap then
+ * filters no table by category. Tables are replaced, never changed in place, once loaded.
+ */
+const unitSplits = new WeakMap<readonly VocabRecord[], { length: number; byKey: Map<string, UnitSplit> }>();
+
+function unitSplit(vocab: readonly VocabRecord[], unitIdx: number, levelNum: number): UnitSplit {
+  const unit = mod(Math.trunc(unitIdx), UNIT_CATEGORY_MAP.length);
+  const band = levelBand(levelNum);
+  let known = unitSplits.get(vocab);
+  if (!known || known.length !== vocab.length) {
+    known = { length: vocab.length, byKey: new Map() };
+    unitSplits.set(vocab, known);
+  }
+  const key = `${unit}|${band.tag}`;
+  const found = known.byKey.get(key);
+  if (found) return found;
+  const cats = UNIT_CATEGORY_MAP[unit]!;
+  const unitWords = vocab.filter((r) => has(r.category) && cats.some((c) => categoryMatches(r.category!, c)));
+  let levelWords = unitWords.filter((r) => inBand(r, band.accepted));
+  if (levelWords.length < 8) levelWords = unitWords;
+  const taken = new Set(levelWords.map((r) => r.target));
+  const split = { levelWords, others: vocab.filter((r) => !taken.has(r.target)) };
+  known.byKey.set(key, split);
+  return split;
+}
+
 /**
  * The word pool of a lesson: the words brought back from the memory first (if any), then the unit's
  * level words, then the rest of the vocabulary.
@@ -149,16 +182,14 @@ export function buildWordPool(
   rnd: RandomSource,
   reviewWords: readonly string[] = [],
 ): VocabRecord[] {
-  const cats = UNIT_CATEGORY_MAP[mod(Math.trunc(unitIdx), UNIT_CATEGORY_MAP.length)]!;
-  const unitWords = vocab.filter((r) => has(r.category) && cats.some((c) => categoryMatches(r.category!, c)));
-  const band = levelBand(levelNum);
-  let levelWords = unitWords.filter((r) => inBand(r, band.accepted));
-  if (levelWords.length < 8) levelWords = unitWords;
   const picks = reviewPicks(vocab, levelNum, totalCount, reviewWords);
-  const picked = new Set(picks.map((r) => r.target));
-  if (picked.size > 0) levelWords = levelWords.filter((r) => !picked.has(r.target));
-  const taken = new Set(levelWords.map((r) => r.target));
-  const pool = [...picks, ...shuffle(levelWords, rnd), ...shuffle(vocab.filter((r) => !taken.has(r.target) && !picked.has(r.target)), rnd)];
+  let { levelWords, others } = unitSplit(vocab, unitIdx, levelNum);
+  if (picks.length > 0) {
+    const picked = new Set(picks.map((r) => r.target));
+    levelWords = levelWords.filter((r) => !picked.has(r.target));
+    others = others.filter((r) => !picked.has(r.target));
+  }
+  const pool = [...picks, ...shuffle(levelWords, rnd), ...shuffle(others, rnd)];
   while (pool.length < totalCount && vocab.length > 0) pool.push(...shuffle(vocab, rnd));
   return pool;
 }
