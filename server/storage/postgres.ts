@@ -4,6 +4,7 @@
 // migrations run under an advisory lock so processes starting together apply each one once.
 import pg from 'pg';
 import {
+  APPEND_PROGRESS_SQL,
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
   FIND_ACCOUNT_BY_ID_SQL,
@@ -185,11 +186,16 @@ export class PostgresStorage implements Storage {
   /**
    * One INSERT in autocommit (the promise settles after PostgreSQL reports the COMMIT), then, when asked,
    * the compaction in its own statement: an upload never waits for a transaction of several round trips.
+   * The INSERT is a named statement, so each connection parses and plans it once; an upload without an
+   * id cannot repeat one and skips the conflict check (PostgreSQL's speculative insertion).
    */
   async appendProgress(u: ProgressUpload, keep: number | null): Promise<boolean> {
-    const res = await this.pool.query(INSERT_PROGRESS_SQL, [
+    const values = [
       u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
-    ]);
+    ];
+    const res = await this.pool.query(
+      u.uploadId === null ? { name: 'append-progress', text: APPEND_PROGRESS_SQL, values } : { name: 'append-progress-once', text: INSERT_PROGRESS_SQL, values },
+    );
     const stored = res.rowCount === 1;
     if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
     return stored;
