@@ -109,6 +109,17 @@ export class PostgresStorage implements Storage {
     }
   }
 
+  /**
+   * Runs a named statement: each connection of the pool parses and plans it once. The query is made
+   * from its text, with the name set on it, because pg copies a config object ({ name, text, values })
+   * property by property on every call, which costs more than the statement saves the server process.
+   */
+  private namedQuery(name: string, text: string, values: unknown[]): Promise<pg.QueryResult> {
+    const query = new pg.Query(text, values) as pg.Query & { name?: string };
+    query.name = name;
+    return this.pool.query(query) as unknown as Promise<pg.QueryResult>;
+  }
+
   /** Connects, brings the schema up to date (or refuses a newer one) and answers the engine. */
   static async open(connectionString: string, options: PostgresOptions = {}): Promise<PostgresStorage> {
     const pool = new pg.Pool({
@@ -193,9 +204,7 @@ export class PostgresStorage implements Storage {
     const values = [
       u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
     ];
-    const res = await this.pool.query(
-      u.uploadId === null ? { name: 'append-progress', text: APPEND_PROGRESS_SQL, values } : { name: 'append-progress-once', text: INSERT_PROGRESS_SQL, values },
-    );
+    const res = await this.namedQuery(u.uploadId === null ? 'append-progress' : 'append-progress-once', u.uploadId === null ? APPEND_PROGRESS_SQL : INSERT_PROGRESS_SQL, values);
     const stored = res.rowCount === 1;
     if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
     return stored;
