@@ -323,4 +323,18 @@ describe('the profile opened afresh', () => {
     nextFrames();
     expect(content().textContent).toBe('lain');
   });
+
+  it('left and opened again before the frame, the first frame of the new opening is drawn without its charts', () => {
+    show();
+    markActiveNav('learn');
+    render(html`<p id="other">lain</p>`, content());
+    // the first opening's frame callback runs now, before the second opening's first frame
+    frames.splice(0).forEach((cb) => cb(0));
+    markActiveNav('profile');
+    renderProfile(content());
+    frames.splice(0, 1)[0]!(0);
+    expect(charts()).toEqual([]);
+    nextFrames();
+    expect(charts()).toEqual(ALL);
+  });
 });

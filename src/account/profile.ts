@@ -185,11 +185,16 @@ export function renderProfile(container: HTMLElement): void {
   const fresh = !container.querySelector(':scope > .profile-screen');
   render(profileView(!fresh), container);
   if (fresh) {
+    // only the latest opening's: one left before its next frame draws nothing into a newer one's first frame
+    const mine = ++openings;
     afterNextPaint(() => {
-      if (learner.currentTab === 'profile' && container.querySelector(':scope > .profile-screen #profileCharts[aria-busy="true"]')) renderProfile(container);
+      if (mine === openings && learner.currentTab === 'profile' && container.querySelector(':scope > .profile-screen #profileCharts[aria-busy="true"]')) renderProfile(container);
     });
   }
 }
+
+/** Counts the profile's fresh openings. */
+let openings = 0;
 
 /** The server issues opaque tokens it checks itself (no JWT): the alert says what the session is. */
 export const SIGNED_IN_ALERT = '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).';
