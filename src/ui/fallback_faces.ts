@@ -7,7 +7,9 @@
 // is on the screen and loaded when the page is idle, not when first needed: the text whose layout
 // started a face's load keeps the box it fell back to after the face has arrived (the first bootcamp
 // card's ⏱️, the studio's first Javanese letter), so the faces should be there before a screen needs
-// them. The worker precaches the files anyway, so loading them ahead costs no extra transfer.
+// them. The Japanese and Chinese faces join the page's fonts only once loaded, both in one task, so
+// no layout starts their load and the page is laid out again once for them. The worker precaches the
+// files anyway, so loading them ahead costs no extra transfer.
 import faces, { type FallbackFaceFile } from 'virtual:fallback-faces';
 import { logWarn } from '../platform/log';
 
