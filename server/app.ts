@@ -109,6 +109,8 @@ function builtPagePolicy(distDir: string, externalOrigins: readonly string[]): (
 
 /** True when a path segment, once decoded, names a dotfile or a dot segment ("/.x", "/%2ex", "/./", "/../"). */
 export function namesDotPath(url: string): boolean {
+  // a dot segment is spelled with a dot or a percent escape: most requests carry neither
+  if (!url.includes('.') && !url.includes('%')) return false;
   const decoded = decodedPath(url);
   return decoded === undefined || decoded.split(/[/\\]/).some((segment) => segment.startsWith('.'));
 }

@@ -229,9 +229,11 @@ export const ROTATE_SESSION_SQL = `UPDATE sessions SET access_token_hash = $3, r
 /** Rows of sessions past their end, and of sessions revoked before `$2`. */
 export const SWEEP_SESSIONS_SQL = 'DELETE FROM sessions WHERE expires_at <= $1 OR revoked_at <= $2';
 
+/** Stores an upload without an id: nothing it could repeat. */
+export const APPEND_PROGRESS_SQL = `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated, owner_key, upload_id)
+  VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)`;
 /** Stores an upload once per owner and id. */
-export const INSERT_PROGRESS_SQL = `INSERT INTO progress_uploads (received_at, user_name, user_email, auth_provider, avatar, xp, streak, hearts, current_lang, source_lang, completed_units, last_updated, owner_key, upload_id)
-  VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14)
+export const INSERT_PROGRESS_SQL = `${APPEND_PROGRESS_SQL}
   ON CONFLICT (owner_key, upload_id) DO NOTHING`;
 /**
  * Keeps an owner's newest uploads: `$2` is how many to keep less one (rows received at the same moment

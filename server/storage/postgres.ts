@@ -4,6 +4,7 @@
 // migrations run under an advisory lock so processes starting together apply each one once.
 import pg from 'pg';
 import {
+  APPEND_PROGRESS_SQL,
   COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
   FIND_ACCOUNT_BY_ID_SQL,
@@ -108,6 +109,17 @@ export class PostgresStorage implements Storage {
     }
   }
 
+  /**
+   * Runs a named statement: each connection of the pool parses and plans it once. The query is made
+   * from its text, with the name set on it, because pg copies a config object ({ name, text, values })
+   * property by property on every call, which costs more than the statement saves the server process.
+   */
+  private namedQuery(name: string, text: string, values: unknown[]): Promise<pg.QueryResult> {
+    const query = new pg.Query(text, values) as pg.Query & { name?: string };
+    query.name = name;
+    return this.pool.query(query) as unknown as Promise<pg.QueryResult>;
+  }
+
   /** Connects, brings the schema up to date (or refuses a newer one) and answers the engine. */
   static async open(connectionString: string, options: PostgresOptions = {}): Promise<PostgresStorage> {
     const pool = new pg.Pool({
@@ -185,11 +197,14 @@ export class PostgresStorage implements Storage {
   /**
    * One INSERT in autocommit (the promise settles after PostgreSQL reports the COMMIT), then, when asked,
    * the compaction in its own statement: an upload never waits for a transaction of several round trips.
+   * The INSERT is a named statement, so each connection parses and plans it once; an upload without an
+   * id cannot repeat one and skips the conflict check (PostgreSQL's speculative insertion).
    */
   async appendProgress(u: ProgressUpload, keep: number | null): Promise<boolean> {
-    const res = await this.pool.query(INSERT_PROGRESS_SQL, [
+    const values = [
       u.receivedAt, u.userName, u.userEmail, u.authProvider, u.avatar, u.xp, u.streak, u.hearts, u.currentLang, u.sourceLang, JSON.stringify(u.completedUnits), u.lastUpdated, u.ownerKey, u.uploadId,
-    ]);
+    ];
+    const res = await this.namedQuery(u.uploadId === null ? 'append-progress' : 'append-progress-once', u.uploadId === null ? APPEND_PROGRESS_SQL : INSERT_PROGRESS_SQL, values);
     const stored = res.rowCount === 1;
     if (stored && keep !== null) await this.pool.query(COMPACT_PROGRESS_SQL, [u.ownerKey, Math.max(1, keep) - 1]);
     return stored;

@@ -130,9 +130,12 @@ export class SqliteStorage implements Storage {
       this.fast.pragma('foreign_keys = ON');
       this.fast.pragma('busy_timeout = 5000');
     }
+    // the statement every upload runs, bound straight from its row (no spread of values per call)
+    let insert: Database.Statement<unknown[]> | undefined;
     this.insertQueued = this.db.transaction(() =>
       this.queued.map((q) => {
-        const stored = this.stmt(INSERT_PROGRESS_SQL).run(...q.row).changes === 1;
+        insert ??= this.db.prepare(INSERT_PROGRESS_SQL.replace(/\$\d+/g, '?'));
+        const stored = insert.run(q.row).changes === 1;
         if (stored && q.keep !== null) this.stmt(COMPACT_PROGRESS_SQL).run(q.ownerKey, Math.max(1, q.keep) - 1);
         return stored;
       }),
