@@ -1,8 +1,8 @@
 // The profile tab drawn with a year of activity (365 days, 20,000 activity log records, exams among
-// them) in the production build, at 4× CPU slowdown: the tab's draw (identity, certificates, account
-// form and the four charts, in one task before the tab's first paint) against the 16.7 ms frame, and
-// the same draw with an empty log, so the charts' own share shows. Where the charts land: in the
-// tab's first painted frame, or how many frames after it.
+// them) in the production build, at 4× CPU slowdown: the tap's task (the tab opened afresh draws what
+// stands above its charts before its first paint, the four charts in the frame after it) against the
+// 16.7 ms frame; the tap to the charts drawn, and the same with an empty log, so the charts' own share
+// shows. Where the charts land: in the tab's first painted frame, or how many frames after it.
 import type { Page } from 'playwright-core';
 import { isMainModule } from '../tools/main_module';
 import { serveApp } from './support/served_app';
@@ -26,8 +26,10 @@ function yearOfActivity(now: number): string {
 }
 
 interface Draw {
-  /** The tap's task: the whole tab drawn. */
+  /** The tap's task: the tab drawn (without its charts when it opened afresh). */
   task: number;
+  /** From the tap to the end of the task that drew the charts. */
+  chartsDrawn: number;
   /** From the tap to the next frame's start (the tab's first paint). */
   toFrame: number;
   /** Frames after the tab's first paint before the charts were there (0: in it). */
@@ -47,6 +49,13 @@ const DRAW_SCRIPT = `async (rounds) => {
   nav('learn').click();
   await frame();
   const once = async () => {
+    let chartsAt = NaN;
+    const area = document.getElementById('content');
+    // called at the end of the task whose drawing put the charts in
+    const seen = new MutationObserver(() => {
+      if (Number.isNaN(chartsAt) && charted()) chartsAt = performance.now();
+    });
+    seen.observe(area, { childList: true, subtree: true });
     const t0 = performance.now();
     nav('profile').click();
     const task = performance.now() - t0;
@@ -56,7 +65,9 @@ const DRAW_SCRIPT = `async (rounds) => {
       await frame();
       after++;
     }
-    const d = { task, toFrame: painted - t0, chartsAfter: after };
+    await new Promise((r) => setTimeout(r, 0));
+    seen.disconnect();
+    const d = { task, chartsDrawn: chartsAt - t0, toFrame: painted - t0, chartsAfter: after };
     nav('learn').click();
     await frame();
     return d;
@@ -102,12 +113,14 @@ export async function run(): Promise<string[]> {
     const task = median(year.again.map((d) => d.task));
     const toFrame = median(year.again.map((d) => d.toFrame));
     const emptyTask = median(empty.again.map((d) => d.task));
+    const charts = median(year.again.map((d) => d.chartsDrawn));
+    const emptyCharts = median(empty.again.map((d) => d.chartsDrawn));
     const late = Math.max(year.first.chartsAfter, ...year.again.map((d) => d.chartsAfter));
     return [
       `profile with ${RECORDS} activity records over ${DAYS} days at ${SLOWDOWN}× CPU slowdown (${year.calendarDays} active days on the calendar, ${year.points} exams on the chart):`,
-      `  first opening after the tab's module loaded (the log was read from the store when it loaded): the tab drawn in ${frames(year.first.task)} frame, first paint ${frames(year.first.toFrame)} frame after the tap`,
-      `  later openings: the tab drawn in median ${frames(task)} frame, first paint ${frames(toFrame)} frame after the tap (limit: charts within 2 frames of the first paint)`,
-      `  the same tab with an empty log: median ${frames(emptyTask)} frame; the charts' share of a year ${frames(Math.max(0, task - emptyTask))} frame`,
+      `  first opening after the tab's module loaded (the log was read from the store when it loaded): the tap's task ${frames(year.first.task)} frame, first paint ${frames(year.first.toFrame)} frame after the tap`,
+      `  later openings: the tap's task median ${frames(task)} frame, first paint ${frames(toFrame)} frame after the tap, the charts drawn ${frames(charts)} frames after the tap (limit: charts within 2 frames of the first paint)`,
+      `  the same tab with an empty log: the tap's task median ${frames(emptyTask)} frame, the charts drawn ${frames(emptyCharts)} frames after the tap; the charts' share of a year ${frames(Math.max(0, charts - emptyCharts))} frame`,
       `  charts drawn ${late === 0 ? 'in the tab\'s first painted frame' : `${late} frame(s) after the tab's first paint`} in every opening`,
     ];
   } finally {

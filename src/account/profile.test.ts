@@ -12,6 +12,7 @@ import { loadUserProfile } from './progress_sync';
 import { levelForXp, openSuperTokensAuth, renderProfile } from './profile';
 import { startAuthClient, stClient } from './supertokens_client';
 import { accountForm } from './account_form';
+import { html, render } from 'lit-html';
 
 const PAGE = 'http://127.0.0.1:4650';
 const SIGNIN = `${PAGE}/api/auth/supertokens/signin`;
@@ -265,5 +266,75 @@ describe('the learning memory card', () => {
     expect(store.data.get('memory_retention')).toBe('0.95');
     renderProfile(content());
     expect(pressed()).toEqual(['0.95']);
+  });
+});
+
+describe('the profile opened afresh', () => {
+  let frames: ((t: number) => void)[] = [];
+  /** Runs the frames (and the tasks they set) until none is asked for. */
+  const nextFrames = () => {
+    for (let i = 0; i < 10 && frames.length > 0; i++) {
+      const due = frames;
+      frames = [];
+      for (const cb of due) cb(0);
+      vi.runOnlyPendingTimers();
+    }
+  };
+  const charts = () => [...content().querySelectorAll('#profileCharts figure')].map((f) => f.id);
+  const ALL = ['activityCalendar', 'xpPerDay', 'memoryStates', 'examResults'];
+
+  beforeEach(() => {
+    frames = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('requestAnimationFrame', (cb: (t: number) => void) => frames.push(cb));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('draws the screen above the charts in its first frame and the charts in the frame after it', () => {
+    show();
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+    expect(content().querySelector('#profileCharts')?.getAttribute('aria-busy')).toBe('true');
+    expect(text('#profileCharts')).toBe('📈 Progres Belajar');
+    expect(charts()).toEqual([]);
+    nextFrames();
+    expect(charts()).toEqual(ALL);
+    expect(content().querySelector('#profileCharts')?.hasAttribute('aria-busy')).toBe(false);
+    // the rest of the screen kept its nodes
+    expect(text('#profileName')).toBe('Pelajar Tangguh (Tamu)');
+  });
+
+  it('drawn again in place, it draws the charts at once', () => {
+    show();
+    nextFrames();
+    const calendar = content().querySelector('#activityCalendar');
+    renderProfile(content());
+    expect(charts()).toEqual(ALL);
+    expect(content().querySelector('#activityCalendar')).toBe(calendar);
+    expect(frames).toEqual([]);
+  });
+
+  it('left before the frame, the charts draw nothing over the newer screen', () => {
+    show();
+    markActiveNav('learn');
+    render(html`<p id="other">lain</p>`, content());
+    nextFrames();
+    expect(content().textContent).toBe('lain');
+  });
+
+  it('left and opened again before the frame, the first frame of the new opening is drawn without its charts', () => {
+    show();
+    markActiveNav('learn');
+    render(html`<p id="other">lain</p>`, content());
+    // the first opening's frame callback runs now, before the second opening's first frame
+    frames.splice(0).forEach((cb) => cb(0));
+    markActiveNav('profile');
+    renderProfile(content());
+    frames.splice(0, 1)[0]!(0);
+    expect(charts()).toEqual([]);
+    nextFrames();
+    expect(charts()).toEqual(ALL);
   });
 });

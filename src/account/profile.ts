@@ -9,6 +9,7 @@ import { authEmailSuggestion } from '../state/settings';
 import { entryPoints } from '../state/entry_points';
 import { learner } from '../state/learner_state';
 import { renderCurrentView } from '../state/frame';
+import { afterNextPaint } from '../platform/timers';
 import { showMascotGreeting } from '../sound/mascot';
 import { currentUserProfile, GUEST_NAME, MASCOT_AVATAR, signInWithGoogle, triggerManualSync } from './progress_sync';
 import { OFFLINE_MODE, stClient } from './supertokens_client';
@@ -61,7 +62,18 @@ export function sessionLine(): string {
   return '🔓 Belum masuk ke akun';
 }
 
-export function profileView(): TemplateResult {
+/**
+ * Where the progress charts stand while the screen's first frame is drawn without them: the card and
+ * its title, marked busy until the charts come in (in the next frame).
+ */
+function chartsComing(): TemplateResult {
+  return html`<div class="card profile-charts" id="profileCharts" aria-busy="true">
+    <h2 class="profile-card-title"><span aria-hidden="true">📈</span> Progres Belajar</h2>
+  </div>`;
+}
+
+/** The profile screen; with `charts` false, the charts' card stands empty (see `renderProfile`). */
+export function profileView(charts = true): TemplateResult {
   const user = stClient.getUser();
   // a session answered without a name is shown by its e-mail rather than as a blank heading
   const name = user ? user.name || user.email || '' : GUEST_NAME;
@@ -121,13 +133,15 @@ export function profileView(): TemplateResult {
       <div class="card profile-tile"><span class="tile-label">⚡ TOTAL XP</span><span class="tile-value">${learner.xp} XP</span></div>
     </div>
 
-    ${progressCharts({
-      records: activityLog(),
-      now: Date.now(),
-      cards: memoryPending() === null ? memoryState().cards.values() : null,
-      lang: learner.currentLang,
-      langName: targetEntry(learner.currentLang).name,
-    })}
+    ${charts
+      ? progressCharts({
+          records: activityLog(),
+          now: Date.now(),
+          cards: memoryPending() === null ? memoryState().cards.values() : null,
+          lang: learner.currentLang,
+          langName: targetEntry(learner.currentLang).name,
+        })
+      : chartsComing()}
   </section>`;
 }
 
@@ -162,10 +176,25 @@ function memoryCard(): TemplateResult {
   </div>`;
 }
 
-/** The "Profil" tab's screen. */
+/**
+ * The "Profil" tab's screen. Opened afresh, its first frame holds what a phone shows first (the
+ * charts are at the screen's foot) and the charts are drawn in the frame after it, a year of activity
+ * log read then; drawn again in place, the screen is drawn whole at once.
+ */
 export function renderProfile(container: HTMLElement): void {
-  render(profileView(), container);
+  const fresh = !container.querySelector(':scope > .profile-screen');
+  render(profileView(!fresh), container);
+  if (fresh) {
+    // only the latest opening's: one left before its next frame draws nothing into a newer one's first frame
+    const mine = ++openings;
+    afterNextPaint(() => {
+      if (mine === openings && learner.currentTab === 'profile' && container.querySelector(':scope > .profile-screen #profileCharts[aria-busy="true"]')) renderProfile(container);
+    });
+  }
 }
+
+/** Counts the profile's fresh openings. */
+let openings = 0;
 
 /** The server issues opaque tokens it checks itself (no JWT): the alert says what the session is. */
 export const SIGNED_IN_ALERT = '✓ Berhasil login dengan SuperTokens Core!\nSesi aman aktif (token akses + Anti-CSRF, diperiksa server).';

@@ -67,14 +67,38 @@ describe('fallback faces', () => {
     expect(added.map((f) => f.family)).toEqual([faces[0]!.family]);
     expect([listed, idle.length]).toEqual([0, 1]);
     idle.shift()!();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((r) => setTimeout(r, 0));
     expect(listed).toBe(1);
     expect(added.map((f) => [f.family, f.range, f.loads])).toEqual([
       [faces[0]!.family, faces[0]!.unicodeRange, 1],
       ['Lintara Japanese', 'U+3042', 1],
     ]);
     expect(added[1]!.source).toBe('local("Noto Sans CJK JP"), url("https://example.test/app/assets/cjk-japanese-1.woff2") format("woff2")');
+  });
+
+  it('join the Japanese and Chinese faces to the fonts together, once all have loaded, leaving out one that failed', async () => {
+    const { doc, added } = fakeDocument('complete');
+    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    const win = doc.defaultView as unknown as { FontFace: unknown; requestIdleCallback: (fn: () => void) => void };
+    win.requestIdleCallback = (fn) => fn();
+    const Base = win.FontFace as new (family: string, source: string, d: FontFaceDescriptors) => { entry: { family: string } };
+    win.FontFace = class extends Base {
+      load() {
+        return new Promise((resolve, reject) => pending.set(this.entry.family, { resolve: () => resolve(this), reject }));
+      }
+    };
+    const cjk = ['Lintara Japanese', 'Lintara Chinese', 'Lintara Korean'].map((family, i) => ({ family, locals: [], href: `assets/cjk-${i}-1.woff2`, unicodeRange: 'U+4E00' }));
+    const flush = () => new Promise((r) => setTimeout(r, 0));
+    loadFallbackFaces(doc, [], () => Promise.resolve(cjk));
+    await flush();
+    expect([...pending.keys()]).toEqual(cjk.map((f) => f.family));
+    pending.get('Lintara Japanese')!.resolve();
+    pending.get('Lintara Korean')!.reject(new Error('offline'));
+    await flush();
+    expect(added).toEqual([]);
+    pending.get('Lintara Chinese')!.resolve();
+    await flush();
+    expect(added.map((f) => f.family)).toEqual(['Lintara Japanese', 'Lintara Chinese']);
   });
 
   it('leave a browser without the font loading interface as it is', () => {

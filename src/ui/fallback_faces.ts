@@ -7,7 +7,9 @@
 // is on the screen and loaded when the page is idle, not when first needed: the text whose layout
 // started a face's load keeps the box it fell back to after the face has arrived (the first bootcamp
 // card's ⏱️, the studio's first Javanese letter), so the faces should be there before a screen needs
-// them. The worker precaches the files anyway, so loading them ahead costs no extra transfer.
+// them. The Japanese and Chinese faces join the page's fonts only once loaded, both in one task, so
+// no layout starts their load and the page is laid out again once for them. The worker precaches the
+// files anyway, so loading them ahead costs no extra transfer.
 import faces, { type FallbackFaceFile } from 'virtual:fallback-faces';
 import { logWarn } from '../platform/log';
 
@@ -43,13 +45,32 @@ function loadAll(doc: Document, files: readonly FallbackFaceFile[]): void {
   });
 }
 
+/**
+ * Loads the faces of `files` before they join `doc`'s fonts, and adds those that loaded all in one
+ * task: the browser lays out again all the text that names a face once a face joins or finishes
+ * loading, so faces that come in together cost the page one such layout, not one each.
+ */
+function loadThenAdd(doc: Document, files: readonly FallbackFaceFile[]): void {
+  const FontFaceCtor = doc.defaultView?.FontFace;
+  if (typeof FontFaceCtor !== 'function' || !doc.fonts) return;
+  const list = files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
+  void Promise.all(
+    list.map((face, i) =>
+      face.load().then(
+        () => true,
+        (err: unknown) => (logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err), false),
+      ),
+    ),
+  ).then((loaded) => list.forEach((face, i) => loaded[i] && doc.fonts.add(face)));
+}
+
 /** The Japanese and Chinese faces' list: a module of its own, so the first frame never carries it. */
 const cjkFaces = (): Promise<readonly FallbackFaceFile[]> => import('virtual:cjk-faces').then((m) => m.default);
 
 /**
  * Loads the fallback faces (a system font where the device has one) once the page has loaded, so they
  * never hold its load event up, and then, when the page is idle, fetches the list of the Japanese and
- * Chinese faces and loads those; a failure is only logged.
+ * Chinese faces, loads those and adds them together once loaded; a failure is only logged.
  */
 export function loadFallbackFaces(
   doc: Document = document,
@@ -65,7 +86,7 @@ export function loadFallbackFaces(
     loadAll(doc, files);
     whenIdle(() => {
       later().then(
-        (list) => loadAll(doc, list),
+        (list) => loadThenAdd(doc, list),
         (err: unknown) => logWarn('the Japanese and Chinese faces could not be listed', err),
       );
     });
