@@ -5,7 +5,8 @@
 //   first shows a level node; as a ratio to the blank page's first paint
 // - compressed bytes transferred before that paint, and in all, as ratios to a 60 KB budget
 // - the first opening of each tab: tap to the frame that shows its screen, as a ratio to a 100 ms
-//   budget and to one 60 Hz frame
+//   budget and to one 60 Hz frame; tapped 600 ms after the path shows, and once the page has fetched
+//   the tab's code ahead
 // - for scale, the floor under the first figure: the app's own first frame saved as a static page
 //   with no script (as drawn, and with any emoji text taken out, which a machine without an emoji
 //   font spends its time looking fonts up for; the chrome draws its pictographs from a sprite, so the
@@ -111,13 +112,21 @@ async function measureLoad(browser: Browser, url: string, app: boolean, throttle
   return sample;
 }
 
-/** Tap on a tab's navigation item to the end of the frame that shows its drawn screen (no loading line left). */
-async function measureTab(browser: Browser, url: string, tab: string, throttle: number): Promise<number> {
+/**
+ * Tap on a tab's navigation item to the end of the frame that shows its drawn screen (no loading line
+ * left). With `fetchedAhead`, the tap comes once the page has fetched the tab's code ahead (when idle,
+ * after the first load) and is idle again; else 600 ms after the path shows, whatever has come in.
+ */
+async function measureTab(browser: Browser, url: string, tab: string, throttle: number, fetchedAhead = false): Promise<number> {
   const { page, close } = await openPage(browser, throttle);
   await page.goto(url);
   await page.waitForSelector('.level-node');
   // let the idle-time work of the start settle, as a learner's first tap would
   await page.waitForTimeout(600);
+  if (fetchedAhead) {
+    await page.waitForFunction((t) => performance.getEntriesByType('resource').some((e) => e.name.includes(`/tab-${t}-`)), tab, { timeout: 30_000 });
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(() => resolve(null))));
+  }
   const ms = (await page.evaluate(`new Promise((resolve) => {
     const area = document.getElementById('content');
     const drawn = () => area.firstElementChild && !area.querySelector('.level-node, .view-loading, .view-error');
@@ -171,16 +180,22 @@ export async function run(): Promise<string[]> {
         lines.push(`bytes before that paint: ${kb(before)} = ${(before / BYTES_BUDGET).toFixed(2)} × a 60 KB budget; all bytes of the first load: ${kb(all)} = ${(all / BYTES_BUDGET).toFixed(2)} × the budget`);
       }
     }
-    lines.push(`first opening of each tab (tap to the frame showing it, median of ${TAB_ROUNDS} cold starts)`);
-    for (const throttle of THROTTLES) {
-      const parts: string[] = [];
-      for (const tab of TABS) {
-        const ms: number[] = [];
-        for (let i = 0; i < TAB_ROUNDS; i++) ms.push(await measureTab(browser, served.appUrl, tab, throttle));
-        const m = median(ms);
-        parts.push(`${tab} ${m.toFixed(1)} ms = ${(m / TAB_BUDGET_MS).toFixed(2)} × 100 ms, ${(m / FRAME_MS).toFixed(1)} frames`);
+    for (const fetchedAhead of [false, true]) {
+      lines.push(
+        fetchedAhead
+          ? `first opening of each tab once the page has fetched its code ahead (tap to the frame showing it, median of ${TAB_ROUNDS} cold starts)`
+          : `first opening of each tab 600 ms after the path shows (tap to the frame showing it, median of ${TAB_ROUNDS} cold starts)`,
+      );
+      for (const throttle of THROTTLES) {
+        const parts: string[] = [];
+        for (const tab of TABS) {
+          const ms: number[] = [];
+          for (let i = 0; i < TAB_ROUNDS; i++) ms.push(await measureTab(browser, served.appUrl, tab, throttle, fetchedAhead));
+          const m = median(ms);
+          parts.push(`${tab} ${m.toFixed(1)} ms = ${(m / TAB_BUDGET_MS).toFixed(2)} × 100 ms, ${(m / FRAME_MS).toFixed(1)} frames`);
+        }
+        lines.push(`${throttleLabel(throttle)}: ${parts.join('; ')}`);
       }
-      lines.push(`${throttleLabel(throttle)}: ${parts.join('; ')}`);
     }
     return lines;
   } finally {

@@ -83,6 +83,7 @@ whenIdle(() => {
   loadFallbackFaces();
   preloadTab('bootcamp');
   preloadTab('vocab');
-  // and, once they are in, drawn once out of sight when the page is idle again
-  import('./shell/draw_ahead').then((m) => m.prepareTabs(['bootcamp', 'vocab']), () => undefined);
+  // and, once they are in, drawn once out of sight when the page is idle again; the other tabs are
+  // fetched later, once the first load is over
+  import('./shell/draw_ahead').then((m) => m.prepareTabs(['bootcamp', 'vocab'], ['script', 'tutor', 'profile']), () => undefined);
 });

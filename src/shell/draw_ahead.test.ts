@@ -7,7 +7,7 @@ import { learner, loadLearnerState } from '../state/learner_state';
 import { waitBeforeDrawing } from '../state/frame';
 import { VIEW_LOADING_TEXT } from '../ui/load_texts';
 import { registerLazyTab, registerTab, switchNav, type ScreenRenderer } from './shell';
-import { drawAhead, DRAWN_AHEAD_CLASS, prepareTabs } from './draw_ahead';
+import { drawAhead, DRAWN_AHEAD_CLASS, LATER_TABS_AFTER_MS, prepareTabs } from './draw_ahead';
 
 const content = () => document.getElementById('content')!;
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -98,5 +98,34 @@ describe('a screen drawn ahead', () => {
       throw new Error('broken');
     });
     expect(document.getElementsByClassName(DRAWN_AHEAD_CLASS)).toHaveLength(0);
+  });
+
+  it('the later tabs are fetched, not drawn, only once the first ones are in and the page was left alone a while', async () => {
+    vi.useFakeTimers();
+    let bootcampIn = (_s: ScreenRenderer) => undefined as void;
+    registerLazyTab('bootcamp', () => new Promise<ScreenRenderer>((r) => (bootcampIn = r)));
+    const later = { profile: recordingScreen('Profil'), tutor: recordingScreen('Tutor') };
+    const fetched: string[] = [];
+    for (const [tab, { screen }] of Object.entries(later)) {
+      registerLazyTab(tab as 'profile' | 'tutor', async () => {
+        fetched.push(tab);
+        return screen;
+      });
+    }
+    prepareTabs(['bootcamp'], ['profile', 'tutor']);
+    await vi.advanceTimersByTimeAsync(LATER_TABS_AFTER_MS * 3);
+    // the first tab is still on its way: nothing later is fetched
+    expect(fetched).toEqual([]);
+    bootcampIn(recordingScreen('Bootcamp').screen);
+    await vi.advanceTimersByTimeAsync(LATER_TABS_AFTER_MS - 100);
+    expect(fetched).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(fetched).toEqual(['profile', 'tutor']);
+    expect(later.profile.seen).toHaveLength(0);
+    expect(later.tutor.seen).toHaveLength(0);
+    // fetched ahead, the tab opens at once, without the loading line
+    switchNav('profile');
+    expect(later.profile.seen).toHaveLength(1);
+    expect(later.profile.seen[0]!.inContent).toBe(true);
   });
 });

@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import { logWarn } from '../platform/log';
 import { installFrame } from '../state/frame';
 import { learner, type TabKey } from '../state/learner_state';
-import { whenIdle } from '../platform/timers';
+import { setTimer, whenIdle } from '../platform/timers';
 import { VIEW_LOADING_TEXT } from '../ui/load_texts';
 import { preloadTab, waitBeforeDrawing, type ScreenRenderer } from './shell';
 
@@ -77,7 +77,19 @@ function drawAheadWhenFree(tab: string, screen: ScreenRenderer): void {
   });
 }
 
-/** Fetches the screens of `tabs` ahead and draws each once out of sight when the page is idle again. */
-export function prepareTabs(tabs: readonly TabKey[]): void {
-  for (const tab of tabs) void preloadTab(tab).then((screen) => screen && drawAheadWhenFree(tab, screen));
+/** How long the page is left alone after the first tabs came in before the others are fetched. */
+export const LATER_TABS_AFTER_MS = 3000;
+
+/**
+ * Fetches the screens of `tabs` ahead and draws each once out of sight when the page is idle again.
+ * Once those are in and the page has been left alone a while (the first load over, its drawing ahead
+ * done), the screens of `later` are fetched too, at an idle time, so that their first opening waits
+ * for no download; they are not drawn ahead.
+ */
+export function prepareTabs(tabs: readonly TabKey[], later: readonly TabKey[] = []): void {
+  const fetched = tabs.map((tab) => preloadTab(tab).then((screen) => screen && drawAheadWhenFree(tab, screen)));
+  if (later.length === 0) return;
+  void Promise.all(fetched).then(() =>
+    setTimer(() => whenIdle(() => later.forEach((tab) => void preloadTab(tab))), LATER_TABS_AFTER_MS),
+  );
 }

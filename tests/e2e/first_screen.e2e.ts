@@ -83,6 +83,32 @@ test('the tabs fetched ahead are drawn once out of sight when the page is idle, 
   await expect(page.locator('.vocab-results')).toHaveText(`${masterVocabDatabase.de!.length} Hasil`);
 });
 
+test('once the first load is over, the other tabs are fetched ahead too, and the first opening of one shows no loading line', async ({ page }) => {
+  const scripts = watchScripts(page);
+  await openApp(page, { active_lang: 'de' });
+  await expect(page.locator('.level-node').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await expect.poll(() => ['tab-script', 'tab-tutor', 'tab-profile'].filter((name) => !scripts.includes(name)), { timeout: 20_000 }).toEqual([]);
+  const loadingSeen = page.evaluate(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const area = document.getElementById('content')!;
+        let seen = false;
+        const mo = new MutationObserver(() => {
+          seen ||= area.querySelector('.view-loading') !== null;
+          if (area.querySelector('.studio-title')) {
+            mo.disconnect();
+            resolve(seen);
+          }
+        });
+        mo.observe(area, { childList: true, subtree: true });
+      }),
+  );
+  await nav(page, 'script').click();
+  expect(await loadingSeen).toBe(false);
+  await expect(page.locator('.studio-title')).toHaveText('✍️ Studio Menulis & Kaligrafi Aksara');
+});
+
 test.describe('each tab after a cold start', () => {
   const en = masterVocabDatabase.en!;
   const cases: { tab: string; drawn: (p: Page) => Promise<void>; works: (p: Page) => Promise<void> }[] = [
