@@ -580,11 +580,12 @@ export function beginQuizSession(questions: readonly Question[] | QuestionFeed, 
   layer.tabIndex = -1;
   const limit = session.drill?.timeLimitMs;
   if (limit !== undefined && limit > 0) startQuizClock(limit, () => finishQuiz());
-  // the first question is drawn into the layer while it is still hidden, so that showing it (and
-  // the focus it takes) lays out the new screen once, never the last session's screen before it
+  // the first question is drawn into the layer while it is still hidden, so that showing it lays
+  // out the new screen once, never the last session's screen before it; the layer takes the focus
+  // right after that frame, so the frame pays no focus change of its own
   const empty = !currentQuestion();
   loadQuestion();
-  if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer });
+  if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer, focusAfterFrame: true });
   if (!Array.isArray(questions)) afterThisFrame(makeRemainingQuestions);
 }
 

@@ -1,5 +1,6 @@
 // Modal layers: real dialogs drawn over the three fixed regions of the screen.
 // Focus moves into a layer when it opens and returns where it was when it closes.
+import { afterThisFrame } from '../platform/timers';
 
 interface LayerOptions {
   /** Accessible name of the dialog. */
@@ -8,6 +9,13 @@ interface LayerOptions {
   onEscape?: () => void;
   /** Element to focus first; else the first focusable element inside. */
   initialFocus?: HTMLElement | null;
+  /**
+   * Moves the focus in a task right after the frame that first shows the layer, not while it opens:
+   * that frame then styles and lays out the new screen once, without the focus change's own pass
+   * (the focus event, the focus ring's style, the look for a focusable target). The focus moves only
+   * if the layer is still the topmost open one and the focus is still where it was when it opened.
+   */
+  focusAfterFrame?: boolean;
 }
 
 interface OpenLayer {
@@ -57,9 +65,23 @@ export function openLayer(layer: HTMLElement, opts: LayerOptions = {}): void {
   if (opts.label) layer.setAttribute('aria-label', opts.label);
   const already = stack.findIndex((s) => s.layer === layer);
   if (already >= 0) stack.splice(already, 1);
-  stack.push({ layer, returnFocus: already >= 0 ? null : document.activeElement, onEscape: opts.onEscape });
+  const before = document.activeElement;
+  const entry: OpenLayer = { layer, returnFocus: already >= 0 ? null : before, onEscape: opts.onEscape };
+  stack.push(entry);
   layer.hidden = false;
-  const target = opts.initialFocus ?? layer.querySelector<HTMLElement>(FOCUSABLE);
+  if (!opts.focusAfterFrame) {
+    focusInto(layer, opts.initialFocus);
+    return;
+  }
+  afterThisFrame(() => {
+    // closed again, covered by another layer, or the learner has put the focus elsewhere meanwhile
+    if (topLayer() !== layer || !stack.includes(entry) || document.activeElement !== before) return;
+    focusInto(layer, opts.initialFocus);
+  });
+}
+
+function focusInto(layer: HTMLElement, initialFocus: HTMLElement | null | undefined): void {
+  const target = initialFocus ?? layer.querySelector<HTMLElement>(FOCUSABLE);
   if (target) target.focus({ preventScroll: true });
   else {
     layer.tabIndex = -1;
