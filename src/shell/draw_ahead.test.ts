@@ -100,7 +100,7 @@ describe('a screen drawn ahead', () => {
     expect(document.getElementsByClassName(DRAWN_AHEAD_CLASS)).toHaveLength(0);
   });
 
-  it('the later tabs are fetched, not drawn, only once the first ones are in and the page was left alone a while', async () => {
+  it('the later tabs are fetched and drawn ahead only once the first ones are in and the page was left alone a while', async () => {
     vi.useFakeTimers();
     let bootcampIn = (_s: ScreenRenderer) => undefined as void;
     registerLazyTab('bootcamp', () => new Promise<ScreenRenderer>((r) => (bootcampIn = r)));
@@ -121,11 +121,12 @@ describe('a screen drawn ahead', () => {
     expect(fetched).toEqual([]);
     await vi.advanceTimersByTimeAsync(2500);
     expect(fetched).toEqual(['profile', 'tutor']);
-    expect(later.profile.seen).toHaveLength(0);
-    expect(later.tutor.seen).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(later.profile.seen.map((s) => s.inContent)).toEqual([false]);
+    expect(later.tutor.seen.map((s) => s.inContent)).toEqual([false]);
+    expect(content().textContent).toBe('peta');
     // fetched ahead, the tab opens at once, without the loading line
     switchNav('profile');
-    expect(later.profile.seen).toHaveLength(1);
-    expect(later.profile.seen[0]!.inContent).toBe(true);
+    expect(later.profile.seen.map((s) => s.inContent)).toEqual([false, true]);
   });
 });

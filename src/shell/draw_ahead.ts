@@ -83,13 +83,13 @@ export const LATER_TABS_AFTER_MS = 3000;
 /**
  * Fetches the screens of `tabs` ahead and draws each once out of sight when the page is idle again.
  * Once those are in and the page has been left alone a while (the first load over, its drawing ahead
- * done), the screens of `later` are fetched too, at an idle time, so that their first opening waits
- * for no download; they are not drawn ahead.
+ * done), the screens of `later` are fetched too, at an idle time, and drawn ahead in the same way, so
+ * that their first opening waits for no download.
  */
 export function prepareTabs(tabs: readonly TabKey[], later: readonly TabKey[] = []): void {
   const fetched = tabs.map((tab) => preloadTab(tab).then((screen) => screen && drawAheadWhenFree(tab, screen)));
   if (later.length === 0) return;
   void Promise.all(fetched).then(() =>
-    setTimer(() => whenIdle(() => later.forEach((tab) => void preloadTab(tab))), LATER_TABS_AFTER_MS),
+    setTimer(() => whenIdle(() => prepareTabs(later)), LATER_TABS_AFTER_MS),
   );
 }
