@@ -95,6 +95,34 @@ test.describe('keyboard alone', () => {
     await expect(page.locator('.vocab-results')).not.toHaveText('1 Hasil');
   });
 
+  test('a lesson opened from a focused node takes the focus into its layer once its first question is on screen; Escape gives it back to the node', async ({ page }) => {
+    const dialogs = recordDialogs(page);
+    await openApp(page);
+    const node = page.locator('.level-node').nth(2);
+    await tabTo(page, node, 60);
+    // the focus as it stands in the first task after the frame that shows the question, and again a
+    // moment later: in the layer both times, never left behind on the path under it
+    const focusAfterOpening = page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          const where = () => (document.activeElement as HTMLElement | null)?.id || document.activeElement?.className || '';
+          document.querySelectorAll<HTMLElement>('.level-node')[2]!.click();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const first = where();
+              setTimeout(() => resolve([first, where()]), 200);
+            }, 0),
+          );
+        }),
+    );
+    expect(await focusAfterOpening).toEqual(['quizLayer', 'quizLayer']);
+    await expect(page.locator('#quizLayer .quiz-prompt')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#quizLayer')).toBeHidden();
+    expect(dialogs.length).toBe(1);
+    await expect(node).toBeFocused();
+  });
+
   // focused controls take Enter and Space themselves; the page-wide quiz keys act only elsewhere
   test('a lesson of every question type, from the path to the victory card', async ({ page }) => {
     test.setTimeout(180_000);
