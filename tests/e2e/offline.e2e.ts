@@ -38,9 +38,17 @@ async function playLesson(page: Page): Promise<void> {
 }
 
 /** Every request that failed or was answered with an error, by path. */
+/**
+ * The requests made from now on that fail. A request the page made before (a clip still loading when
+ * the page is reloaded, which the reload cancels) is not one of them.
+ */
 function watchFailures(page: Page): string[] {
   const failed: string[] = [];
-  page.on('requestfailed', (r) => failed.push(`${new URL(r.url()).pathname} (${r.failure()?.errorText ?? 'failed'})`));
+  const made = new WeakSet<object>();
+  page.on('request', (r) => made.add(r));
+  page.on('requestfailed', (r) => {
+    if (made.has(r)) failed.push(`${new URL(r.url()).pathname} (${r.failure()?.errorText ?? 'failed'})`);
+  });
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${new URL(r.url()).pathname} (${r.status()})`);
   });
