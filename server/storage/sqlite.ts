@@ -57,6 +57,8 @@ export function migrate(db: Database.Database, migrations: readonly Migration[] 
 
 interface Statement {
   run(...values: unknown[]): Database.RunResult;
+  /** `run` with the values in one list, as they are kept (no spread per call). */
+  runWith(values: readonly unknown[]): Database.RunResult;
   get(...values: unknown[]): unknown;
   all(...values: unknown[]): unknown[];
 }
@@ -69,17 +71,18 @@ function prepareNumbered(db: Database.Database, sql: string): Statement {
   const numbers = [...sql.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
   if (numbers.every((n, i) => n === i + 1)) {
     const st = db.prepare(sql.replace(/\$\d+/g, '?'));
-    return { run: (...values) => st.run(...values), get: (...values) => st.get(...values), all: (...values) => st.all(...values) };
+    return { run: (...values) => st.run(...values), runWith: (values) => st.run(values), get: (...values) => st.get(...values), all: (...values) => st.all(...values) };
   }
   const st = db.prepare(sql.replace(/\$(\d+)/g, '@p$1'));
   const names: string[] = [];
-  const named = (values: unknown[]) => {
+  const named = (values: readonly unknown[]) => {
     const out: Record<string, unknown> = {};
     for (let i = 0; i < values.length; i++) out[(names[i] ??= `p${i + 1}`)] = values[i];
     return out;
   };
   return {
     run: (...values) => (values.length ? st.run(named(values)) : st.run()),
+    runWith: (values) => (values.length ? st.run(named(values)) : st.run()),
     get: (...values) => (values.length ? st.get(named(values)) : st.get()),
     all: (...values) => (values.length ? st.all(named(values)) : st.all()),
   };
@@ -130,12 +133,9 @@ export class SqliteStorage implements Storage {
       this.fast.pragma('foreign_keys = ON');
       this.fast.pragma('busy_timeout = 5000');
     }
-    // the statement every upload runs, bound straight from its row (no spread of values per call)
-    let insert: Database.Statement<unknown[]> | undefined;
     this.insertQueued = this.db.transaction(() =>
       this.queued.map((q) => {
-        insert ??= this.db.prepare(INSERT_PROGRESS_SQL.replace(/\$\d+/g, '?'));
-        const stored = insert.run(q.row).changes === 1;
+        const stored = this.stmt(INSERT_PROGRESS_SQL).runWith(q.row).changes === 1;
         if (stored && q.keep !== null) this.stmt(COMPACT_PROGRESS_SQL).run(q.ownerKey, Math.max(1, q.keep) - 1);
         return stored;
       }),

@@ -21,28 +21,40 @@ export function faceSources(face: Pick<FallbackFaceFile, 'locals' | 'href'>, bas
 
 const added = new WeakMap<Document, Map<readonly FallbackFaceFile[], FontFace[]>>();
 
+/** The faces of `files` for `doc`, not yet among its fonts; null in a browser without the font loading interface. */
+function facesOf(doc: Document, files: readonly FallbackFaceFile[]): FontFace[] | null {
+  const FontFaceCtor = doc.defaultView?.FontFace;
+  if (typeof FontFaceCtor !== 'function' || !doc.fonts) return null;
+  return files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
+}
+
+/** Loads one face; a failure is only logged. Answers whether it loaded. */
+function loadFace(face: FontFace, file: FallbackFaceFile | undefined): Promise<boolean> {
+  return face.load().then(
+    () => true,
+    (err: unknown) => (logWarn(`the face "${file?.family ?? ''}" could not be loaded`, err), false),
+  );
+}
+
 /**
  * Adds the fallback faces to `doc`'s fonts, once for each list, and gives them with their files'
  * entries; a browser without the font loading interface is left as it is.
  */
 export function addFallbackFaces(doc: Document = document, files: readonly FallbackFaceFile[] = faces): FontFace[] {
-  const FontFaceCtor = doc.defaultView?.FontFace;
-  if (typeof FontFaceCtor !== 'function' || !doc.fonts) return [];
   let lists = added.get(doc);
-  if (!lists) added.set(doc, (lists = new Map()));
-  let list = lists.get(files);
+  let list = lists?.get(files);
   if (!list) {
-    list = files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
-    for (const face of list) doc.fonts.add(face);
-    lists.set(files, list);
+    const made = facesOf(doc, files);
+    if (!made) return [];
+    for (const face of made) doc.fonts.add(face);
+    if (!lists) added.set(doc, (lists = new Map()));
+    lists.set(files, (list = made));
   }
   return list;
 }
 
 function loadAll(doc: Document, files: readonly FallbackFaceFile[]): void {
-  addFallbackFaces(doc, files).forEach((face, i) => {
-    face.load().catch((err: unknown) => logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err));
-  });
+  addFallbackFaces(doc, files).forEach((face, i) => void loadFace(face, files[i]));
 }
 
 /**
@@ -51,17 +63,9 @@ function loadAll(doc: Document, files: readonly FallbackFaceFile[]): void {
  * loading, so faces that come in together cost the page one such layout, not one each.
  */
 function loadThenAdd(doc: Document, files: readonly FallbackFaceFile[]): void {
-  const FontFaceCtor = doc.defaultView?.FontFace;
-  if (typeof FontFaceCtor !== 'function' || !doc.fonts) return;
-  const list = files.map((f) => new FontFaceCtor(f.family, faceSources(f, doc.baseURI), { unicodeRange: f.unicodeRange, display: 'swap' }));
-  void Promise.all(
-    list.map((face, i) =>
-      face.load().then(
-        () => true,
-        (err: unknown) => (logWarn(`the face "${files[i]?.family ?? ''}" could not be loaded`, err), false),
-      ),
-    ),
-  ).then((loaded) => list.forEach((face, i) => loaded[i] && doc.fonts.add(face)));
+  const list = facesOf(doc, files);
+  if (!list) return;
+  void Promise.all(list.map((face, i) => loadFace(face, files[i]))).then((loaded) => list.forEach((face, i) => loaded[i] && doc.fonts.add(face)));
 }
 
 /** The Japanese and Chinese faces' list: a module of its own, so the first frame never carries it. */
