@@ -152,6 +152,29 @@ describe('the list view', async () => {
     );
   });
 
+  it('the cards shown stay those of the record set when the list is drawn anew under a search (scope, deck, language, chip)', async () => {
+    learner.currentLang = 'id';
+    const headwords = () => visibleCards().map((c) => c.querySelector('.vocab-headword')!.textContent);
+    const expected = () => buildVocabRecordSet(vocabState, learner.currentLang).map((r) => r.script ?? r.target);
+    const steps: [string, () => void][] = [
+      ['a search over the active language', () => handleVocabSearchInput('a')],
+      ['every language', () => toggleGlobalLanguageSearch()],
+      ['a narrower search', () => handleVocabSearchInput('an')],
+      ['the flashcard deck and back', () => (toggleFlashcardMode(), toggleFlashcardMode())],
+      ['the active language only again', () => toggleGlobalLanguageSearch()],
+      ['another language', () => ((learner.currentLang = 'de'), renderCurrentView())],
+      ['a chip', () => setVocabCategoryFilter('Salam & Etiket')],
+      ['the search cleared', () => handleVocabSearchInput('')],
+    ];
+    for (const [step, act] of steps) {
+      act();
+      expect(headwords(), `${step}, as drawn first`).toEqual(expected().slice(0, headwords().length));
+      await whenVocabListComplete();
+      expect(headwords(), step).toEqual(expected());
+      for (const block of $$('.vocab-list > .vocab-block')) expect(block.hidden, step).toBe(Array.from(block.children).every((c) => (c as HTMLElement).hidden));
+    }
+  });
+
   it('draws the fifteen chips; a chip with no records shows the empty notice', async () => {
     learner.currentLang = 'ja';
     renderCurrentView();

@@ -250,26 +250,63 @@ function blocksOf(base: readonly VocabRecord[], count: number, global: boolean):
 }
 
 /**
+ * The drawn list's blocks and cards with the flags and estimates last set on them, read from the
+ * page once after each drawing that adds or replaces cards: a keystroke then reads nothing back from
+ * the page and writes only what changes.
+ */
+const marked = {
+  list: null as Element | null,
+  blocks: null as readonly TemplateResult[] | null,
+  blockEls: [] as HTMLElement[],
+  cardEls: [] as HTMLElement[][],
+  blockHidden: [] as boolean[],
+  cardHidden: [] as boolean[][],
+  estimates: [] as string[],
+};
+
+function markedElements(list: Element): typeof marked {
+  const m = marked;
+  if (m.list === list && m.blocks === drawnBlocks.blocks) return m;
+  m.list = list;
+  m.blocks = drawnBlocks.blocks;
+  m.blockEls = Array.from(list.children, (b) => b as HTMLElement);
+  m.cardEls = m.blockEls.map((b) => Array.from(b.children, (c) => c as HTMLElement));
+  m.blockHidden = m.blockEls.map((b) => b.hidden);
+  m.cardHidden = m.cardEls.map((cards) => cards.map((c) => c.hidden));
+  m.estimates = m.blockEls.map((b) => b.style.containIntrinsicBlockSize);
+  return m;
+}
+
+/**
  * Hides the drawn cards that do not match and shows those that do, touching only the ones that
  * change; a block with no match is hidden whole, and each block's estimated height follows its matches.
  */
 function showMatches(container: HTMLElement, shown: readonly boolean[]): void {
   const list = container.querySelector('.vocab-list');
   if (!list) return;
-  const blocks = list.children;
-  for (let b = 0; b < blocks.length; b++) {
-    const block = blocks[b] as HTMLElement;
-    const cards = block.children;
+  const m = markedElements(list);
+  for (let b = 0; b < m.blockEls.length; b++) {
+    const cards = m.cardEls[b]!;
+    const flags = m.cardHidden[b]!;
     let matches = 0;
     for (let j = 0; j < cards.length; j++) {
-      const card = cards[j] as HTMLElement;
       const hide = !shown[b * BLOCK + j];
-      if (card.hidden !== hide) card.hidden = hide;
+      if (flags[j] !== hide) {
+        cards[j]!.hidden = hide;
+        flags[j] = hide;
+      }
       if (!hide) matches++;
     }
-    if (block.hidden !== (matches === 0)) block.hidden = matches === 0;
+    const block = m.blockEls[b]!;
+    if (m.blockHidden[b] !== (matches === 0)) {
+      block.hidden = matches === 0;
+      m.blockHidden[b] = matches === 0;
+    }
     const estimate = `${Math.max(0, matches * CARD_ESTIMATE_PX - 10)}px`;
-    if (block.style.containIntrinsicBlockSize !== estimate) block.style.containIntrinsicBlockSize = estimate;
+    if (m.estimates[b] !== estimate) {
+      block.style.containIntrinsicBlockSize = estimate;
+      m.estimates[b] = estimate;
+    }
   }
 }
 
