@@ -8,6 +8,8 @@ import { installStoreBackend } from '../platform/store';
 import { learner, loadLearnerState } from '../state/learner_state';
 import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, prepareLessonTaps, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
+import { playTapSound } from '../sound/cues';
+import { speakTargetText } from '../sound/speech';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');
@@ -194,6 +196,10 @@ describe('rehearsing the tap that opens a lesson', () => {
     const before = { questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration };
     const draws = vi.fn(seededRandom(5));
     installRandomSource(draws);
+    const focused = document.activeElement;
+    vi.mocked(speakTargetText).mockClear();
+    vi.mocked(playTapSound).mockClear();
+    vi.useFakeTimers();
     const kinds: string[] = [];
     prepareLessonTaps((step) => {
       const shown = box()!;
@@ -207,8 +213,17 @@ describe('rehearsing the tap that opens a lesson', () => {
     expect(kinds.sort()).toEqual(['dictation', 'listening', 'matching', 'mc', 'wb'].map((t) => `quiz-question type-${t}`));
     expect(draws).not.toHaveBeenCalled();
     expect(box()).toBeNull();
-    // nothing drawn into the quiz layer: on a page that has opened no lesson there is none
-    expect(document.getElementById('quizLayer')).toBeNull();
+    // the quiz layer has its bars for the first tap, but nothing of a lesson: closed, no question in it
+    const layer = document.getElementById('quizLayer')!;
+    expect(layer.hidden).toBe(true);
+    expect(layer.querySelector('.quiz-shell')).not.toBeNull();
+    expect(layer.querySelector('.quiz-question, .quiz-prompt, .feedback-line')).toBeNull();
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(0);
+    expect(document.activeElement).toBe(focused);
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(speakTargetText).not.toHaveBeenCalled();
+    expect(playTapSound).not.toHaveBeenCalled();
     expect({ questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration }).toEqual(before);
   });
 
