@@ -191,7 +191,7 @@ describe('the tap that opens a lesson', () => {
 describe('rehearsing the tap that opens a lesson', () => {
   const box = () => document.querySelector<HTMLElement>('.quiz-rehearsal');
 
-  it('draws a question of every kind off screen, then leaves no trace: nothing drawn from the random source, no picture asked for, the session and the quiz layer as they were', () => {
+  it('draws a question of every kind off screen and rehearses the opening of lessons, then leaves no trace: nothing drawn from the random source, no picture asked for, nothing spoken or focused, the session as it was, the closed quiz layer with its bars and no question', () => {
     draw();
     const before = { questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration };
     const draws = vi.fn(seededRandom(5));
@@ -201,23 +201,34 @@ describe('rehearsing the tap that opens a lesson', () => {
     vi.mocked(playTapSound).mockClear();
     vi.useFakeTimers();
     const kinds: string[] = [];
+    let openings = 0;
+    const layerHoldsNoLesson = () => {
+      const layer = document.getElementById('quizLayer')!;
+      expect(layer.hidden).toBe(true);
+      expect(layer.querySelector('.quiz-shell')).not.toBeNull();
+      expect(layer.querySelector('.quiz-question, .quiz-prompt, .feedback-line')).toBeNull();
+    };
     prepareLessonTaps((step) => {
-      const shown = box()!;
-      expect(shown.hidden).toBe(true);
-      expect(shown.getAttribute('aria-hidden')).toBe('true');
-      kinds.push(shown.querySelector('.quiz-question')!.className);
-      expect(shown.querySelector('.quiz-prompt')!.textContent!.length).toBeGreaterThan(0);
-      expect(shown.querySelector('.quiz-illustration img')!.hasAttribute('src')).toBe(false);
+      const shown = box();
+      if (shown) {
+        expect(shown.hidden).toBe(true);
+        expect(shown.getAttribute('aria-hidden')).toBe('true');
+        kinds.push(shown.querySelector('.quiz-question')!.className);
+        expect(shown.querySelector('.quiz-prompt')!.textContent!.length).toBeGreaterThan(0);
+        expect(shown.querySelector('.quiz-illustration img')!.hasAttribute('src')).toBe(false);
+      } else {
+        // between the rehearsed openings of a session
+        openings++;
+        layerHoldsNoLesson();
+      }
       step();
     });
     expect(kinds.sort()).toEqual(['dictation', 'listening', 'matching', 'mc', 'wb'].map((t) => `quiz-question type-${t}`));
+    expect(openings).toBeGreaterThan(1);
     expect(draws).not.toHaveBeenCalled();
     expect(box()).toBeNull();
     // the quiz layer has its bars for the first tap, but nothing of a lesson: closed, no question in it
-    const layer = document.getElementById('quizLayer')!;
-    expect(layer.hidden).toBe(true);
-    expect(layer.querySelector('.quiz-shell')).not.toBeNull();
-    expect(layer.querySelector('.quiz-question, .quiz-prompt, .feedback-line')).toBeNull();
+    layerHoldsNoLesson();
     expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(0);
     expect(document.activeElement).toBe(focused);
     vi.runAllTimers();
@@ -225,6 +236,16 @@ describe('rehearsing the tap that opens a lesson', () => {
     expect(speakTargetText).not.toHaveBeenCalled();
     expect(playTapSound).not.toHaveBeenCalled();
     expect({ questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration }).toEqual(before);
+    // the first lesson after it is a whole lesson of its own, drawn into the layer the rehearsal built
+    const layer = document.getElementById('quizLayer');
+    startQuiz(2, 7);
+    expect(document.getElementById('quizLayer')).toBe(layer);
+    expect(layer!.hidden).toBe(false);
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(1);
+    expect(layer!.querySelector('.quiz-prompt')!.textContent).toBe(session.activeQuestions[0]!.prompt);
+    expect(layer!.querySelector('#quizActionBtn')!.textContent).toBe('PERIKSA');
+    expect(session.activeQuestions).toHaveLength(30);
+    expect(draws).toHaveBeenCalled();
   });
 
   it('stops when a lesson is opened while it runs, and the lesson shows its own first question', () => {

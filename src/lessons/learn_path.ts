@@ -184,12 +184,13 @@ export function prepareLessonTaps(next?: (step: () => void) => void): void {
   const lesson = generateDynamicQuestionsForLevel(lang, 0, 5, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, REHEARSAL_PLAN);
   const oneOfEachKind = new Map<string, (typeof lesson)[number]>();
   for (const q of lesson) if (!oneOfEachKind.has(q.type)) oneOfEachKind.set(q.type, q);
-  rehearseQuestionDrawing([...oneOfEachKind.values()], next, () =>
-    learner.currentLang === lang && isVocabularyLoaded(lang)
-      ? {
-          count: QUESTIONS_PER_LESSON,
-          questions: levelQuestions(lang, 0, 1, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
-        }
-      : null,
+  const samples = [...oneOfEachKind.values()];
+  const feed = (levelNum: number) => ({
+    count: QUESTIONS_PER_LESSON,
+    questions: levelQuestions(lang, 0, levelNum, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
+  });
+  // openings of lessons as a tap makes them (from the lesson feed), then one over a question of each kind
+  rehearseQuestionDrawing(samples, next, () =>
+    learner.currentLang === lang && isVocabularyLoaded(lang) ? [feed(1), feed(4), ...samples.map((q) => [q]), feed(7)] : [],
   );
 }

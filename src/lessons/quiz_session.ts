@@ -416,13 +416,14 @@ function quizView(): TemplateResult {
  * like the quiz layer (its bars without their ids) but never shown and asking for no picture, then
  * removes it. The first lesson a learner opens then finds the templates prepared, the code compiled
  * and the faces shaped. The session is left as it is; a rehearsal stops when a session is shown. When
- * the last question has been drawn, `opening` (if given) gives the questions with which the opening of
- * a session is rehearsed in the same step (`rehearseSessionOpening`).
+ * the last question has been drawn, `openings` (if given) gives the questions of the session openings
+ * then rehearsed, one in each step (`rehearseSessionOpening`): a few, so that the code of the tap has
+ * run more than once before the first tap, as it has before any later one.
  */
 export function rehearseQuestionDrawing(
   samples: readonly Question[],
   next: (step: () => void) => void = whenIdle,
-  opening?: () => readonly Question[] | QuestionFeed | null,
+  openings?: () => readonly (readonly Question[] | QuestionFeed)[],
 ): void {
   if (isQuizShown()) return;
   endRehearsal();
@@ -440,8 +441,14 @@ export function rehearseQuestionDrawing(
     if (isQuizShown()) return endRehearsal();
     if (!q) {
       endRehearsal();
-      const questions = opening?.();
-      if (questions) rehearseSessionOpening(questions);
+      const list = openings?.() ?? [];
+      const open = (k: number) => {
+        const questions = list[k];
+        if (!questions || isQuizShown()) return;
+        rehearseSessionOpening(questions);
+        next(() => open(k + 1));
+      };
+      open(0);
       return;
     }
     render(
