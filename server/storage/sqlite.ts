@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import {
-  COMPACT_PROGRESS_SQL,
   COUNT_ATTEMPT_SQL,
   FIND_ACCOUNT_BY_ID_SQL,
   FIND_CERTIFICATE_SQL,
@@ -67,6 +66,16 @@ interface Statement {
  * `sql` prepared so that its `$n` parameters take the n-th value given: bound by position when they
  * stand once each in order ($1, $2, …), which saves building an object per call, else by name as `@pn`.
  */
+/**
+ * Keeps an owner's newest uploads: `$2` is how many to keep less one. SQLite gives each new row a rowid
+ * above every row in the table, and compacting never deletes an owner's newest row, so rowid order is the
+ * order of arrival. The owner index holds the rowid, so both the cut and the range to delete are read from
+ * the index alone; ordering by `received_at` would read every row of the owner from the table (about 3 µs
+ * an upload at the default history), and kept every row that shares the oldest kept row's moment.
+ */
+const COMPACT_PROGRESS_SQLITE = `DELETE FROM progress_uploads WHERE owner_key = $1 AND rowid < (
+  SELECT rowid FROM progress_uploads WHERE owner_key = $1 ORDER BY rowid DESC LIMIT 1 OFFSET $2)`;
+
 function prepareNumbered(db: Database.Database, sql: string): Statement {
   const numbers = [...sql.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
   if (numbers.every((n, i) => n === i + 1)) {
@@ -136,7 +145,7 @@ export class SqliteStorage implements Storage {
     this.insertQueued = this.db.transaction(() =>
       this.queued.map((q) => {
         const stored = this.stmt(INSERT_PROGRESS_SQL).runWith(q.row).changes === 1;
-        if (stored && q.keep !== null) this.stmt(COMPACT_PROGRESS_SQL).run(q.ownerKey, Math.max(1, q.keep) - 1);
+        if (stored && q.keep !== null) this.stmt(COMPACT_PROGRESS_SQLITE).run(q.ownerKey, Math.max(1, q.keep) - 1);
         return stored;
       }),
     );
