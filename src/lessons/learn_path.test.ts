@@ -10,6 +10,7 @@ import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, prepareLessonTaps, ren
 import { session } from './quiz_session';
 import { playTapSound } from '../sound/cues';
 import { speakTargetText } from '../sound/speech';
+import { cleanupSpeechRecording } from '../sound/recorder';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');
@@ -199,6 +200,10 @@ describe('rehearsing the tap that opens a lesson', () => {
     const focused = document.activeElement;
     vi.mocked(speakTargetText).mockClear();
     vi.mocked(playTapSound).mockClear();
+    vi.mocked(cleanupSpeechRecording).mockClear();
+    // every picture the page asks for: a src written anywhere
+    const writes = vi.spyOn(Element.prototype, 'setAttribute');
+    const pictures = () => writes.mock.calls.filter(([name]) => name === 'src');
     vi.useFakeTimers();
     const kinds: string[] = [];
     let openings = 0;
@@ -231,6 +236,10 @@ describe('rehearsing the tap that opens a lesson', () => {
     layerHoldsNoLesson();
     expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(0);
     expect(document.activeElement).toBe(focused);
+    expect(pictures()).toEqual([]);
+    writes.mockRestore();
+    // a recording made elsewhere is left alone
+    expect(cleanupSpeechRecording).not.toHaveBeenCalled();
     vi.runAllTimers();
     vi.useRealTimers();
     expect(speakTargetText).not.toHaveBeenCalled();

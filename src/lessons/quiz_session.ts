@@ -346,7 +346,9 @@ function bodyView(q: Question | undefined): unknown {
   if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
   const own = q.type === 'dictation' || q.type === 'speech';
   const key = own ? `${q.type}-${session.loadCount}` : 'shared';
-  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${cache(restView(q))}</div>`);
+  // a rehearsal asks for no picture
+  const picture = rehearsing ? nothing : session.illustration;
+  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q, picture)}${cache(restView(q))}</div>`);
 }
 
 function feedbackView(fb: Feedback | null): unknown {
@@ -494,8 +496,9 @@ let rehearsing = false;
 /**
  * Rehearses the opening of a session over `questions` while none is shown: the session's own code (the
  * feed, the loading and the drawing of the first question into the quiz layer, which stays closed)
- * runs once; then the closed layer is drawn as a session over no question draws it (its bars, no
- * question, no feedback), its style and layout done now, and the session state is put back as it was.
+ * runs once, asking for no picture and leaving any recording alone; then the closed layer is drawn as
+ * a session over no question draws it (its bars, no question, no feedback), its style and layout done
+ * now, and the session state is put back as it was.
  * The first lesson's tap then finds that code compiled, the layer's template prepared and its boxes
  * built, as every later tap does; nothing of a lesson is shown or announced.
  */
@@ -654,7 +657,8 @@ export function beginQuizSession(questions: readonly Question[] | QuestionFeed, 
 
 /** Draws the current question, or finishes the session when none is left. */
 export function loadQuestion(): void {
-  cleanupSpeechRecording();
+  // a rehearsal leaves a recording made elsewhere alone
+  if (!rehearsing) cleanupSpeechRecording();
   const q = currentQuestion();
   if (!q) {
     if (!rehearsing) finishQuiz();
