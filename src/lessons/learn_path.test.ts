@@ -212,6 +212,9 @@ describe('rehearsing the tap that opens a lesson', () => {
       expect(layer.hidden).toBe(true);
       expect(layer.querySelector('.quiz-shell')).not.toBeNull();
       expect(layer.querySelector('.quiz-question, .quiz-prompt, .feedback-line')).toBeNull();
+      // its bars carry no ids yet: an element of the page with one of them is not doubled
+      expect(layer.querySelector('.quiz-action-btn')!.id).toBe('');
+      expect(layer.querySelector('[id]')).toBeNull();
     };
     prepareLessonTaps((step) => {
       const shown = box();

@@ -402,13 +402,13 @@ function quizView(): TemplateResult {
       >
         <div class="quiz-progress-fill" style=${cssomStyle({ width: `${pct}%` })}></div>
       </div>
-      <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
+      <span id=${barsOnly ? nothing : 'quizHearts'} class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
     ${drillRowView()}
     <div class="quiz-body">${bodyView(currentQuestion())}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
-      <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
+      <button type="button" id=${barsOnly ? nothing : ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
     </div>
   </div>`;
 }
@@ -494,11 +494,17 @@ function endRehearsal(): void {
 let rehearsing = false;
 
 /**
+ * Set while the closed layer is drawn with its bars and no session: the bars carry no ids then (the
+ * page's own elements of those ids are not doubled before a lesson is opened).
+ */
+let barsOnly = false;
+
+/**
  * Rehearses the opening of a session over `questions` while none is shown: the session's own code (the
  * feed, the loading and the drawing of the first question into the quiz layer, which stays closed)
  * runs once, asking for no picture and leaving any recording alone; then the closed layer is drawn as
- * a session over no question draws it (its bars, no question, no feedback), its style and layout done
- * now, and the session state is put back as it was.
+ * a session over no question draws it (its bars without their ids, no question, no feedback), its
+ * style and layout done now, and the session state is put back as it was.
  * The first lesson's tap then finds that code compiled, the layer's template prepared and its boxes
  * built, as every later tap does; nothing of a lesson is shown or announced.
  */
@@ -516,10 +522,11 @@ export function rehearseSessionOpening(questions: readonly Question[] | Question
     session.actionLabel = 'PERIKSA';
     session.clock = null;
     session.drill = null;
+    barsOnly = true;
     drawQuiz();
-    setActionLook('neutral');
     quizLayer().getBoundingClientRect();
   } finally {
+    barsOnly = false;
     rehearsing = false;
     restore();
     questionShownAt = shownAt;
@@ -692,8 +699,9 @@ export function loadQuestion(): void {
   session.loadCount++;
   questionShownAt = now();
   drawQuiz();
-  setActionLook('neutral');
+  // a rehearsal's button is drawn neutral already; the page's own button of that id is left alone
   if (rehearsing) return;
+  setActionLook('neutral');
 
   const tag = speechTagOf(learner.currentLang);
   if (q.type === 'listening') {
