@@ -8,6 +8,9 @@ import { installStoreBackend } from '../platform/store';
 import { learner, loadLearnerState } from '../state/learner_state';
 import { FIRST_FRAME_LEVELS, FIRST_FRAME_UNITS, nodeLook, prepareLessonTaps, renderLearnPath, renderLearnPathFirstFrame, setPoetryStudioOpener, startQuiz } from './learn_path';
 import { session } from './quiz_session';
+import { playTapSound } from '../sound/cues';
+import { speakTargetText } from '../sound/speech';
+import { cleanupSpeechRecording } from '../sound/recorder';
 
 // the sound modules' spies live in src/sound/__mocks__
 vi.mock('../sound/cues');
@@ -189,27 +192,72 @@ describe('the tap that opens a lesson', () => {
 describe('rehearsing the tap that opens a lesson', () => {
   const box = () => document.querySelector<HTMLElement>('.quiz-rehearsal');
 
-  it('draws a question of every kind off screen, then leaves no trace: nothing drawn from the random source, no picture asked for, the session and the quiz layer as they were', () => {
+  it('draws a question of every kind off screen and rehearses the opening of lessons, then leaves no trace: nothing drawn from the random source, no picture asked for, nothing spoken or focused, the session as it was, the closed quiz layer with its bars and no question', () => {
     draw();
     const before = { questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration };
     const draws = vi.fn(seededRandom(5));
     installRandomSource(draws);
+    const focused = document.activeElement;
+    vi.mocked(speakTargetText).mockClear();
+    vi.mocked(playTapSound).mockClear();
+    vi.mocked(cleanupSpeechRecording).mockClear();
+    // every picture the page asks for: a src written anywhere
+    const writes = vi.spyOn(Element.prototype, 'setAttribute');
+    const pictures = () => writes.mock.calls.filter(([name]) => name === 'src');
+    vi.useFakeTimers();
     const kinds: string[] = [];
+    let openings = 0;
+    const layerHoldsNoLesson = () => {
+      const layer = document.getElementById('quizLayer')!;
+      expect(layer.hidden).toBe(true);
+      expect(layer.querySelector('.quiz-shell')).not.toBeNull();
+      expect(layer.querySelector('.quiz-question, .quiz-prompt, .feedback-line')).toBeNull();
+      // its bars carry no ids yet: an element of the page with one of them is not doubled
+      expect(layer.querySelector('.quiz-action-btn')!.id).toBe('');
+      expect(layer.querySelector('[id]')).toBeNull();
+    };
     prepareLessonTaps((step) => {
-      const shown = box()!;
-      expect(shown.hidden).toBe(true);
-      expect(shown.getAttribute('aria-hidden')).toBe('true');
-      kinds.push(shown.querySelector('.quiz-question')!.className);
-      expect(shown.querySelector('.quiz-prompt')!.textContent!.length).toBeGreaterThan(0);
-      expect(shown.querySelector('.quiz-illustration img')!.hasAttribute('src')).toBe(false);
+      const shown = box();
+      if (shown) {
+        expect(shown.hidden).toBe(true);
+        expect(shown.getAttribute('aria-hidden')).toBe('true');
+        kinds.push(shown.querySelector('.quiz-question')!.className);
+        expect(shown.querySelector('.quiz-prompt')!.textContent!.length).toBeGreaterThan(0);
+        expect(shown.querySelector('.quiz-illustration img')!.hasAttribute('src')).toBe(false);
+      } else {
+        // between the rehearsed openings of a session
+        openings++;
+        layerHoldsNoLesson();
+      }
       step();
     });
     expect(kinds.sort()).toEqual(['dictation', 'listening', 'matching', 'mc', 'wb'].map((t) => `quiz-question type-${t}`));
+    expect(openings).toBeGreaterThan(1);
     expect(draws).not.toHaveBeenCalled();
     expect(box()).toBeNull();
-    // nothing drawn into the quiz layer: on a page that has opened no lesson there is none
-    expect(document.getElementById('quizLayer')).toBeNull();
+    // the quiz layer has its bars for the first tap, but nothing of a lesson: closed, no question in it
+    layerHoldsNoLesson();
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(0);
+    expect(document.activeElement).toBe(focused);
+    expect(pictures()).toEqual([]);
+    writes.mockRestore();
+    // a recording made elsewhere is left alone
+    expect(cleanupSpeechRecording).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(speakTargetText).not.toHaveBeenCalled();
+    expect(playTapSound).not.toHaveBeenCalled();
     expect({ questions: session.activeQuestions, qIndex: session.qIndex, loadCount: session.loadCount, illustration: session.illustration }).toEqual(before);
+    // the first lesson after it is a whole lesson of its own, drawn into the layer the rehearsal built
+    const layer = document.getElementById('quizLayer');
+    startQuiz(2, 7);
+    expect(document.getElementById('quizLayer')).toBe(layer);
+    expect(layer!.hidden).toBe(false);
+    expect(document.querySelectorAll('.quiz-prompt')).toHaveLength(1);
+    expect(layer!.querySelector('.quiz-prompt')!.textContent).toBe(session.activeQuestions[0]!.prompt);
+    expect(layer!.querySelector('#quizActionBtn')!.textContent).toBe('PERIKSA');
+    expect(session.activeQuestions).toHaveLength(30);
+    expect(draws).toHaveBeenCalled();
   });
 
   it('stops when a lesson is opened while it runs, and the lesson shows its own first question', () => {

@@ -173,7 +173,10 @@ const REHEARSAL_DRAW = (): number => 0.5;
  * Prepares the tap that opens a lesson, once the active language's table is in and the page is idle:
  * a lesson of every mode is generated (its result thrown away) and a question of each kind is drawn off
  * screen, so that the first real tap does not pay for compiling the generator and the quiz's drawing,
- * preparing their templates and shaping their faces. Nothing is stored, shown or played.
+ * preparing their templates and shaping their faces; then the opening of a lesson is rehearsed through
+ * the session's own code, its first question made as a tap makes it (from the lesson feed, with the
+ * learner's review words), so that the quiz layer has its boxes before the first tap. Nothing is
+ * stored, shown or played.
  */
 export function prepareLessonTaps(next?: (step: () => void) => void): void {
   const lang = learner.currentLang;
@@ -181,5 +184,13 @@ export function prepareLessonTaps(next?: (step: () => void) => void): void {
   const lesson = generateDynamicQuestionsForLevel(lang, 0, 5, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, REHEARSAL_PLAN);
   const oneOfEachKind = new Map<string, (typeof lesson)[number]>();
   for (const q of lesson) if (!oneOfEachKind.has(q.type)) oneOfEachKind.set(q.type, q);
-  rehearseQuestionDrawing([...oneOfEachKind.values()], next);
+  const samples = [...oneOfEachKind.values()];
+  const feed = (levelNum: number) => ({
+    count: QUESTIONS_PER_LESSON,
+    questions: levelQuestions(lang, 0, levelNum, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
+  });
+  // openings of lessons as a tap makes them (from the lesson feed), then one over a question of each kind
+  rehearseQuestionDrawing(samples, next, () =>
+    learner.currentLang === lang && isVocabularyLoaded(lang) ? [feed(1), feed(4), ...samples.map((q) => [q]), feed(7)] : [],
+  );
 }

@@ -38,6 +38,7 @@ import {
   currentQuestion,
   drawQuiz,
   emptyMarks,
+  keepSessionState,
   makeRemainingQuestions,
   questionCount,
   session,
@@ -345,7 +346,9 @@ function bodyView(q: Question | undefined): unknown {
   if (!q || !QUESTION_TYPES.has(q.type)) return nothing;
   const own = q.type === 'dictation' || q.type === 'speech';
   const key = own ? `${q.type}-${session.loadCount}` : 'shared';
-  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q)}${cache(restView(q))}</div>`);
+  // a rehearsal asks for no picture
+  const picture = rehearsing ? nothing : session.illustration;
+  return keyed(key, html`<div class=${`quiz-question type-${q.type}`}>${headView(q, picture)}${cache(restView(q))}</div>`);
 }
 
 function feedbackView(fb: Feedback | null): unknown {
@@ -399,13 +402,13 @@ function quizView(): TemplateResult {
       >
         <div class="quiz-progress-fill" style=${cssomStyle({ width: `${pct}%` })}></div>
       </div>
-      <span id="quizHearts" class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
+      <span id=${barsOnly ? nothing : 'quizHearts'} class="quiz-hearts" aria-label=${`Nyawa ${learner.hearts}`}>❤️ ${learner.hearts}</span>
     </div>
     ${drillRowView()}
     <div class="quiz-body">${bodyView(currentQuestion())}</div>
     <div class=${classMap({ 'quiz-bottom': true, 'is-correct': fb?.kind === 'correct', 'is-wrong': fb?.kind === 'wrong' })}>
       <div class="quiz-feedback" aria-live="polite">${feedbackView(fb)}</div>
-      <button type="button" id=${ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
+      <button type="button" id=${barsOnly ? nothing : ACTION_BUTTON_ID} class="quiz-action-btn" @click=${() => onActionClick()}>${session.actionLabel}</button>
     </div>
   </div>`;
 }
@@ -414,10 +417,16 @@ function quizView(): TemplateResult {
  * Rehearses drawing the questions given, one after another while the page is idle, in a box laid out
  * like the quiz layer (its bars without their ids) but never shown and asking for no picture, then
  * removes it. The first lesson a learner opens then finds the templates prepared, the code compiled
- * and the faces shaped. The session and the quiz layer are left as they are (the closed layer holds
- * nothing until a lesson draws into it); a rehearsal stops when a session is shown.
+ * and the faces shaped. The session is left as it is; a rehearsal stops when a session is shown. When
+ * the last question has been drawn, `openings` (if given) gives the questions of the session openings
+ * then rehearsed, one in each step (`rehearseSessionOpening`): a few, so that the code of the tap has
+ * run more than once before the first tap, as it has before any later one.
  */
-export function rehearseQuestionDrawing(samples: readonly Question[], next: (step: () => void) => void = whenIdle): void {
+export function rehearseQuestionDrawing(
+  samples: readonly Question[],
+  next: (step: () => void) => void = whenIdle,
+  openings?: () => readonly (readonly Question[] | QuestionFeed)[],
+): void {
   if (isQuizShown()) return;
   endRehearsal();
   const root = document.getElementById('modalRoot') ?? document.body;
@@ -431,7 +440,19 @@ export function rehearseQuestionDrawing(samples: readonly Question[], next: (ste
   const step = (i: number) => {
     if (rehearsalBox !== box) return;
     const q = samples[i];
-    if (!q || isQuizShown()) return endRehearsal();
+    if (isQuizShown()) return endRehearsal();
+    if (!q) {
+      endRehearsal();
+      const list = openings?.() ?? [];
+      const open = (k: number) => {
+        const questions = list[k];
+        if (!questions || isQuizShown()) return;
+        rehearseSessionOpening(questions);
+        next(() => open(k + 1));
+      };
+      open(0);
+      return;
+    }
     render(
       html`<div class="quiz-shell">
         <div class="quiz-top">
@@ -464,6 +485,53 @@ function endRehearsal(): void {
   rehearsalBox = null;
   render(nothing, box);
   box.remove();
+}
+
+/**
+ * Set while the opening of a session is rehearsed: the session's own code runs, but nothing is shown,
+ * focused, spoken, timed or drawn from the random source.
+ */
+let rehearsing = false;
+
+/**
+ * Set while the closed layer is drawn with its bars and no session: the bars carry no ids then (the
+ * page's own elements of those ids are not doubled before a lesson is opened).
+ */
+let barsOnly = false;
+
+/**
+ * Rehearses the opening of a session over `questions` while none is shown: the session's own code (the
+ * feed, the loading and the drawing of the first question into the quiz layer, which stays closed)
+ * runs once, asking for no picture and leaving any recording alone; then the closed layer is drawn as
+ * a session over no question draws it (its bars without their ids, no question, no feedback), its
+ * style and layout done now, and the session state is put back as it was.
+ * The first lesson's tap then finds that code compiled, the layer's template prepared and its boxes
+ * built, as every later tap does; nothing of a lesson is shown or announced.
+ */
+export function rehearseSessionOpening(questions: readonly Question[] | QuestionFeed): void {
+  if (rehearsing || isQuizShown()) return;
+  const restore = keepSessionState();
+  const shownAt = questionShownAt;
+  const then = onSessionClosed;
+  rehearsing = true;
+  try {
+    beginQuizSession(questions);
+    setSessionQuestions([]);
+    session.qIndex = 0;
+    session.feedback = null;
+    session.actionLabel = 'PERIKSA';
+    session.clock = null;
+    session.drill = null;
+    barsOnly = true;
+    drawQuiz();
+    quizLayer().getBoundingClientRect();
+  } finally {
+    barsOnly = false;
+    rehearsing = false;
+    restore();
+    questionShownAt = shownAt;
+    onSessionClosed = then;
+  }
 }
 
 /** Draws the quiz layer from the session state (lit keeps what did not change); run by `drawQuiz`. */
@@ -510,9 +578,13 @@ function drawVictory(): void {
 // ---------------------------------------------------------------------------------------------
 // session operations
 
-/** Shuffled by a sort with a random comparator, as the lesson has always drawn its tiles and columns. */
+/**
+ * Shuffled by a sort with a random comparator, as the lesson has always drawn its tiles and columns (in
+ * a rehearsal, with a fixed draw that takes nothing from the random source).
+ */
 function drawOrder(n: number): number[] {
-  return Array.from({ length: n }, (_, i) => i).sort(() => random() - 0.5);
+  const draw = rehearsing ? () => 0.5 : random;
+  return Array.from({ length: n }, (_, i) => i).sort(() => draw() - 0.5);
 }
 
 /** A word builder with an empty slot, or a matching question with pairs still open. */
@@ -567,7 +639,7 @@ function sessionLeft(): void {
  */
 export function beginQuizSession(questions: readonly Question[] | QuestionFeed, opts: SessionOptions = {}): void {
   // a rehearsal's box goes first: no question but the session's stands in the page
-  endRehearsal();
+  if (!rehearsing) endRehearsal();
   stopQuizClock();
   setSessionQuestions(questions);
   session.qIndex = 0;
@@ -575,26 +647,28 @@ export function beginQuizSession(questions: readonly Question[] | QuestionFeed, 
   session.clock = null;
   session.drill = opts.drill ?? null;
   onSessionClosed = opts.onClose ?? null;
-  setQuizKeyTarget(quizKeys);
+  if (!rehearsing) setQuizKeyTarget(quizKeys);
   const layer = quizLayer();
   layer.tabIndex = -1;
   const limit = session.drill?.timeLimitMs;
-  if (limit !== undefined && limit > 0) startQuizClock(limit, () => finishQuiz());
+  if (limit !== undefined && limit > 0 && !rehearsing) startQuizClock(limit, () => finishQuiz());
   // the first question is drawn into the layer while it is still hidden, so that showing it lays
   // out the new screen once, never the last session's screen before it; the layer takes the focus
   // right after that frame, so the frame pays no focus change of its own
   const empty = !currentQuestion();
   loadQuestion();
+  if (rehearsing) return;
   if (!empty) openLayer(layer, { label: opts.label ?? 'Sesi latihan', onEscape: () => closeQuiz(), initialFocus: layer, focusAfterFrame: true });
   if (!Array.isArray(questions)) afterThisFrame(makeRemainingQuestions);
 }
 
 /** Draws the current question, or finishes the session when none is left. */
 export function loadQuestion(): void {
-  cleanupSpeechRecording();
+  // a rehearsal leaves a recording made elsewhere alone
+  if (!rehearsing) cleanupSpeechRecording();
   const q = currentQuestion();
   if (!q) {
-    finishQuiz();
+    if (!rehearsing) finishQuiz();
     return;
   }
   session.selectedAnswer = null;
@@ -625,6 +699,8 @@ export function loadQuestion(): void {
   session.loadCount++;
   questionShownAt = now();
   drawQuiz();
+  // a rehearsal's button is drawn neutral already; the page's own button of that id is left alone
+  if (rehearsing) return;
   setActionLook('neutral');
 
   const tag = speechTagOf(learner.currentLang);

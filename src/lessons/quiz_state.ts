@@ -141,6 +141,22 @@ export function setSessionQuestions(questions: readonly Question[] | QuestionFee
   }
 }
 
+/**
+ * Keeps the session state as it stands (its questions and feed too) and gives what puts it back: the
+ * rehearsal of a lesson's opening runs the session's own code and then leaves no trace of it.
+ */
+export function keepSessionState(): () => void {
+  const fields: Record<string, unknown> = {};
+  for (const key of Object.keys(session)) if (key !== 'activeQuestions') fields[key] = session[key as keyof QuizSession];
+  const made = madeQuestions;
+  const kept = feed;
+  return () => {
+    Object.assign(session, fields);
+    madeQuestions = made;
+    feed = kept;
+  };
+}
+
 /** The question at `index` (made now if the feed has not made it yet). */
 export function questionAt(index: number): Question | undefined {
   if (index >= madeQuestions.length) makeUpTo(index);

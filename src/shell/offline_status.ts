@@ -20,7 +20,7 @@ function progressLine(p: PrefetchProgress) {
   return html`<div class="offline-progress" role="progressbar" aria-label="Menyiapkan suara untuk mode offline"
       aria-valuemin="0" aria-valuemax=${p.total} aria-valuenow=${p.done}
       title=${`Menyiapkan suara untuk mode offline: ${p.done}/${p.total}`}>
-    <span class="offline-progress-fill" style=${cssomStyle({ width: `${pct}%` })}></span>
+    <span class="offline-progress-fill" style=${cssomStyle({ transform: `scaleX(${pct / 100})` })}></span>
   </div>`;
 }
 

@@ -170,6 +170,30 @@ test.describe('lessons', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('on an idle fresh page the closed quiz layer is built but holds, shows and announces nothing of a lesson; the first tap shows its own question', async ({ page }) => {
+    await openApp(page);
+    const layer = page.locator('#quizLayer');
+    // the rehearsal of the opening builds the layer's bars while the page is idle
+    await expect(layer.locator('.quiz-shell')).toHaveCount(1, { timeout: 15000 });
+    await expect(layer).toBeHidden();
+    await expect(page.locator('.quiz-question, .quiz-prompt, .feedback-line')).toHaveCount(0);
+    const inTree = await page.evaluate(() => {
+      const el = document.querySelector('#quizLayer')!;
+      return { hidden: (el as HTMLElement).hidden, visibility: getComputedStyle(el.querySelector('.quiz-shell')!).visibility };
+    });
+    expect(inTree).toEqual({ hidden: true, visibility: 'hidden' });
+    // out of the accessibility tree: no dialog, no action button, no progress bar to announce
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'PERIKSA' })).toHaveCount(0);
+    await expect(page.getByRole('progressbar', { name: 'Kemajuan sesi' })).toHaveCount(0);
+    await levelNode(page, 1, 4).click();
+    await expect(layer).toBeVisible();
+    await expect(layer.locator('.quiz-prompt')).toHaveCount(1);
+    await expect(layer.locator('#quizActionBtn')).toHaveText('PERIKSA');
+    await expect(page.locator('.quiz-progress')).toHaveAttribute('aria-valuetext', 'Soal 1 dari 30');
+    await expect(layer).toBeFocused();
+  });
+
   test('"4" on a three-option question does nothing', async ({ page }) => {
     await openApp(page);
     await levelNode(page, 0, 1).click();
