@@ -383,18 +383,7 @@ export function* levelQuestions(
   }
 }
 
-export function generateDynamicQuestionsForLevel(
-  lang: string,
-  unitIdx: number,
-  levelNum = 1,
-  totalCount = 30,
-  rnd: RandomSource = random,
-  db: VocabDatabase = masterVocabDatabase,
-  stories: readonly FolkloreStory[] = MEGA_FOLKLORE_DATABASE,
-  /** Modes to use in turn instead of the level's random mix (a drill that needs certain kinds). */
-  plan?: readonly QuestionMode[],
-  /** The learner's due and recently lapsed words of `lang`, most pressing first. */
-  reviewWords: readonly string[] = [],
-): Question[] {
-  return Array.from(levelQuestions(lang, unitIdx, levelNum, totalCount, rnd, db, stories, plan, reviewWords));
+/** The questions of one lesson at once (the collected `levelQuestions`, which takes the same arguments). */
+export function generateDynamicQuestionsForLevel(...args: Parameters<typeof levelQuestions>): Question[] {
+  return Array.from(levelQuestions(...args));
 }
