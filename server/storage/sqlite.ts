@@ -63,10 +63,6 @@ interface Statement {
 }
 
 /**
- * `sql` prepared so that its `$n` parameters take the n-th value given: bound by position when they
- * stand once each in order ($1, $2, …), which saves building an object per call, else by name as `@pn`.
- */
-/**
  * Keeps an owner's newest uploads: `$2` is how many to keep less one. SQLite gives each new row a rowid
  * above every row in the table, and compacting never deletes an owner's newest row, so rowid order is the
  * order of arrival. The owner index holds the rowid, so both the cut and the range to delete are read from
@@ -76,6 +72,10 @@ interface Statement {
 const COMPACT_PROGRESS_SQLITE = `DELETE FROM progress_uploads WHERE owner_key = $1 AND rowid < (
   SELECT rowid FROM progress_uploads WHERE owner_key = $1 ORDER BY rowid DESC LIMIT 1 OFFSET $2)`;
 
+/**
+ * `sql` prepared so that its `$n` parameters take the n-th value given: bound by position when they
+ * stand once each in order ($1, $2, …), which saves building an object per call, else by name as `@pn`.
+ */
 function prepareNumbered(db: Database.Database, sql: string): Statement {
   const numbers = [...sql.matchAll(/\$(\d+)/g)].map((m) => Number(m[1]));
   if (numbers.every((n, i) => n === i + 1)) {
@@ -89,9 +89,10 @@ function prepareNumbered(db: Database.Database, sql: string): Statement {
     for (let i = 0; i < values.length; i++) out[(names[i] ??= `p${i + 1}`)] = values[i];
     return out;
   };
+  const runWith = (values: readonly unknown[]) => (values.length ? st.run(named(values)) : st.run());
   return {
-    run: (...values) => (values.length ? st.run(named(values)) : st.run()),
-    runWith: (values) => (values.length ? st.run(named(values)) : st.run()),
+    run: (...values) => runWith(values),
+    runWith,
     get: (...values) => (values.length ? st.get(named(values)) : st.get()),
     all: (...values) => (values.length ? st.all(named(values)) : st.all()),
   };

@@ -8,7 +8,8 @@ import { learner } from '../state/learner_state';
 import { lessonReviewWordsOf } from '../content/lesson_memory';
 import { generateDynamicQuestionsForLevel, levelQuestions, type QuestionMode } from '../engines/generator';
 import type { StartQuizOptions } from '../state/question_types';
-import { beginQuizSession, rehearseQuestionDrawing } from './quiz_session';
+import { beginQuizSession, rehearseQuestionDrawing, type QuestionFeed } from './quiz_session';
+import type { RandomSource } from '../platform/random';
 import { cssomStyle } from '../ui/cssom_style';
 import { pictograph, pictographText } from '../ui/pictograph';
 import { readableTextOn } from '../ui/contrast';
@@ -130,6 +131,14 @@ export function renderLearnPathFirstFrame(container: HTMLElement): void {
   });
 }
 
+/** A lesson's 30 questions of `lang`, made one by one as asked for, with the learner's review words. */
+function lessonFeed(lang: string, unitIdx: number, levelNum: number, rnd?: RandomSource): QuestionFeed {
+  return {
+    count: QUESTIONS_PER_LESSON,
+    questions: levelQuestions(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, rnd, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
+  };
+}
+
 /**
  * Starts the lesson of one level: 30 fresh questions for the active target language. The tap pays for
  * the first question only; the other 29 are made right after its frame.
@@ -152,10 +161,7 @@ export function startQuiz(unitIdx: number, levelNum = 1, opts: StartQuizOptions 
   learner.activeUnitIndex = unitIdx;
   learner.activeLevelIndex = levelNum;
   const lang = learner.currentLang;
-  const questions = opts.questions ?? {
-    count: QUESTIONS_PER_LESSON,
-    questions: levelQuestions(lang, unitIdx, levelNum, QUESTIONS_PER_LESSON, undefined, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
-  };
+  const questions = opts.questions ?? lessonFeed(lang, unitIdx, levelNum);
   const label = `Unit ${unitTheme(unitIdx).unit}, Level ${levelNum}`;
   beginQuizSession(questions, opts.drill ? { label, drill: opts.drill } : { label });
 }
@@ -185,10 +191,7 @@ export function prepareLessonTaps(next?: (step: () => void) => void): void {
   const oneOfEachKind = new Map<string, (typeof lesson)[number]>();
   for (const q of lesson) if (!oneOfEachKind.has(q.type)) oneOfEachKind.set(q.type, q);
   const samples = [...oneOfEachKind.values()];
-  const feed = (levelNum: number) => ({
-    count: QUESTIONS_PER_LESSON,
-    questions: levelQuestions(lang, 0, levelNum, QUESTIONS_PER_LESSON, REHEARSAL_DRAW, undefined, undefined, undefined, lessonReviewWordsOf(lang)),
-  });
+  const feed = (levelNum: number) => lessonFeed(lang, 0, levelNum, REHEARSAL_DRAW);
   // openings of lessons as a tap makes them (from the lesson feed), then one over a question of each kind
   rehearseQuestionDrawing(samples, next, () =>
     learner.currentLang === lang && isVocabularyLoaded(lang) ? [feed(1), feed(4), ...samples.map((q) => [q]), feed(7)] : [],
