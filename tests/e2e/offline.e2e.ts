@@ -47,7 +47,11 @@ function watchFailures(page: Page): string[] {
   const made = new WeakSet<object>();
   page.on('request', (r) => made.add(r));
   page.on('requestfailed', (r) => {
-    if (made.has(r)) failed.push(`${new URL(r.url()).pathname} (${r.failure()?.errorText ?? 'failed'})`);
+    const error = r.failure()?.errorText ?? 'failed';
+    // a clip the page stops or replaces while it loads (the learner moved on) is cancelled by the page
+    // itself: that is no failure to serve it offline, which shows as another error
+    if (error === 'net::ERR_ABORTED' && r.resourceType() === 'media') return;
+    if (made.has(r)) failed.push(`${new URL(r.url()).pathname} (${error})`);
   });
   page.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${new URL(r.url()).pathname} (${r.status()})`);
